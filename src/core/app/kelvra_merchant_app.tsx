@@ -1,0 +1,55 @@
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { I18nextProvider, useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { i18n } from '../i18n/i18n';
+import { isRtl } from '../i18n/languages';
+import type { SessionController } from '../session/session_controller';
+import { applyDocumentDirection } from './document_direction';
+import { type AppStart, main } from './main';
+import { SessionProvider } from './session_context';
+
+function DirectionalRoot({ controller }: { controller: SessionController }) {
+  const { i18n: layer } = useTranslation();
+  const language = layer.language;
+  const rtl = isRtl(language);
+  useEffect(() => applyDocumentDirection(language, rtl), [language, rtl]);
+  return (
+    <SessionProvider controller={controller}>
+      {/* react-native-web ignores I18nManager: the direction is set here, on the root. */}
+      <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}>
+        <StatusBar style="dark" />
+        <Stack screenOptions={{ headerShown: false }} />
+      </View>
+    </SessionProvider>
+  );
+}
+
+/** The root: waits for start-up, then offers the session to every screen. */
+export function KelvraMerchantApp() {
+  const [started, setStarted] = useState<AppStart | null>(null);
+  useEffect(() => {
+    let live = true;
+    void main().then((result) => {
+      if (live) setStarted(result);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!started) return null;
+  return (
+    <SafeAreaProvider>
+      <I18nextProvider i18n={i18n}>
+        <DirectionalRoot controller={started.session} />
+      </I18nextProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,79 @@
+import { MerchantAuthConfig } from '../../provider/auth/auth_model/auth_methods_model';
+import { JoinOffer } from '../../provider/auth/join/join_offer';
+import { MoneyDisplay } from '../format';
+import { acceptBelow500 } from '../network/feature_exception';
+import { clientGetter } from '../network/network_service';
+
+type Json = Record<string, unknown>;
+
+function asMap(value: unknown): Json | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : null;
+}
+
+/** A number, or text that is exactly a decimal number. */
+function readRate(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
+  return Number(text);
+}
+
+/** The one reader of the server's public configuration. */
+export class AppConfigService {
+  static instance = new AppConfigService();
+
+  usdRate: number | null = null;
+  private pending: Promise<Json | null> | null = null;
+  private readonly client = clientGetter();
+
+  async loadUsdRate(): Promise<number | null> {
+    if (this.usdRate !== null) return this.usdRate;
+    await this.shared();
+    return this.usdRate;
+  }
+
+  async loadMerchantAuth(): Promise<MerchantAuthConfig> {
+    return MerchantAuthConfig.fromConfig(await this.shared());
+  }
+
+  async loadJoinOffer(): Promise<JoinOffer | null> {
+    return JoinOffer.fromConfig(await this.shared());
+  }
+
+  async loadCities(): Promise<string[]> {
+    const cities = (await this.shared())?.cities;
+    if (!Array.isArray(cities)) return [];
+    return cities
+      .filter((city) => city !== null && city !== undefined)
+      .map((city) => String(city).trim())
+      .filter((city) => city !== '');
+  }
+
+  /** Joins the fetch in progress or starts one. */
+  protected shared(): Promise<Json | null> {
+    this.pending ??= this.fetch().finally(() => {
+      this.pending = null;
+    });
+    return this.pending;
+  }
+
+  private async fetch(): Promise<Json | null> {
+    try {
+      const client = await this.client();
+      const response = await client.get('/app/config', { validateStatus: acceptBelow500 });
+      const data = asMap(asMap(response.data)?.data);
+      if (!data) return null;
+      const rate = readRate(asMap(data.currency)?.usd_rate);
+      if (rate !== null) this.usdRate = rate;
+      if (this.usdRate !== null && this.usdRate > 0) MoneyDisplay.usdRate = this.usdRate;
+      return data;
+    } catch {
+      return null;
+    }
+  }
+
+  static resetForTests(): void {
+    AppConfigService.instance = new AppConfigService();
+  }
+}

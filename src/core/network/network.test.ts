@@ -1,0 +1,210 @@
+import { AxiosError, AxiosHeaders, type AxiosInstance } from 'axios';
+import MockAdapter from 'axios-mock-adapter';
+
+import { setUpI18n } from '../../test_support/i18n';
+import { readAppInfo } from '../platform/app_info';
+import { StorageHelper } from '../storage/local_storage';
+import { memoryPreferencesBackend } from '../storage/preferences';
+import { userMessage, isConnectionError } from './api_error';
+import { AuthSessionManager } from './auth_session_manager';
+import { acceptBelow500, FeatureException } from './feature_exception';
+import { NetworkService } from './network_service';
+import { apiPath } from './path';
+
+jest.mock('../platform/app_info', () => ({ readAppInfo: jest.fn() }));
+const appInfo = readAppInfo as jest.Mock;
+
+const APP = { version: '1.4.0', build: '57', appId: 'com.kelvra.kelvra_merchant_app' };
+
+async function freshClient(stored: Record<string, string> = {}): Promise<{ client: AxiosInstance; mock: MockAdapter }> {
+  NetworkService.resetForTests();
+  StorageHelper.resetForTests(memoryPreferencesBackend(stored));
+  const client = (await NetworkService.getInstance()).client;
+  return { client, mock: new MockAdapter(client) };
+}
+
+/** Sends one GET and answers with the headers the server would have seen. */
+async function sentHeaders(client: AxiosInstance, mock: MockAdapter, url = '/merchant/bookings', headers = {}) {
+  let seen: AxiosHeaders | undefined;
+  mock.onGet(url).reply((config) => {
+    seen = AxiosHeaders.from(config.headers as AxiosHeaders);
+    return [200, {}];
+  });
+  await client.get(url, { headers });
+  mock.resetHandlers();
+  return seen!.toJSON() as Record<string, string>;
+}
+
+beforeAll(() => setUpI18n('en'));
+beforeEach(() => {
+  appInfo.mockReset().mockReturnValue(APP);
+  AuthSessionManager.resetForTests();
+});
+
+describe('request headers', () => {
+  it.each([
+    ['no token', null, undefined],
+    ['a blank token', '   ', undefined],
+    ['a token', ' tok-1 ', 'Bearer tok-1'],
+  ])('with %s', async (_label, token, authorization) => {
+    const { client, mock } = await freshClient({ 'CacheManagerKey.lang': 'en' });
+    NetworkService.setToken(token);
+    const headers = await sentHeaders(client, mock, '/merchant/bookings', { Authorization: 'Bearer stale' });
+    expect(headers).toMatchObject({
+      Accept: 'application/json',
+      platform: 'android',
+      appver: 'and_1.4.0',
+      'X-App-Platform': 'android',
+      'X-App-Id': APP.appId,
+      'X-App-Version': '1.4.0',
+      'X-App-Build': '57',
+      'Accept-Language': 'en',
+    });
+    expect(headers.Authorization).toBe(authorization);
+  });
+
+  it('leaves the package headers out when the package cannot be read', async () => {
+    appInfo.mockImplementation(() => {
+      throw new Error('unavailable');
+    });
+    const { client, mock } = await freshClient();
+    const headers = await sentHeaders(client, mock);
+    for (const name of ['appver', 'X-App-Id', 'X-App-Version', 'X-App-Build']) expect(headers[name]).toBeUndefined();
+    expect(headers.platform).toBe('android');
+    expect(headers['Accept-Language']).toBe('ar');
+  });
+
+  it('follows a language change on the same client', async () => {
+    const { client, mock } = await freshClient();
+    await NetworkService.setLanguage('en');
+    expect((await sentHeaders(client, mock))['Accept-Language']).toBe('en');
+    expect((await NetworkService.getInstance()).client).toBe(client);
+    expect(await StorageHelper.getString('CacheManagerKey.lang')).toBe('en');
+  });
+
+  it('sends the token only to the API origin', async () => {
+    const { client, mock } = await freshClient();
+    NetworkService.setToken('tok-1');
+    expect((await sentHeaders(client, mock, 'https://files.example.net/export.csv')).Authorization).toBeUndefined();
+    expect((await sentHeaders(client, mock, 'https://api.kelvra.shop/api/v1/merchant/auth/me')).Authorization).toBe(
+      'Bearer tok-1',
+    );
+  });
+
+  it('creates one client for concurrent first callers', async () => {
+    NetworkService.resetForTests();
+    const [a, b] = await Promise.all([NetworkService.getInstance(), NetworkService.getInstance()]);
+    expect(a).toBe(b);
+  });
+});
+
+describe('session-ending answers', () => {
+  const notActive = 'This store account is not active. Please contact the platform team.';
+
+  it('five refused requests at once expire the session once, each failing with "Session expired"', async () => {
+    const { client, mock } = await freshClient();
+    NetworkService.setToken('tok-1');
+    const handler = jest.fn(async () => undefined);
+    AuthSessionManager.onExpired = handler;
+    mock.onGet('/merchant/bookings').reply(401, { message: 'Unauthenticated.' });
+    const results = await Promise.allSettled(
+      Array.from({ length: 5 }, () => client.get('/merchant/bookings', { validateStatus: acceptBelow500 })),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(handler).toHaveBeenCalledTimes(1);
+    for (const result of results) {
+      expect(result.status).toBe('rejected');
+      expect((result as PromiseRejectedResult).reason.message).toBe('Session expired');
+    }
+  });
+
+  it.each([
+    ['the sign-in path', 'tok-1', '/merchant/auth/login', 401, {}],
+    ['an unsigned request', null, '/merchant/bookings', 401, {}],
+    ['another 403 message', 'tok-1', '/merchant/bookings', 403, { message: 'Forbidden' }],
+    ['a 403 without a map body', 'tok-1', '/merchant/bookings', 403, notActive],
+  ])('leave the session alone for %s', async (_label, token, url, status, body) => {
+    const { client, mock } = await freshClient();
+    NetworkService.setToken(token);
+    const handler = jest.fn();
+    AuthSessionManager.onExpired = handler;
+    mock.onGet(url).reply(status, body);
+    const response = await client.get(url, { validateStatus: acceptBelow500 });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(response.status).toBe(status);
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    `  ${notActive}  `,
+    'This account is not a merchant account.',
+    'حساب المتجر غير مفعّل. يرجى التواصل مع إدارة المنصة.',
+    ' هذا الحساب ليس حساب تاجر.',
+  ])('a 403 saying %p ends the session', async (message) => {
+    const { client, mock } = await freshClient();
+    NetworkService.setToken('tok-1');
+    const handler = jest.fn();
+    AuthSessionManager.onExpired = handler;
+    mock.onGet('/merchant/offers').reply(403, { message });
+    await expect(client.get('/merchant/offers', { validateStatus: acceptBelow500 })).rejects.toThrow('Session expired');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it('a 401 rejected by a strict status check still expires the session', async () => {
+    const { client, mock } = await freshClient();
+    NetworkService.setToken('tok-1');
+    const handler = jest.fn();
+    AuthSessionManager.onExpired = handler;
+    mock.onGet('/merchant/export').reply(401, {});
+    await expect(client.get('/merchant/export')).rejects.toBeInstanceOf(AxiosError);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failing handler reaches the waiters and the next refusal starts a new expiry', async () => {
+    const handler = jest.fn().mockRejectedValueOnce(new Error('disk full')).mockResolvedValueOnce(undefined);
+    AuthSessionManager.onExpired = handler;
+    await expect(AuthSessionManager.expireSession()).rejects.toThrow('disk full');
+    await expect(AuthSessionManager.expireSession()).resolves.toBeUndefined();
+    expect(handler).toHaveBeenCalledTimes(2);
+  });
+});
+
+function axiosError(code: string | undefined, response?: { status: number; data: unknown }): AxiosError {
+  const error = new AxiosError('boom', code);
+  if (response) error.response = { ...response, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } };
+  return error;
+}
+
+describe('userMessage and isConnectionError', () => {
+  const connection = 'No internet connection. Check your network and try again.';
+  const generic = 'Something went wrong. Please try again.';
+
+  it.each<[string, unknown, string, boolean]>([
+    ['a connection time-out', axiosError(AxiosError.ECONNABORTED), connection, true],
+    ['a network failure', axiosError(AxiosError.ERR_NETWORK), connection, true],
+    ['a server error with a message', axiosError(AxiosError.ERR_BAD_RESPONSE, { status: 500, data: { message: ' Down for maintenance ' } }), 'Down for maintenance', false],
+    ['a server error without a message', axiosError(AxiosError.ERR_BAD_RESPONSE, { status: 502, data: '<html>' }), generic, false],
+    ['a cancelled request', axiosError(AxiosError.ERR_CANCELED), generic, false],
+    ['a feature exception with the server message', new FeatureException('هذا الحجز لم يعد متاحًا'), 'هذا الحجز لم يعد متاحًا', false],
+    ['a "Could not" fallback', new FeatureException('Could not load bookings'), generic, false],
+    ['another fallback sentence', new FeatureException('Booking action failed'), 'Booking action failed', false],
+    ['a TypeError', new TypeError("Cannot read properties of undefined (reading 'id')"), generic, false],
+    ['a plain Error', new Error('whatever'), generic, false],
+    ['an AxiosError text', 'AxiosError: Request failed', generic, false],
+    ['a "type " text', "type 'Null' is not a subtype", generic, false],
+    ['a plain text', '  Offer saved elsewhere ', 'Offer saved elsewhere', false],
+    ['nothing', null, generic, false],
+  ])('%s', (_label, error, text, offline) => {
+    expect(userMessage(error)).toBe(text);
+    expect(isConnectionError(error)).toBe(offline);
+  });
+});
+
+describe('apiPath', () => {
+  it('encodes every value as one path segment', () => {
+    expect(apiPath`/merchant/bookings/${'../offers?x=1#y'}/confirm`).toBe('/merchant/bookings/..%2Foffers%3Fx%3D1%23y/confirm');
+    expect(apiPath`/merchant/offers/${42}`).toBe('/merchant/offers/42');
+  });
+});

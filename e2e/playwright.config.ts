@@ -1,5 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
+import { findChromium } from '../scripts/find_chromium.mjs';
+
 const sandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? 18787);
 const appPort = Number(process.env.E2E_APP_PORT ?? 18081);
 const isRoot = process.getuid?.() === 0;
@@ -17,7 +19,7 @@ export default defineConfig({
     locale: 'ar',
     trace: 'retain-on-failure',
     launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH,
+      executablePath: findChromium() ?? undefined,
       args: [
         '--disable-gpu',
         '--disable-quic',

@@ -1,0 +1,243 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { Palette } from '../theme/palette';
+import { AppText } from '../widgets/app_text';
+import { pressedOpacity, ripple } from './ds_a11y';
+import { DsIcon, type DsIconName } from './ds_icon';
+import { DsSpinner } from './ds_spinner';
+import {
+  buttonColors,
+  buttonSizes,
+  DsButtonSize,
+  DsButtonVariant,
+  DsIconButtonStyle,
+  disabledButtonColors,
+  iconButtonStyles,
+} from './ds_tokens';
+
+// Variants with white text take a light ripple.
+const ON_FILL = new Set<DsButtonVariant>([DsButtonVariant.primary, DsButtonVariant.danger, DsButtonVariant.success]);
+
+export interface DsButtonProps {
+  label: string;
+  onPressed?: (() => void) | null;
+  variant?: DsButtonVariant;
+  size?: DsButtonSize;
+  icon?: DsIconName | null;
+  loading?: boolean;
+  /** Fills the available width; otherwise the button is as wide as its content. */
+  expand?: boolean;
+  horizontalPadding?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The app's button: a variant's colours, a size, an optional icon and a busy state. */
+export function DsButton({
+  label,
+  onPressed,
+  variant = DsButtonVariant.primary,
+  size = DsButtonSize.md,
+  icon,
+  loading = false,
+  expand = false,
+  horizontalPadding,
+  style,
+  testID,
+}: DsButtonProps) {
+  const disabled = !onPressed && !loading;
+  const scheme = buttonColors[variant];
+  const dims = buttonSizes[size];
+  const fill = disabled ? disabledButtonColors.fill : scheme.fill;
+  const text = disabled ? disabledButtonColors.text : scheme.text;
+  const border = disabled ? null : scheme.border;
+  const lead = loading ? (
+    <DsSpinner size={18} color={text} />
+  ) : icon ? (
+    <DsIcon name={icon} size={20} color={text} />
+  ) : null;
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={label}
+      aria-disabled={disabled}
+      aria-busy={loading}
+      disabled={disabled}
+      onPress={loading || disabled ? undefined : () => onPressed?.()}
+      android_ripple={ripple(ON_FILL.has(variant) ? 'rgba(255,255,255,0.2)' : undefined)}
+      style={({ pressed }) => [
+        styles.button,
+        {
+          minHeight: dims.minHeight,
+          paddingHorizontal: horizontalPadding ?? dims.padding,
+          backgroundColor: fill,
+          borderColor: border ?? 'transparent',
+          borderWidth: border ? 1 : 0,
+        },
+        expand ? styles.expand : styles.hug,
+        pressedOpacity(pressed && !disabled && !loading),
+        style,
+      ]}
+    >
+      {lead}
+      {lead ? <View style={styles.gap8} /> : null}
+      <AppText text={label} size={dims.label} weight={700} color={text} maxLines={1} style={styles.shrink} />
+    </Pressable>
+  );
+}
+
+export interface DsIconButtonProps {
+  icon: DsIconName;
+  onPressed?: (() => void) | null;
+  /** Shown on a long press and announced as the button's name. */
+  tooltip: string;
+  style?: DsIconButtonStyle;
+  showDot?: boolean;
+  testID?: string;
+}
+
+const TOOLTIP_MS = 1500;
+
+/** A 44 × 44 icon button; it looks the same with or without a callback. */
+export function DsIconButton({
+  icon,
+  onPressed,
+  tooltip,
+  style = DsIconButtonStyle.plain,
+  showDot = false,
+  testID,
+}: DsIconButtonProps) {
+  const look = iconButtonStyles[style];
+  const [tipShown, setTipShown] = useState(false);
+  const tipTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (tipTimer.current) clearTimeout(tipTimer.current);
+    },
+    [],
+  );
+  const showTip = () => {
+    setTipShown(true);
+    if (tipTimer.current) clearTimeout(tipTimer.current);
+    tipTimer.current = setTimeout(() => setTipShown(false), TOOLTIP_MS);
+  };
+  return (
+    <View style={styles.iconButtonBox}>
+      <Pressable
+        testID={testID}
+        role="button"
+        aria-label={tooltip}
+        aria-disabled={!onPressed}
+        onPress={onPressed ? () => onPressed() : undefined}
+        onLongPress={showTip}
+        android_ripple={ripple(undefined, true)}
+        style={({ pressed }) => [
+          styles.iconButton,
+          {
+            backgroundColor: look.fill,
+            borderRadius: look.radius,
+            borderWidth: look.border ? 1 : 0,
+            borderColor: look.border ?? 'transparent',
+          },
+          pressedOpacity(pressed && !!onPressed),
+        ]}
+      >
+        <DsIcon name={icon} size={24} color={look.icon} />
+        {showDot ? <View testID={testID ? `${testID}-dot` : undefined} style={[styles.dot, { borderColor: look.dotRing }]} /> : null}
+      </Pressable>
+      {tipShown ? (
+        <View pointerEvents="none" style={styles.tooltip} aria-hidden>
+          <View style={styles.tooltipBubble}>
+            <AppText text={tooltip} size={13} weight={600} color={Palette.white} maxLines={1} />
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export interface DsLinkButtonProps {
+  label: string;
+  onPressed?: (() => void) | null;
+  icon?: DsIconName | null;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A text link: the label and an optional trailing icon. */
+export function DsLinkButton({ label, onPressed, icon, color = Palette.brand, style, testID }: DsLinkButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={label}
+      aria-disabled={!onPressed}
+      disabled={!onPressed}
+      onPress={onPressed ? () => onPressed() : undefined}
+      android_ripple={ripple()}
+      style={({ pressed }) => [styles.link, pressedOpacity(pressed), style]}
+    >
+      <AppText text={label} size={15} weight={700} color={color} style={styles.shrink} />
+      {icon ? <View style={styles.gap4} /> : null}
+      {icon ? <DsIcon name={icon} size={18} color={color} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  expand: { alignSelf: 'stretch' },
+  hug: { alignSelf: 'flex-start' },
+  gap8: { width: 8 },
+  gap4: { width: 4 },
+  shrink: { flexShrink: 1 },
+  iconButtonBox: { width: 44, height: 44 },
+  iconButton: {
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  dot: {
+    position: 'absolute',
+    top: 10,
+    end: 10,
+    width: 9,
+    height: 9,
+    borderRadius: 4.5,
+    borderWidth: 2,
+    backgroundColor: Palette.error,
+  },
+  tooltip: {
+    position: 'absolute',
+    top: 48,
+    start: -40,
+    end: -40,
+    alignItems: 'center',
+    zIndex: 10,
+  },
+  tooltipBubble: {
+    backgroundColor: Palette.deepNavy,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+});

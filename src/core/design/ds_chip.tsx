@@ -1,0 +1,104 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Palette } from '../theme/palette';
+import { AppText } from '../widgets/app_text';
+import { pressedOpacity, ripple, selectedButtonState } from './ds_a11y';
+import { DsIcon, type DsIconName } from './ds_icon';
+import { PILL } from './ds_tokens';
+
+/** The text of a count pill: the digits below 100, else "99+". */
+export function countBadgeText(count: number): string {
+  return count >= 100 ? '99+' : String(count);
+}
+
+export interface DsCountBadgeProps {
+  count: number;
+  background: string;
+  foreground: string;
+  testID?: string;
+}
+
+export function DsCountBadge({ count, background, foreground, testID }: DsCountBadgeProps) {
+  return (
+    <View testID={testID} style={[styles.badge, { backgroundColor: background }]}>
+      {/* "99+" keeps its plus after the digits inside right-to-left text. */}
+      <AppText text={countBadgeText(count)} size={12} weight={700} height={1} color={foreground} textDirection="ltr" />
+    </View>
+  );
+}
+
+export interface DsChipProps {
+  label: string;
+  selected?: boolean;
+  onTap?: (() => void) | null;
+  icon?: DsIconName | null;
+  trailingIcon?: DsIconName | null;
+  count?: number | null;
+  testID?: string;
+}
+
+/** A filter chip: a pill with a label, optional icons and an optional count. */
+export function DsChip({ label, selected = false, onTap, icon, trailingIcon, count, testID }: DsChipProps) {
+  const content = selected ? Palette.white : Palette.slate700;
+  const name = count != null ? `${label}, ${countBadgeText(count)}` : label;
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={name}
+      {...selectedButtonState(selected)}
+      aria-disabled={!onTap}
+      disabled={!onTap}
+      onPress={onTap ? () => onTap() : undefined}
+      android_ripple={ripple()}
+      style={({ pressed }) => [styles.tapArea, pressedOpacity(pressed)]}
+    >
+      <View
+        style={[
+          styles.chip,
+          selected
+            ? { backgroundColor: Palette.brand, borderColor: Palette.brand }
+            : { backgroundColor: Palette.white, borderColor: Palette.slate300 },
+        ]}
+      >
+        <View style={styles.row}>
+          {icon ? <DsIcon name={icon} size={16} color={content} style={styles.gapEnd} /> : null}
+          <AppText text={label} size={13} weight={700} color={content} maxLines={1} style={styles.shrink} />
+          {count != null ? (
+            <View style={styles.gapStart}>
+              <DsCountBadge
+                count={count}
+                background={selected ? Palette.white : Palette.brandWash}
+                foreground={selected ? Palette.brandDark : Palette.brandDeep}
+              />
+            </View>
+          ) : null}
+          {trailingIcon ? <DsIcon name={trailingIcon} size={16} color={content} style={styles.gapStart} /> : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    minWidth: 20,
+    minHeight: 20,
+    paddingHorizontal: 6,
+    borderRadius: PILL,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tapArea: { paddingVertical: 4 },
+  chip: {
+    minHeight: 36,
+    borderRadius: PILL,
+    borderWidth: 1,
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 34 },
+  gapEnd: { marginEnd: 6 },
+  gapStart: { marginStart: 6 },
+  shrink: { flexShrink: 1 },
+});

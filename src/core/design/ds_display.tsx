@@ -1,0 +1,279 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  type LayoutChangeEvent,
+  Platform,
+  Pressable,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { Palette } from '../theme/palette';
+import { AppText } from '../widgets/app_text';
+import { useReduceMotion } from '../widgets/reduce_motion';
+import { pressedOpacity, ripple } from './ds_a11y';
+import { DsIcon, type DsIconName } from './ds_icon';
+import { DsIllustration, type DsIllustrationName } from './ds_illustration';
+import { bannerTones, DsBannerTone, DsTone, PILL, softShadow, toneColors } from './ds_tokens';
+
+export interface DsBadgeProps {
+  label: string;
+  tone?: DsTone;
+  icon?: DsIconName | null;
+  testID?: string;
+}
+
+/** A status pill in a tone's colours. */
+export function DsBadge({ label, tone = DsTone.gray, icon, testID }: DsBadgeProps) {
+  const colors = toneColors[tone];
+  return (
+    <View testID={testID} style={[styles.badge, { backgroundColor: colors.background }]}>
+      {icon ? <DsIcon name={icon} size={14} color={colors.text} style={styles.badgeIcon} /> : null}
+      <AppText text={label} size={13} weight={700} height={1.3} color={colors.text} />
+    </View>
+  );
+}
+
+export interface DsBannerProps {
+  body: string;
+  title?: string | null;
+  tone?: DsBannerTone;
+  icon?: DsIconName | null;
+  rounded?: boolean;
+  trailing?: ReactNode;
+  maxLines?: number;
+  testID?: string;
+}
+
+/** A message strip: the tone's icon, an optional title and the body. */
+export function DsBanner({
+  body,
+  title,
+  tone = DsBannerTone.info,
+  icon,
+  rounded = true,
+  trailing,
+  maxLines = 6,
+  testID,
+}: DsBannerProps) {
+  const look = bannerTones[tone];
+  return (
+    <View
+      testID={testID}
+      role={tone === DsBannerTone.danger || tone === DsBannerTone.offline ? 'alert' : undefined}
+      style={[styles.banner, { backgroundColor: look.background, borderRadius: rounded ? 12 : 0 }]}
+    >
+      <DsIcon name={icon ?? look.icon} size={20} color={look.text} />
+      <View style={styles.bannerText}>
+        {title ? <AppText text={title} size={15} weight={700} color={look.text} maxLines={3} /> : null}
+        <AppText text={body} size={13} weight={600} height={1.45} color={look.text} maxLines={maxLines} />
+        {trailing ?? null}
+      </View>
+    </View>
+  );
+}
+
+export interface DsCardProps {
+  children?: ReactNode;
+  padding?: number | ViewStyle;
+  onTap?: (() => void) | null;
+  onLongPress?: (() => void) | null;
+  elevated?: boolean;
+  highlighted?: boolean;
+  dangerStripe?: boolean;
+  /** The name of a tappable card for assistive tools; its texts otherwise. */
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const ELEVATED_SHADOW = '0px 2px 4px rgba(15, 40, 45, 0.039), 0px 12px 28px -12px rgba(15, 40, 45, 0.18)';
+const SOFT_SHADOW = softShadow.boxShadow as string;
+const RING = `0px 0px 0px 3px ${Palette.brandWash}`;
+
+/** The card look for its flags: border and shadows. */
+export function cardLook(elevated: boolean, highlighted: boolean): ViewStyle {
+  const shadows = [highlighted ? RING : null, elevated ? ELEVATED_SHADOW : SOFT_SHADOW].filter(Boolean).join(', ');
+  return {
+    borderWidth: elevated ? 0 : 1,
+    borderColor: elevated ? 'transparent' : highlighted ? Palette.brandLine : Palette.slate200,
+    boxShadow: shadows,
+  };
+}
+
+/** The app's white card; tappable when given a callback. */
+export function DsCard({
+  children,
+  padding = 16,
+  onTap,
+  onLongPress,
+  elevated = false,
+  highlighted = false,
+  dangerStripe = false,
+  accessibilityLabel,
+  style,
+  testID,
+}: DsCardProps) {
+  const inner: ViewStyle = typeof padding === 'number' ? { padding } : padding;
+  const body = (
+    <>
+      {dangerStripe ? <View style={styles.stripe} /> : null}
+      <View style={[styles.cardChild, inner]}>{children}</View>
+    </>
+  );
+  const look = [styles.card, cardLook(elevated, highlighted), style];
+  if (!onTap && !onLongPress) {
+    return (
+      <View testID={testID} style={look}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={accessibilityLabel}
+      onPress={onTap ? () => onTap() : undefined}
+      onLongPress={onLongPress ? () => onLongPress() : undefined}
+      android_ripple={ripple()}
+      style={({ pressed }) => [look, pressedOpacity(pressed)]}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+export interface DsProgressProps {
+  /** From 0 to 1; indeterminate without one. */
+  value?: number | null;
+  color?: string;
+  /** Announced as a progress bar with this name; hidden from assistive tools without one. */
+  label?: string;
+  testID?: string;
+}
+
+const nativeDriver = Platform.OS !== 'web';
+
+/** A thin progress bar. */
+export function DsProgress({ value, color = Palette.brand, label, testID }: DsProgressProps) {
+  const [width, setWidth] = useState(0);
+  const reduce = useReduceMotion();
+  const [sweep] = useState(() => new Animated.Value(0));
+  const indeterminate = value == null;
+  useEffect(() => {
+    if (!indeterminate || reduce !== false) return;
+    const loop = Animated.loop(
+      Animated.timing(sweep, { toValue: 1, duration: 1500, easing: Easing.inOut(Easing.quad), useNativeDriver: nativeDriver }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [indeterminate, reduce, sweep]);
+  const clamped = indeterminate ? 0 : Math.min(1, Math.max(0, value));
+  const a11y = label
+    ? {
+        role: 'progressbar' as const,
+        'aria-label': label,
+        'aria-valuemin': 0,
+        'aria-valuemax': 100,
+        'aria-valuenow': indeterminate ? undefined : Math.round(clamped * 100),
+      }
+    : { 'aria-hidden': true as const };
+  return (
+    <View
+      testID={testID}
+      {...a11y}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      style={styles.progressTrack}
+    >
+      {indeterminate ? (
+        <Animated.View
+          style={[
+            styles.progressBar,
+            {
+              width: width * 0.4,
+              backgroundColor: color,
+              transform: [{ translateX: sweep.interpolate({ inputRange: [0, 1], outputRange: [-width * 0.4, width] }) }],
+            },
+          ]}
+        />
+      ) : (
+        <View style={[styles.progressBar, { width: `${clamped * 100}%`, backgroundColor: color }]} />
+      )}
+    </View>
+  );
+}
+
+/** A section heading filling its row. */
+export function DsSectionTitle({ title, testID }: { title: string; testID?: string }) {
+  return <AppText testID={testID} role="heading" text={title} size={15} weight={700} color={Palette.slate700} style={styles.sectionTitle} />;
+}
+
+export interface DsEmptyStateProps {
+  illustration: DsIllustrationName;
+  title: string;
+  body?: string | null;
+  action?: ReactNode;
+  testID?: string;
+}
+
+/** A centred illustration, title, body and optional action; scrolls when space is short. */
+export function DsEmptyState({ illustration, title, body, action, testID }: DsEmptyStateProps) {
+  return (
+    <ScrollView testID={testID} contentContainerStyle={styles.empty} style={styles.emptyScroll}>
+      <DsIllustration name={illustration} />
+      <AppText
+        role="heading"
+        text={title}
+        size={19}
+        weight={700}
+        color={Palette.navy}
+        align="center"
+        maxLines={3}
+        style={styles.emptyTitle}
+      />
+      {body ? (
+        <AppText
+          text={body}
+          size={15}
+          color={Palette.textSecondary}
+          align="center"
+          maxLines={6}
+          height={1.4}
+          style={styles.emptyBody}
+        />
+      ) : null}
+      {action ? <View style={styles.emptyAction}>{action}</View> : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    minHeight: 24,
+    paddingHorizontal: 8,
+    paddingVertical: 1,
+    borderRadius: PILL,
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+  },
+  badgeIcon: { marginEnd: 4 },
+  banner: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 12 },
+  bannerText: { flex: 1, marginStart: 8, alignItems: 'flex-start' },
+  card: { backgroundColor: Palette.white, borderRadius: 20, overflow: 'hidden', flexDirection: 'row' },
+  stripe: { width: 4, alignSelf: 'stretch', backgroundColor: Palette.error },
+  cardChild: { flex: 1 },
+  progressTrack: { height: 8, borderRadius: PILL, overflow: 'hidden', backgroundColor: Palette.slate100 },
+  progressBar: { height: 8, borderRadius: PILL },
+  sectionTitle: { alignSelf: 'stretch' },
+  emptyScroll: { flex: 1 },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32 },
+  emptyTitle: { marginTop: 8 },
+  emptyBody: { marginTop: 8, maxWidth: 300 },
+  emptyAction: { marginTop: 20 },
+});

@@ -1,0 +1,58 @@
+import { createContext, createElement, type ReactNode, useContext } from 'react';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
+
+import { Palette } from '../theme/palette';
+import { useIsRtl } from '../widgets/layout_direction';
+import { type DsIconName, iconDrawing } from './ds_icons';
+
+export type { DsIconName } from './ds_icons';
+
+// Names whose drawing points along the reading direction.
+const MIRRORED = new Set<string>([
+  'arrow-left',
+  'chevron-right',
+  'arrow-right-start-on-rectangle',
+  'arrow-top-right-on-square',
+]);
+
+const IconColorContext = createContext<string | null>(null);
+
+/** The colour that a `DsIcon` without a colour takes inside `children`. */
+export function DsIconColor({ color, children }: { color: string; children: ReactNode }) {
+  return <IconColorContext.Provider value={color}>{children}</IconColorContext.Provider>;
+}
+
+export function isMirroredIcon(name: string): boolean {
+  return MIRRORED.has(name);
+}
+
+export interface DsIconProps {
+  name: DsIconName | (string & {});
+  size?: number;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** An icon of the app's set, tinted, and turned round in right-to-left layouts when it points. */
+export function DsIcon({ name, size = 24, color, style, testID }: DsIconProps) {
+  const ambient = useContext(IconColorContext);
+  const rtl = useIsRtl();
+  const Drawing = iconDrawing(name);
+  const mirrored = rtl && MIRRORED.has(name);
+  const box: ViewStyle = { width: size, height: size };
+  return (
+    <View
+      testID={testID}
+      pointerEvents="none"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      style={[box, mirrored ? MIRROR : null, style]}
+    >
+      {/* An unknown name keeps its place and draws nothing. */}
+      {Drawing ? createElement(Drawing, { size, color: color ?? ambient ?? Palette.slate700 }) : null}
+    </View>
+  );
+}
+
+const MIRROR: ViewStyle = { transform: [{ scaleX: -1 }] };

@@ -1,0 +1,56 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Palette } from '../theme/palette';
+import { AppImage } from '../widgets/app_image';
+
+export interface DsThumbProps {
+  url?: string | null;
+  size: number;
+  /** Announced as an image with this name; decorative without one. */
+  label?: string;
+  testID?: string;
+}
+
+export const thumbRadius = (size: number) => (size <= 44 ? 8 : 12);
+
+/** A product thumbnail: the image at `url` fitted inside, else the product placeholder. */
+export function DsThumb({ url, size, label, testID }: DsThumbProps) {
+  // Only the address that failed shows the placeholder; a new address loads again.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const address = url?.trim() ?? '';
+  const showImage = address.length > 0 && failedUrl !== address;
+  const radius = thumbRadius(size);
+  const a11y = label
+    ? ({ role: 'img', 'aria-label': label, accessible: true } as const)
+    : ({ 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' } as const);
+  return (
+    <View testID={testID} {...a11y} style={[styles.box, { width: size, height: size, borderRadius: radius }]}>
+      {showImage ? (
+        <Image
+          testID={testID ? `${testID}-image` : undefined}
+          source={{ uri: address }}
+          // expo-image decodes at the view's pixel size (size × pixel ratio) by itself.
+          allowDownscaling
+          contentFit="contain"
+          cachePolicy="memory-disk"
+          onError={() => setFailedUrl(address)}
+          style={StyleSheet.absoluteFill}
+        />
+      ) : (
+        <AppImage
+          testID={testID ? `${testID}-placeholder` : undefined}
+          name="product-placeholder"
+          width={size}
+          height={size}
+          cover
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: Palette.slate100, borderWidth: 1, borderColor: Palette.slate200, overflow: 'hidden' },
+});

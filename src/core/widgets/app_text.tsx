@@ -1,0 +1,116 @@
+import { createContext, type ReactNode, useContext } from 'react';
+import { Platform, type StyleProp, Text, type TextProps, type TextStyle } from 'react-native';
+
+import { fontFamilyFor } from '../theme/fonts';
+import { Palette } from '../theme/palette';
+import { useIsRtl, webDir } from './layout_direction';
+
+export type AppTextAlign = 'start' | 'end' | 'center' | 'justify';
+export type AppTextOverflow = 'ellipsis' | 'clip';
+export type AppTextDecoration = 'none' | 'underline' | 'line-through';
+
+const DefaultTextColorContext = createContext<string>(Palette.ink);
+
+/** The colour that `AppText` without a colour takes inside `children`. */
+export function DefaultTextColor({ color, children }: { color: string; children: ReactNode }) {
+  return <DefaultTextColorContext.Provider value={color}>{children}</DefaultTextColorContext.Provider>;
+}
+
+export function useDefaultTextColor(): string {
+  return useContext(DefaultTextColorContext);
+}
+
+export interface AppTextProps
+  extends Pick<
+    TextProps,
+    | 'testID'
+    | 'accessibilityRole'
+    | 'role'
+    | 'accessibilityLabel'
+    | 'aria-label'
+    | 'accessible'
+    | 'allowFontScaling'
+    | 'selectable'
+    | 'nativeID'
+    | 'onPress'
+    | 'aria-live'
+  > {
+  text: string;
+  size?: number;
+  weight?: number;
+  color?: string;
+  align?: AppTextAlign;
+  maxLines?: number;
+  overflow?: AppTextOverflow;
+  decoration?: AppTextDecoration;
+  decorationColor?: string;
+  height?: number;
+  textDirection?: 'ltr' | 'rtl';
+  style?: StyleProp<TextStyle>;
+  /** Further runs drawn inline after `text` (nested texts). */
+  children?: ReactNode;
+}
+
+const web = Platform.OS === 'web';
+
+// Android's `auto` already aligns to the paragraph's start and its `right` to
+// the end, whatever the layout direction; browsers understand start and end.
+function textAlign(align: AppTextAlign | undefined): TextStyle['textAlign'] {
+  switch (align) {
+    case undefined:
+      return undefined;
+    case 'start':
+      return (web ? 'start' : undefined) as TextStyle['textAlign'];
+    case 'end':
+      return (web ? 'end' : 'right') as TextStyle['textAlign'];
+    default:
+      return align;
+  }
+}
+
+/** One run of text in the app's family, sized and weighted by its props. */
+export function AppText({
+  text,
+  size = 14,
+  weight = 400,
+  color,
+  align,
+  maxLines,
+  overflow,
+  decoration = 'none',
+  decorationColor = '#000000',
+  height = 1.2,
+  textDirection,
+  style,
+  children,
+  ...rest
+}: AppTextProps) {
+  const ambient = useDefaultTextColor();
+  const rtl = useIsRtl();
+  const ellipsize = overflow ?? (maxLines != null ? 'ellipsis' : undefined);
+  const own: TextStyle = {
+    fontFamily: fontFamilyFor(weight),
+    fontSize: size,
+    lineHeight: size * height,
+    color: color ?? ambient,
+    textAlign: textAlign(align),
+    textDecorationLine: decoration,
+    textDecorationColor: decoration === 'none' ? undefined : decorationColor,
+    direction: web ? undefined : textDirection,
+  };
+  // Browsers guess a paragraph's direction from its text unless told; the
+  // layout's direction keeps English text at the start of an Arabic screen.
+  const dir = webDir(textDirection ? textDirection === 'rtl' : rtl);
+  return (
+    <Text
+      {...rest}
+      {...dir}
+      numberOfLines={maxLines}
+      ellipsizeMode={ellipsize === 'clip' ? 'clip' : ellipsize === 'ellipsis' ? 'tail' : undefined}
+      style={[own, style]}
+    >
+      {text}
+      {children}
+    </Text>
+  );
+}

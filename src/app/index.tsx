@@ -1,5 +1,5 @@
-import { StartPlaceholderView } from '../screen/start/start_placeholder_view';
+import { SplashPage } from '../screen/start/splash';
 
-export default function StartRoute() {
-  return <StartPlaceholderView />;
+export default function SplashRoute() {
+  return <SplashPage />;
 }

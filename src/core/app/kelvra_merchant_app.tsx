@@ -1,13 +1,18 @@
-import { Stack } from 'expo-router';
+import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DsHost } from '../design/ds_host';
 import { i18n } from '../i18n/i18n';
 import { isRtl } from '../i18n/languages';
+import { PushBootstrap } from '../push/push_bootstrap';
+import { AppRouter } from '../router/app_router';
 import type { SessionController } from '../session/session_controller';
+import { AppTheme } from '../theme/app_theme';
+import { appFonts } from '../theme/font_assets';
 import { applyDocumentDirection } from './document_direction';
 import { type AppStart, main } from './main';
 import { SessionProvider } from './session_context';
@@ -22,7 +27,12 @@ function DirectionalRoot({ controller }: { controller: SessionController }) {
       {/* react-native-web ignores I18nManager: the direction is set here, on the root. */}
       <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}>
         <StatusBar style="dark" />
-        <Stack screenOptions={{ headerShown: false }} />
+        {/* The one host of dialogs, sheets and toasts, above every screen. */}
+        <DsHost>
+          <PushBootstrap controller={controller} language={language}>
+            <AppRouter />
+          </PushBootstrap>
+        </DsHost>
       </View>
     </SessionProvider>
   );
@@ -31,6 +41,8 @@ function DirectionalRoot({ controller }: { controller: SessionController }) {
 /** The root: waits for start-up, then offers the session to every screen. */
 export function KelvraMerchantApp() {
   const [started, setStarted] = useState<AppStart | null>(null);
+  // The app's faces load before the first screen draws; a failed load falls back to the system font.
+  const [fontsLoaded, fontError] = useFonts(appFonts);
   useEffect(() => {
     let live = true;
     void main().then((result) => {
@@ -40,7 +52,7 @@ export function KelvraMerchantApp() {
       live = false;
     };
   }, []);
-  if (!started) return null;
+  if (!started || (!fontsLoaded && !fontError)) return null;
   return (
     <SafeAreaProvider>
       <I18nextProvider i18n={i18n}>
@@ -51,5 +63,5 @@ export function KelvraMerchantApp() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: AppTheme.light.colors.page },
 });

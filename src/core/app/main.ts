@@ -2,6 +2,7 @@ import { AppConfigService } from '../config/app_config_service';
 import { initI18n } from '../i18n/i18n';
 import { AuthSessionManager } from '../network/auth_session_manager';
 import { lockPortrait } from '../platform/orientation';
+import { PushNotificationService } from '../push/push_notification_service';
 import { SessionController } from '../session/session_controller';
 import { StorageHelper } from '../storage/local_storage';
 
@@ -17,7 +18,7 @@ async function start(): Promise<AppStart> {
   await initI18n();
   await lockPortrait();
   const prefs = await StorageHelper.init();
-  const session = new SessionController(prefs);
+  const session = new SessionController(prefs, { stopPush: () => PushNotificationService.instance.stop() });
   AuthSessionManager.onExpired = () => session.expire();
   // Publishes the dollar rate when it arrives; never fails, never waited for.
   void AppConfigService.instance.loadUsdRate();

@@ -1,0 +1,5 @@
+import { Redirect } from 'expo-router';
+
+export default function RedirectAccount() {
+  return <Redirect href="/tabs/more/account" />;
+}

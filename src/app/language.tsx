@@ -1,0 +1,5 @@
+import { LanguageView } from '../screen/start/language_view';
+
+export default function LanguageRoute() {
+  return <LanguageView />;
+}

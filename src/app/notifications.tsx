@@ -1,0 +1,5 @@
+import { Redirect } from 'expo-router';
+
+export default function RedirectNotifications() {
+  return <Redirect href="/tabs/more/notifications" />;
+}

@@ -1,0 +1,5 @@
+import { SplashPage } from '../screen/start/splash';
+
+export default function SplashRoute() {
+  return <SplashPage />;
+}

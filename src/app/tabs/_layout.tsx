@@ -1,0 +1,7 @@
+import { MerchantShell } from '../../screen/shell/merchant_shell';
+
+export const unstable_settings = { initialRouteName: 'home' };
+
+export default function TabsLayout() {
+  return <MerchantShell />;
+}

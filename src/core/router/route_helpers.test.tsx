@@ -1,0 +1,90 @@
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Pressable, Text } from 'react-native';
+
+import { hrefWithExtra, resetRouteExtrasForTests, useRouteExtra } from './route_extra';
+import { pushForResult, resetRouteResultsForTests, useRouteResult } from './route_result';
+
+// expo-router's helper package ships untranspiled modules that Jest does not transform.
+jest.mock('standard-navigation', () => ({
+  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
+}));
+
+interface Offer {
+  kind: 'offer';
+  name: string;
+}
+const isOffer = (value: unknown): value is Offer => (value as Offer | null)?.kind === 'offer';
+
+function FormScreen() {
+  const offer = useRouteExtra(isOffer);
+  const { close } = useRouteResult<string>();
+  return (
+    <>
+      <Text>{offer ? `editing ${offer.name}` : 'new deal'}</Text>
+      <Pressable role="button" onPress={() => close('saved')}>
+        <Text>save</Text>
+      </Pressable>
+    </>
+  );
+}
+
+const routes = {
+  _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+  index: () => <Text>list</Text>,
+  deal_form: FormScreen,
+};
+
+beforeEach(() => {
+  resetRouteExtrasForTests();
+  resetRouteResultsForTests();
+});
+
+const flush = () => act(() => jest.advanceTimersByTimeAsync(10));
+
+describe('passing an object along a route', () => {
+  it('gives the screen the object it was opened with', async () => {
+    renderRouter(routes, { initialUrl: '/' });
+    act(() => router.push(hrefWithExtra('/deal_form', { kind: 'offer', name: 'Tea' }) as never));
+    expect(screen.getByText('editing Tea')).toBeTruthy();
+  });
+
+  it.each`
+    case                     | href
+    ${'an unknown key'}      | ${'/deal_form?extra=x999'}
+    ${'an object of a kind'} | ${'other'}
+    ${'no object'}           | ${'/deal_form'}
+  `('ignores $case', async ({ href }) => {
+    renderRouter(routes, { initialUrl: '/' });
+    const target = href === 'other' ? hrefWithExtra('/deal_form', { kind: 'brand' }) : href;
+    act(() => router.push(target as never));
+    expect(screen.getByText('new deal')).toBeTruthy();
+  });
+});
+
+describe('pushing a route for its answer', () => {
+  it('completes with the value the screen closes with', async () => {
+    const view = renderRouter(routes, { initialUrl: '/' });
+    let answer: string | null | undefined;
+    act(() => {
+      void pushForResult<string>('/deal_form', { extra: { kind: 'offer', name: 'Tea' } }).then((value) => (answer = value));
+    });
+    expect(screen.getByText('editing Tea')).toBeTruthy();
+    fireEvent.press(screen.getByText('save'));
+    await flush();
+    expect(answer).toBe('saved');
+    expect(view.getPathname()).toBe('/');
+  });
+
+  it('completes with null when the screen is left another way', async () => {
+    renderRouter(routes, { initialUrl: '/' });
+    let answer: string | null | undefined;
+    act(() => {
+      void pushForResult<string>('/deal_form').then((value) => (answer = value));
+    });
+    await flush();
+    act(() => router.back());
+    await flush();
+    expect(answer).toBeNull();
+  });
+});

@@ -1,0 +1,151 @@
+import { MoneyDisplay } from '../../core/format';
+import { acceptBelow500 } from '../../core/network/feature_exception';
+import { clientGetter, NetworkService } from '../../core/network/network_service';
+
+type Json = Record<string, unknown>;
+
+const FRESH_FOR_MS = 300_000;
+
+function asMap(value: unknown): Json | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : null;
+}
+
+/** Plain text of a value; `fallback` when absent or null. */
+function plainText(value: unknown, fallback: string): string {
+  if (value === null || value === undefined) return fallback;
+  return typeof value === 'string' ? value : String(value);
+}
+
+function mapsOf(value: unknown): Json[] {
+  if (!Array.isArray(value)) return [];
+  return value.map(asMap).filter((item): item is Json => item !== null);
+}
+
+/** A positive rate, or null. */
+function rateOf(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  const rate = typeof value === 'number' ? value : Number(String(value));
+  return Number.isFinite(rate) && rate > 0 ? rate : null;
+}
+
+export class PriceCurrencyModel {
+  constructor(
+    readonly code: string,
+    readonly symbol: string,
+    readonly name: string,
+  ) {}
+
+  static fromJson(json: Json): PriceCurrencyModel {
+    const code = plainText(json.code, '');
+    return new PriceCurrencyModel(code, plainText(json.symbol, code), plainText(json.name, code));
+  }
+}
+
+export class DeliveryAreaModel {
+  constructor(
+    readonly key: string,
+    readonly label: string,
+  ) {}
+
+  static fromJson(json: Json): DeliveryAreaModel {
+    const key = plainText(json.key, '');
+    const label = plainText(json.label, '');
+    return new DeliveryAreaModel(key, label === '' ? key : label);
+  }
+}
+
+/** How the server lets offer prices be entered. */
+export class OfferFormSettingsModel {
+  constructor(
+    readonly priceCurrencies: readonly PriceCurrencyModel[],
+    readonly defaultPriceCurrency: string,
+    readonly storageCurrency: string,
+    readonly usdRate: number | null,
+    readonly deliveryAreas: readonly DeliveryAreaModel[],
+  ) {}
+
+  static fromJson(json: Json): OfferFormSettingsModel {
+    const currencies = mapsOf(json.price_currencies)
+      .map(PriceCurrencyModel.fromJson)
+      .filter((currency) => currency.code !== '');
+    const storage = plainText(json.storage_currency, 'SYP');
+    const named = plainText(json.default_price_currency, '');
+    const defaultCurrency = currencies.some((currency) => currency.code === named) ? named : storage;
+    const areas = mapsOf(json.delivery_areas)
+      .map(DeliveryAreaModel.fromJson)
+      .filter((area) => area.key !== '');
+    return new OfferFormSettingsModel(currencies, defaultCurrency, storage, rateOf(json.usd_rate), areas);
+  }
+
+  accepts(code: string): boolean {
+    return this.priceCurrencies.some((currency) => currency.code === code);
+  }
+
+  get offersChoice(): boolean {
+    return this.priceCurrencies.length > 1 && this.usdRate !== null && this.usdRate > 0;
+  }
+
+  /** The currency a form starts in for an amount entered in `code`. */
+  startingCurrency(code: string): string {
+    if (!this.accepts(code)) return this.defaultPriceCurrency;
+    if (code !== 'USD') return code;
+    return this.offersChoice ? 'USD' : this.defaultPriceCurrency;
+  }
+
+  currency(code: string): PriceCurrencyModel | null {
+    return this.priceCurrencies.find((currency) => currency.code === code) ?? null;
+  }
+}
+
+/**
+ * The one reader of the offer form settings: cached five minutes per request
+ * language, one read in flight per language, never throws.
+ */
+export class OfferFormSettingsService {
+  private static shared: OfferFormSettingsService | null = null;
+
+  static get instance(): OfferFormSettingsService {
+    OfferFormSettingsService.shared ??= new OfferFormSettingsService();
+    return OfferFormSettingsService.shared;
+  }
+
+  readonly cache = new Map<string, OfferFormSettingsModel>();
+  readonly fetchedAt = new Map<string, number>();
+  readonly inFlight = new Map<string, Promise<OfferFormSettingsModel | null>>();
+  private readonly client = clientGetter();
+
+  private constructor() {}
+
+  load(): Promise<OfferFormSettingsModel | null> {
+    const key = NetworkService.language;
+    const cached = this.cache.get(key);
+    const at = this.fetchedAt.get(key);
+    if (cached && at !== undefined && Date.now() - at < FRESH_FOR_MS) return Promise.resolve(cached);
+    const running = this.inFlight.get(key);
+    if (running) return running;
+    const read = this.read(key).finally(() => this.inFlight.delete(key));
+    this.inFlight.set(key, read);
+    return read;
+  }
+
+  private async read(key: string): Promise<OfferFormSettingsModel | null> {
+    try {
+      const client = await this.client();
+      const response = await client.get('/merchant/offer-form/settings', { validateStatus: acceptBelow500 });
+      const status = response.status ?? 500;
+      const data = asMap(asMap(response.data)?.data);
+      if (status >= 400 || !data) return null;
+      const model = OfferFormSettingsModel.fromJson(data);
+      this.cache.set(key, model);
+      this.fetchedAt.set(key, Date.now());
+      if (model.usdRate !== null) MoneyDisplay.usdRate = model.usdRate;
+      return model;
+    } catch {
+      return this.cache.get(key) ?? null;
+    }
+  }
+
+  static resetForTests(): void {
+    OfferFormSettingsService.shared = null;
+  }
+}

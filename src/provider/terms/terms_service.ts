@@ -1,0 +1,83 @@
+import { t } from '../../core/i18n/i18n';
+import { acceptBelow500 } from '../../core/network/feature_exception';
+import { clientGetter } from '../../core/network/network_service';
+import { LoginException } from '../auth/login/login_service';
+
+type Json = Record<string, unknown>;
+
+function asMap(value: unknown): Json | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? { ...(value as Json) } : null;
+}
+
+function textOf(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+export interface TermsSection {
+  heading: string;
+  body: string;
+}
+
+/** Terms the signed-in merchant still has to accept. */
+export class PendingTerms {
+  constructor(
+    readonly version: number,
+    readonly intro: string,
+    readonly sections: readonly TermsSection[],
+  ) {}
+
+  /** Null unless the server says acceptance is required, with an integer version and a list of sections. */
+  static fromJson(payload: unknown): PendingTerms | null {
+    const map = asMap(payload);
+    if (!map || map.required !== true || !Number.isInteger(map.version) || !Array.isArray(map.sections)) return null;
+    const sections = map.sections
+      .map(asMap)
+      .filter((section): section is Json => section !== null)
+      .map((section) => ({ heading: textOf(section.heading), body: textOf(section.body) }));
+    return new PendingTerms(map.version as number, textOf(map.intro), sections);
+  }
+}
+
+/** The currently published terms. */
+export interface PublishedTerms {
+  version: number;
+  url: string;
+}
+
+/** The terms endpoints; refusals are `LoginException`s. */
+export class TermsService {
+  private readonly client = clientGetter();
+
+  async pending(): Promise<PendingTerms | null> {
+    const body = await this.request('get', '/merchant/terms');
+    return PendingTerms.fromJson(body.data);
+  }
+
+  async published(): Promise<PublishedTerms | null> {
+    const body = await this.request('get', '/merchant-terms');
+    const data = asMap(body.data);
+    if (!data || !Number.isInteger(data.version) || typeof data.url !== 'string' || data.url === '') return null;
+    return { version: data.version as number, url: data.url };
+  }
+
+  async accept(version: number): Promise<void> {
+    await this.request('post', '/merchant/terms/accept', { version });
+  }
+
+  private async request(method: 'get' | 'post', path: string, body?: Json): Promise<Json> {
+    const client = await this.client();
+    const response = await client.request({
+      method,
+      url: path,
+      data: body,
+      headers: { Accept: 'application/json' },
+      responseType: 'json',
+      validateStatus: acceptBelow500,
+    });
+    const map = asMap(response.data) ?? {};
+    if (response.status < 400) return map;
+    const message = map.message === null || map.message === undefined ? t('merchant.state.error_body') : textOf(map.message);
+    throw new LoginException(message, {}, response.status);
+  }
+}

@@ -1,0 +1,75 @@
+import { expect, test } from '@playwright/test';
+
+import { expectAccessible } from './support/axe';
+import { DEMO_CODE, signInWithPassword, skipNotificationPrompt, startInArabic } from './support/journeys';
+import { sandbox } from './support/sandbox';
+
+test.beforeEach(async ({ request }) => {
+  await sandbox(request).reset();
+});
+
+test('first start leads through the splash and the language choice to sign-in', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'اختر لغة التطبيق' })).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'متابعة' }).click();
+  await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
+  await expectAccessible(page);
+});
+
+test('the language screen switches the whole app to English, left to right', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('radio', { name: /English/ }).click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await expectAccessible(page);
+});
+
+test('a wrong password shows the server message; the right one opens the shell; a reload signs out', async ({ page }) => {
+  await startInArabic(page);
+  await signInWithPassword(page, 'not-the-password');
+  await expect(page.getByText('بيانات الدخول غير صحيحة.')).toBeVisible();
+  await signInWithPassword(page);
+  await skipNotificationPrompt(page);
+  await expect(page).toHaveURL(/\/tabs\/home/);
+  await expectAccessible(page);
+
+  // On web the token lives in memory only: a reload starts signed out.
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
+});
+
+test('signing in with a WhatsApp code verifies when the sixth digit arrives', async ({ page }) => {
+  await startInArabic(page);
+  await page.getByRole('button', { name: 'واتساب' }).click();
+  await page.getByRole('textbox', { name: 'رقم واتساب' }).fill('944123456');
+  await page.getByRole('button', { name: 'أرسل الرمز' }).click();
+  await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(DEMO_CODE);
+  await skipNotificationPrompt(page);
+  await expect(page).toHaveURL(/\/tabs\/home/);
+});
+
+test('a forgotten password is reset with a WhatsApp code and ends signed in', async ({ page }) => {
+  await startInArabic(page);
+  await page.getByRole('button', { name: 'نسيت كلمة المرور؟' }).click();
+  await page.getByRole('textbox', { name: 'رقم واتساب' }).fill('944123456');
+  await page.getByRole('button', { name: 'أرسل الرمز' }).click();
+  await page.getByRole('textbox', { name: 'رمز إعادة التعيين' }).fill(DEMO_CODE);
+  await page.getByRole('textbox', { name: 'كلمة المرور الجديدة' }).fill('Yasmin#2027shop');
+  await page.getByRole('textbox', { name: 'تأكيد كلمة المرور' }).fill('Yasmin#2027shop');
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'حفظ كلمة المرور' }).click();
+  await skipNotificationPrompt(page);
+  await expect(page).toHaveURL(/\/tabs\/home/);
+});
+
+test('offline: the banner shows and sign-in refuses with the connection text', async ({ page, context }) => {
+  await startInArabic(page);
+  await context.setOffline(true);
+  await expect(page.getByRole('alert').filter({ hasText: 'أنت غير متصل بالإنترنت حاليًا.' })).toBeVisible();
+  await signInWithPassword(page);
+  await expect(page.getByText('لا يوجد اتصال بالإنترنت. تحقّق من الشبكة وحاول مجددًا.').first()).toBeVisible();
+  await context.setOffline(false);
+});

@@ -1,0 +1,31 @@
+import { expect, type Page } from '@playwright/test';
+
+export const DEMO_EMAIL = 'demo@kelvra.shop';
+export const DEMO_PASSWORD = 'Demo#2026pass';
+export const DEMO_CODE = '123456';
+
+/** First start: splash, then the language screen; Arabic is preselected. */
+export async function startInArabic(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'متابعة' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+}
+
+export async function signInWithPassword(page: Page, password = DEMO_PASSWORD): Promise<void> {
+  await page.getByRole('textbox', { name: 'البريد الإلكتروني أو رقم الهاتف' }).fill(DEMO_EMAIL);
+  await page.getByRole('textbox', { name: 'كلمة المرور', exact: true }).fill(password);
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+}
+
+/** After a first sign-in the app asks about notifications; "later" goes on to the shell. */
+export async function skipNotificationPrompt(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/notification-permission$/);
+  await page.getByRole('button', { name: 'لاحقًا' }).click();
+}
+
+export async function signedInToShell(page: Page): Promise<void> {
+  await startInArabic(page);
+  await signInWithPassword(page);
+  await skipNotificationPrompt(page);
+  await expect(page).toHaveURL(/\/tabs\/home/);
+}

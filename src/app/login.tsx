@@ -1,0 +1,5 @@
+import { LoginView } from '../screen/login/login_view';
+
+export default function LoginRoute() {
+  return <LoginView />;
+}

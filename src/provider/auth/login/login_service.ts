@@ -1,0 +1,173 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+
+import { t } from '../../../core/i18n/i18n';
+import { FeatureException, type FieldErrors } from '../../../core/network/feature_exception';
+import { NetworkService } from '../../../core/network/network_service';
+import { toLatinDigits } from '../../../core/text_direction';
+import { UserModel } from '../auth_model/user_model';
+
+type Json = Record<string, unknown>;
+
+/** The fixed device name the server files the sign-in token under. */
+export const DEVICE_NAME = 'Kelvra Merchant App';
+
+/** Arabic-Indic and Extended Arabic-Indic digits become ASCII digits; nothing else changes. */
+export function normalizeDigits(text: string): string {
+  return toLatinDigits(text);
+}
+
+function asMap(value: unknown): Json | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? { ...(value as Json) } : null;
+}
+
+function textOf(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** A decimal whole number written as text ("45", " 45 "), else null. */
+function wholeNumber(value: unknown): number | null {
+  const text = (Array.isArray(value) ? (value.length === 1 ? textOf(value[0]) : '') : textOf(value)).trim();
+  if (!/^[+-]?\d+$/.test(text)) return null;
+  const parsed = Number(text);
+  return Number.isSafeInteger(parsed) ? parsed : null;
+}
+
+/** Refusal of a sign-in, reset, application or terms request. */
+export class LoginException extends FeatureException {
+  constructor(
+    message: string,
+    errors: FieldErrors = {},
+    status?: number,
+    /** The server's machine-readable reason, such as "merchant_inactive". */
+    readonly code: string | null = null,
+    /** Seconds to wait before trying again (429 answers only). */
+    readonly retryAfter: number | null = null,
+  ) {
+    super(message, errors, status);
+  }
+
+  get statusCode(): number | undefined {
+    return this.status;
+  }
+}
+
+function asErrors(value: unknown): FieldErrors {
+  const map = asMap(value);
+  if (!map) return {};
+  const errors: Record<string, string[]> = {};
+  for (const [field, messages] of Object.entries(map)) {
+    const list = Array.isArray(messages) ? messages : [messages];
+    errors[field] = list.filter((item) => item !== null && item !== undefined).map(textOf);
+  }
+  return errors;
+}
+
+/** The first positive wait among the header, the body and the body's "data". */
+function retryAfterOf(response: AxiosResponse, body: Json): number | null {
+  const candidates: unknown[] = [AxiosHeaders.from(response.headers as AxiosHeaders).get('retry-after'), body.retry_after];
+  const data = asMap(body.data);
+  if (data) candidates.push(data.retry_after);
+  for (const candidate of candidates) {
+    const seconds = wholeNumber(candidate);
+    if (seconds !== null && seconds > 0) return seconds;
+  }
+  return null;
+}
+
+/** Reads the refused answer the way every sign-in caller expects it. */
+export function loginExceptionOf(response: AxiosResponse, body: Json): LoginException {
+  const status = response.status;
+  const message = body.message === null || body.message === undefined ? t('merchant.auth.login_failed') : textOf(body.message);
+  const code = body.code === null || body.code === undefined ? null : textOf(body.code);
+  return new LoginException(message, asErrors(body.errors), status, code, status === 429 ? retryAfterOf(response, body) : null);
+}
+
+function accountOf(body: Json): UserModel {
+  return UserModel.fromJson(asMap(body.data) ?? body);
+}
+
+/** Minutes a sent code lives; a value below one minute is no statement at all. */
+function lifetimeOf(body: Json): number | null {
+  const data = asMap(body.data);
+  if (!data) return null;
+  const minutes = wholeNumber(data.code_lifetime_minutes);
+  return minutes !== null && minutes >= 1 ? minutes : null;
+}
+
+/**
+ * Client of the sign-in endpoints. Bodies carry passwords, codes and tokens:
+ * nothing here logs a request or an answer.
+ */
+export class LoginService {
+  async login(login: string, password: string, remember: boolean): Promise<UserModel> {
+    const body = await this.post('/merchant/auth/login', {
+      login: normalizeDigits(login.trim()),
+      password,
+      remember,
+      device_name: DEVICE_NAME,
+    });
+    return accountOf(body);
+  }
+
+  async sendWhatsappCode(phone: string, phoneCode: string): Promise<number | null> {
+    const body = await this.post('/merchant/auth/whatsapp/code', { phone: phone.trim(), phone_code: phoneCode });
+    return lifetimeOf(body);
+  }
+
+  async verifyWhatsappCode(code: string, phone: string, phoneCode: string): Promise<UserModel> {
+    const body = await this.post('/merchant/auth/whatsapp/verify', {
+      phone: phone.trim(),
+      phone_code: phoneCode,
+      code,
+      device_name: DEVICE_NAME,
+    });
+    return accountOf(body);
+  }
+
+  async forgotPassword(channel: string, email: string, phone: string, phoneCode: string): Promise<number | null> {
+    const body = await this.post('/merchant/auth/password/forgot', { channel, ...target(channel, email, phone, phoneCode) });
+    return lifetimeOf(body);
+  }
+
+  async resetPassword(
+    channel: string,
+    code: string,
+    email: string,
+    password: string,
+    passwordConfirmation: string,
+    phone: string,
+    phoneCode: string,
+  ): Promise<UserModel> {
+    const body = await this.post('/merchant/auth/password/reset', {
+      channel,
+      ...target(channel, email, phone, phoneCode),
+      code,
+      password,
+      password_confirmation: passwordConfirmation,
+      device_name: DEVICE_NAME,
+    });
+    return accountOf(body);
+  }
+
+  private async post(path: string, data: Json): Promise<Json> {
+    const client = (await NetworkService.getInstance()).client;
+    const response = await client.post(path, data, {
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      responseType: 'json',
+      validateStatus: (status) => typeof status === 'number' && status > 0 && status < 500,
+    });
+    if (!response.status) {
+      // An answer without a status is a transport failure, not a refusal.
+      throw new AxiosError('No status', AxiosError.ERR_BAD_RESPONSE, response.config, response.request, response);
+    }
+    const body = asMap(response.data) ?? {};
+    if (response.status < 400) return body;
+    throw loginExceptionOf(response, body);
+  }
+}
+
+function target(channel: string, email: string, phone: string, phoneCode: string): Json {
+  if (channel === 'whatsapp') return { phone: normalizeDigits(phone.trim()), phone_code: phoneCode };
+  return { email: email.trim() };
+}

@@ -1,0 +1,81 @@
+import NetInfo from '@react-native-community/netinfo';
+import { Platform } from 'react-native';
+
+/** What the login screen needs of the device's connectivity. */
+export interface ConnectivityMonitor {
+  /** Whether every connection the device reports is none. */
+  isOffline(): Promise<boolean>;
+  /** Calls back with the offline flag on every change; returns the unsubscribe function. */
+  subscribe(listener: (offline: boolean) => void): () => void;
+}
+
+interface NetInfoStateLike {
+  type: string;
+  isConnected: boolean | null;
+}
+
+interface NetInfoLike {
+  fetch(): Promise<NetInfoStateLike>;
+  addEventListener(listener: (state: NetInfoStateLike) => void): () => void;
+}
+
+// Reachability is not asked: a device on a network counts as online.
+const offlineOf = (state: NetInfoStateLike): boolean => state.type === 'none' || state.isConnected === false;
+
+const netInfo = (): NetInfoLike => NetInfo as unknown as NetInfoLike;
+
+/** The device's connectivity through NetInfo (Android's connectivity manager; on the web, navigator.onLine). */
+export const netInfoConnectivity: ConnectivityMonitor = {
+  async isOffline() {
+    return offlineOf(await netInfo().fetch());
+  },
+  subscribe(listener) {
+    const stop = netInfo().addEventListener((state) => listener(offlineOf(state)));
+    const stopBrowser = watchBrowserOnline(listener);
+    return () => {
+      stop();
+      stopBrowser();
+    };
+  },
+};
+
+/**
+ * Where the browser has navigator.connection, NetInfo follows only its change
+ * event, which a switch of the online flag need not fire; the flag's own events
+ * are followed as well.
+ */
+function watchBrowserOnline(listener: (offline: boolean) => void): () => void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || typeof navigator === 'undefined') return () => undefined;
+  const onChange = () => listener(!navigator.onLine);
+  window.addEventListener('online', onChange);
+  window.addEventListener('offline', onChange);
+  return () => {
+    window.removeEventListener('online', onChange);
+    window.removeEventListener('offline', onChange);
+  };
+}
+
+/** A monitor that a test switches by hand. */
+export class FakeConnectivity implements ConnectivityMonitor {
+  private listeners = new Set<(offline: boolean) => void>();
+
+  constructor(public offline = false) {}
+
+  async isOffline(): Promise<boolean> {
+    return this.offline;
+  }
+
+  subscribe(listener: (offline: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  set(offline: boolean): void {
+    this.offline = offline;
+    for (const listener of [...this.listeners]) listener(offline);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}

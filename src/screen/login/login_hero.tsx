@@ -1,0 +1,103 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { DsBanner } from '../../core/design/ds_display';
+import { Palette } from '../../core/theme/palette';
+import { AppImage } from '../../core/widgets/app_image';
+import { AppText } from '../../core/widgets/app_text';
+import { useReduceMotion } from '../../core/widgets/reduce_motion';
+
+export interface LoginHeroProps {
+  topInset: number;
+  offline: boolean;
+  /** The subtitle, once the sign-in configuration is known. */
+  subtitle: string | null;
+}
+
+/** The dark top of the login page: offline banner, logo, caption, heading and subtitle. */
+export function LoginHero({ topInset, offline, subtitle }: LoginHeroProps) {
+  const { t } = useTranslation();
+  return (
+    <View style={[styles.hero, { paddingTop: topInset }]}>
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Svg width="100%" height="100%" preserveAspectRatio="none">
+          <Defs>
+            <LinearGradient id="loginHero" x1="0" y1="0" x2="1" y2="1">
+              <Stop offset="0" stopColor={Palette.deepNavy} />
+              <Stop offset="0.55" stopColor={Palette.navy} />
+              <Stop offset="1" stopColor={Palette.brand} />
+            </LinearGradient>
+          </Defs>
+          <Rect x="0" y="0" width="100%" height="100%" fill="url(#loginHero)" />
+        </Svg>
+        <HeroGlow size={220} top={-60} start={-70} />
+        <HeroGlow size={160} top={120} end={-50} />
+      </View>
+      {offline ? <DsBanner tone="offline" rounded={false} body={t('merchant.state.offline')} /> : null}
+      <View style={styles.content}>
+        <AppImage name="logo" width={140} color={Palette.white} accentColor={Palette.white} label={t('merchant.app.name')} />
+        <AppText text={t('merchant.app.portal')} size={13} weight={600} color={Palette.brandLine} style={styles.caption} />
+        <AppText
+          role="heading"
+          text={t('merchant.auth.heading')}
+          size={26}
+          weight={700}
+          color={Palette.white}
+          maxLines={2}
+          align="center"
+        />
+        <Subtitle text={subtitle} />
+      </View>
+    </View>
+  );
+}
+
+function Subtitle({ text }: { text: string | null }) {
+  const reduce = useReduceMotion();
+  const [opacity] = useState(() => new Animated.Value(0));
+  const shown = text !== null;
+  useEffect(() => {
+    if (!shown) {
+      opacity.setValue(0);
+      return;
+    }
+    if (reduce) {
+      opacity.setValue(1);
+      return;
+    }
+    const fade = Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: Platform.OS !== 'web' });
+    fade.start();
+    return () => fade.stop();
+  }, [shown, reduce, opacity]);
+  return (
+    <Animated.View style={[styles.subtitle, { opacity }]}>
+      {text !== null ? <AppText text={text} size={15} color={Palette.slate200} align="center" height={1.4} /> : null}
+    </Animated.View>
+  );
+}
+
+function HeroGlow({ size, top, start, end }: { size: number; top: number; start?: number; end?: number }) {
+  return (
+    <View
+      style={{
+        position: 'absolute',
+        top,
+        start,
+        end,
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        backgroundColor: 'rgba(148, 208, 219, 0.12)',
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  hero: { overflow: 'hidden', paddingBottom: 88 },
+  content: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 28, gap: 8 },
+  caption: { marginBottom: 4 },
+  subtitle: { minHeight: 21 },
+});

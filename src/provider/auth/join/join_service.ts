@@ -1,0 +1,296 @@
+import { type AxiosInstance, AxiosHeaders, type AxiosResponse } from 'axios';
+
+import { t } from '../../../core/i18n/i18n';
+import type { FieldErrors } from '../../../core/network/feature_exception';
+import { clientGetter } from '../../../core/network/network_service';
+import { type DevicePosition, type LocationPlatform, platformLocation } from '../../../core/platform/location';
+import { FileUnreadable } from '../../../core/platform/platform_errors';
+import { type AddFilePart, addFilePart } from '../../../core/platform/upload_file';
+import { LoginException } from '../login/login_service';
+
+type Json = Record<string, unknown>;
+
+/** The kind of proof-of-business photo. */
+export class JoinProofType {
+  static readonly signboard = new JoinProofType('signboard', 'signboard');
+  static readonly businessCard = new JoinProofType('businessCard', 'business_card');
+  static readonly other = new JoinProofType('other', 'other');
+  static readonly values: readonly JoinProofType[] = [JoinProofType.signboard, JoinProofType.businessCard, JoinProofType.other];
+
+  private constructor(
+    readonly name: string,
+    readonly wireValue: string,
+  ) {}
+
+  toString(): string {
+    return `JoinProofType.${this.name}`;
+  }
+}
+
+/** A photo picked for the application. */
+export class JoinPhoto {
+  constructor(
+    readonly path: string,
+    /** Length in bytes. */
+    readonly size: number,
+    readonly name: string = path.slice(path.lastIndexOf('/') + 1),
+  ) {}
+}
+
+/** The application as it is sent. */
+export interface JoinApplication {
+  readonly shopName: string;
+  readonly ownerName: string;
+  /** Empty when the merchant will sign in by WhatsApp. */
+  readonly email: string;
+  readonly password: string;
+  readonly passwordConfirmation: string;
+  readonly phone: string;
+  readonly phoneCode: string;
+  readonly whatsappSameAsPhone: boolean;
+  /** Empty when it is the phone number. */
+  readonly whatsapp: string;
+  readonly verificationToken: string | null;
+  readonly city: string;
+  readonly address: string;
+  readonly cannotLocate: boolean;
+  readonly offersDelivery: boolean | null;
+  readonly latitude: number | null;
+  readonly longitude: number | null;
+  readonly proofType: JoinProofType;
+  readonly proof: JoinPhoto;
+  readonly logo: JoinPhoto | null;
+  readonly note: string;
+  readonly termsVersion: number | null;
+}
+
+/** Why no position was obtained; the join screen picks its text by `index`. */
+export class JoinLocationFailure {
+  static readonly serviceOff = new JoinLocationFailure('serviceOff', 0);
+  static readonly denied = new JoinLocationFailure('denied', 1);
+  static readonly deniedForever = new JoinLocationFailure('deniedForever', 2);
+  static readonly unavailable = new JoinLocationFailure('unavailable', 3);
+  static readonly values: readonly JoinLocationFailure[] = [
+    JoinLocationFailure.serviceOff,
+    JoinLocationFailure.denied,
+    JoinLocationFailure.deniedForever,
+    JoinLocationFailure.unavailable,
+  ];
+
+  private constructor(
+    readonly name: string,
+    readonly index: number,
+  ) {}
+
+  toString(): string {
+    return `JoinLocationFailure.${this.name}`;
+  }
+}
+
+/** The failure of both location operations; one instance per kind. */
+export class JoinLocationUnavailable extends Error {
+  static readonly serviceOff = new JoinLocationUnavailable(JoinLocationFailure.serviceOff);
+  static readonly denied = new JoinLocationUnavailable(JoinLocationFailure.denied);
+  static readonly deniedForever = new JoinLocationUnavailable(JoinLocationFailure.deniedForever);
+  static readonly unavailable = new JoinLocationUnavailable(JoinLocationFailure.unavailable);
+
+  private constructor(readonly failure: JoinLocationFailure) {
+    super(`JoinLocationUnavailable(${failure.toString()})`);
+    this.name = 'JoinLocationUnavailable';
+  }
+
+  static of(failure: JoinLocationFailure): JoinLocationUnavailable {
+    switch (failure) {
+      case JoinLocationFailure.serviceOff:
+        return JoinLocationUnavailable.serviceOff;
+      case JoinLocationFailure.denied:
+        return JoinLocationUnavailable.denied;
+      case JoinLocationFailure.deniedForever:
+        return JoinLocationUnavailable.deniedForever;
+      default:
+        return JoinLocationUnavailable.unavailable;
+    }
+  }
+}
+
+export type JoinPosition = DevicePosition;
+
+export const LOCATION_TIME_LIMIT_MS = 20_000;
+
+function withinTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('Location time limit passed')), ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+/** The device's position; an approximate one is accepted. */
+export async function deviceLocation(platform: LocationPlatform = platformLocation): Promise<JoinPosition> {
+  try {
+    if (!(await platform.serviceEnabled())) throw JoinLocationUnavailable.serviceOff;
+    let permission = await platform.checkPermission();
+    if (permission === 'askable') {
+      permission = await platform.requestPermission();
+      // Still askable after the prompt: dismissed, which is no grant.
+      if (permission === 'askable') permission = 'denied';
+    }
+    if (permission === 'denied') throw JoinLocationUnavailable.denied;
+    if (permission === 'deniedForever') throw JoinLocationUnavailable.deniedForever;
+    const position = await withinTimeLimit(platform.currentPosition(), LOCATION_TIME_LIMIT_MS);
+    return { latitude: position.latitude, longitude: position.longitude };
+  } catch (error) {
+    if (error instanceof JoinLocationUnavailable) throw error;
+    throw JoinLocationUnavailable.unavailable;
+  }
+}
+
+/** The shop's position: like `deviceLocation`, but an approximate-only grant is refused. */
+export async function shopLocation(platform: LocationPlatform = platformLocation): Promise<JoinPosition> {
+  const position = await deviceLocation(platform);
+  if (await platform.reducedAccuracy()) throw JoinLocationUnavailable.unavailable;
+  return position;
+}
+
+function asMap(value: unknown): Json | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? { ...(value as Json) } : null;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : String(value);
+}
+
+function errorsOf(value: unknown): FieldErrors {
+  const map = asMap(value);
+  if (!map) return {};
+  const errors: Record<string, string[]> = {};
+  for (const [field, messages] of Object.entries(map)) {
+    const list = Array.isArray(messages) ? messages : [messages];
+    errors[field] = list.filter((item) => item !== null && item !== undefined).map(textOf);
+  }
+  return errors;
+}
+
+function retryAfterOf(response: AxiosResponse): number | null {
+  const raw = AxiosHeaders.from(response.headers as AxiosHeaders).get('retry-after');
+  const text = (typeof raw === 'string' ? raw : '').trim();
+  return /^[+-]?\d+$/.test(text) ? Number(text) : null;
+}
+
+function messageOf(body: Json): string {
+  return body.message === null || body.message === undefined ? '' : textOf(body.message);
+}
+
+/** The text fields of an application, in the order the server reads them. */
+function _fields(application: JoinApplication): [string, string][] {
+  const fields: [string, string][] = [
+    ['shop_name', application.shopName],
+    ['owner_name', application.ownerName],
+  ];
+  if (application.email !== '') fields.push(['email', application.email]);
+  if (application.password !== '') {
+    fields.push(['password', application.password], ['password_confirmation', application.passwordConfirmation]);
+  }
+  fields.push(['phone', application.phone], ['phone_code', application.phoneCode]);
+  fields.push(['whatsapp_same_as_phone', application.whatsappSameAsPhone ? '1' : '0']);
+  if (!application.whatsappSameAsPhone) fields.push(['whatsapp', application.whatsapp]);
+  fields.push(['city', application.city]);
+  if (application.address !== '') fields.push(['address', application.address]);
+  if (application.offersDelivery !== null) fields.push(['offers_delivery', application.offersDelivery ? '1' : '0']);
+  if (application.cannotLocate) {
+    fields.push(['cannot_locate', '1']);
+  } else {
+    fields.push(['latitude', String(application.latitude)], ['longitude', String(application.longitude)]);
+  }
+  fields.push(['proof_type', application.proofType.wireValue]);
+  if (application.note !== '') fields.push(['note', application.note]);
+  return fields;
+}
+
+function formOf(fields: [string, string][]): FormData {
+  const form = new FormData();
+  for (const [key, value] of fields) form.append(key, value);
+  return form;
+}
+
+/** Client of the merchant-application endpoints. Nothing here logs a body: they carry passwords. */
+export class JoinService {
+  private readonly client: () => Promise<AxiosInstance>;
+  private readonly addFile: AddFilePart;
+
+  constructor(options: { addFile?: AddFilePart } = {}) {
+    this.client = clientGetter();
+    this.addFile = options.addFile ?? addFilePart;
+  }
+
+  /** False when the server has no such check (404 or 405): go on as if it passed. */
+  async validate(application: JoinApplication): Promise<boolean> {
+    try {
+      await this._post('/merchant-applications/validate', formOf(_fields(application)));
+      return true;
+    } catch (error) {
+      if (error instanceof LoginException && (error.statusCode === 404 || error.statusCode === 405)) return false;
+      throw error;
+    }
+  }
+
+  async sendCode(email: string, phone: string, phoneCode: string): Promise<string> {
+    const body = await this._post('/merchant-applications/whatsapp/code', {
+      phone: phone.trim(),
+      phone_code: phoneCode,
+      email: email.trim(),
+    });
+    return messageOf(body);
+  }
+
+  /** The token that proves the number. */
+  async verifyCode(code: string, phone: string, phoneCode: string): Promise<string> {
+    const body = await this._post('/merchant-applications/whatsapp/verify', {
+      phone: phone.trim(),
+      phone_code: phoneCode,
+      code,
+    });
+    const token = asMap(body.data)?.whatsapp_verification_token;
+    if (typeof token === 'string' && token !== '') return token;
+    throw new LoginException(t('merchant.state.error_body'));
+  }
+
+  async apply(application: JoinApplication): Promise<string> {
+    const fields = _fields(application);
+    if (application.verificationToken !== null) fields.push(['whatsapp_verification_token', application.verificationToken]);
+    if (application.termsVersion !== null) fields.push(['terms_version', String(application.termsVersion)]);
+    const form = formOf(fields);
+    await this._file(form, 'proof', application.proof);
+    if (application.logo) await this._file(form, 'logo', application.logo);
+    return messageOf(await this._post('/merchant-applications', form));
+  }
+
+  private async _file(form: FormData, field: string, photo: JoinPhoto): Promise<void> {
+    try {
+      await this.addFile(form, field, photo.path, photo.name);
+    } catch (error) {
+      if (error instanceof FileUnreadable) throw new LoginException(t('merchant.join.photo_unreadable'));
+      throw error;
+    }
+  }
+
+  private async _post(path: string, body: Json | FormData): Promise<Json> {
+    const client = await this.client();
+    const response = await client.post(path, body, {
+      // A form must go without a hand-set content type: the platform adds it with its boundary.
+      headers: body instanceof FormData ? { Accept: 'application/json', 'Content-Type': false } : { Accept: 'application/json' },
+      responseType: 'json',
+      validateStatus: (status) => typeof status === 'number' && status > 0 && status < 500,
+    });
+    const map = asMap(response.data) ?? {};
+    const status = response.status ?? 0;
+    if (status < 400) return map;
+    throw new LoginException(
+      map.message === null || map.message === undefined ? t('merchant.state.error_body') : textOf(map.message),
+      errorsOf(map.errors),
+      status,
+      map.code === null || map.code === undefined ? null : textOf(map.code),
+      retryAfterOf(response),
+    );
+  }
+}

@@ -1,0 +1,52 @@
+type Json = Record<string, unknown>;
+
+/** Whole number or none: integers as they are, other numbers truncated, text parsed. */
+function _asInt(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+  const text = String(value).trim();
+  return /^[+-]?\d+$/.test(text) ? Number(text) : null;
+}
+
+/** A number as it is; anything else read from its text, 0 when that fails. */
+function _asNum(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  const text = value === null || value === undefined ? '' : String(value).trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return 0;
+  return Number(text);
+}
+
+/** One subscription plan that can be bought. */
+export class SubscriptionPlanModel {
+  constructor(
+    readonly months: number,
+    readonly price: number,
+    readonly currency: string,
+    readonly recommended: boolean,
+    readonly priceLabel: string,
+  ) {}
+
+  static fromJson(json: Json): SubscriptionPlanModel {
+    const price = _asNum(json.price);
+    const months = _asInt(json.months) ?? 0;
+    const currency = json.currency === null || json.currency === undefined ? 'USD' : String(json.currency);
+    const recommended = json.recommended === true;
+    const priceLabel = json.price_label === null || json.price_label === undefined ? '' : String(json.price_label).trim();
+    return new SubscriptionPlanModel(months, price, currency, recommended, priceLabel);
+  }
+
+  /** The price itself for a plan of less than one month. */
+  get pricePerMonth(): number {
+    return this.months < 1 ? this.price : this.price / this.months;
+  }
+
+  toJson(): Json {
+    return {
+      months: this.months,
+      price: this.price,
+      currency: this.currency,
+      recommended: this.recommended,
+      price_label: this.priceLabel,
+    };
+  }
+}

@@ -1,0 +1,211 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { ChangeNotifier } from '../state/change_notifier';
+import { useNotifier } from '../state/use_notifier';
+import { toLatinDigits } from '../text_direction';
+import { Palette } from '../theme/palette';
+import { AppText } from '../widgets/app_text';
+import type { DatePickOptions, DateTimePicking, TimeOfDay } from './date_time_picker';
+
+type Request = { id: number } & (
+  | { kind: 'date'; options: DatePickOptions; answer: (value: Date | null) => void }
+  | { kind: 'time'; value: TimeOfDay; answer: (value: TimeOfDay | null) => void }
+);
+
+// Browsers have no system picker that works alike everywhere; the host below
+// draws this one wherever the asking content is.
+class PickRequests extends ChangeNotifier {
+  current: Request | null = null;
+  private count = 0;
+
+  nextId(): number {
+    this.count += 1;
+    return this.count;
+  }
+
+  open(request: Request): void {
+    this.cancel();
+    this.current = request;
+    this.notifyListeners();
+  }
+
+  settle(): void {
+    this.current = null;
+    this.notifyListeners();
+  }
+
+  cancel(): void {
+    const pending = this.current;
+    if (!pending) return;
+    this.current = null;
+    pending.answer(null);
+  }
+}
+
+const requests = new PickRequests();
+
+const localDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
+
+export const platformDateTimePicker: DateTimePicking = {
+  pickDate(options) {
+    return new Promise((resolve) => requests.open({ id: requests.nextId(), kind: 'date', options, answer: resolve }));
+  },
+  pickTime(value) {
+    return new Promise((resolve) => requests.open({ id: requests.nextId(), kind: 'time', value, answer: resolve }));
+  },
+};
+
+function dayLabel(date: Date, language: string): string {
+  const locale = language.startsWith('ar') ? 'ar-u-nu-latn' : language;
+  const text = new Intl.DateTimeFormat(locale, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }).format(date);
+  return toLatinDigits(text);
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+function PickerButtons({ onCancel, onConfirm }: { onCancel: () => void; onConfirm?: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.buttons}>
+      <Pressable accessibilityRole="button" onPress={onCancel} style={[styles.button, styles.neutral]}>
+        <AppText text={t('merchant.common.cancel')} size={15} weight={700} color={Palette.slate800} />
+      </Pressable>
+      {onConfirm ? (
+        <Pressable accessibilityRole="button" onPress={onConfirm} style={[styles.button, styles.primary]}>
+          <AppText text={t('merchant.common.confirm')} size={15} weight={700} color={Palette.white} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function DatePanel({ request }: { request: Extract<Request, { kind: 'date' }> }) {
+  const { t, i18n } = useTranslation();
+  const first = localDay(request.options.minimumDate);
+  const last = localDay(request.options.maximumDate).getTime();
+  const chosen = localDay(request.options.value).getTime();
+  const days: Date[] = [];
+  for (let day = first; day.getTime() <= last; day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1)) {
+    days.push(day);
+  }
+  const answer = (value: Date | null) => {
+    requests.settle();
+    request.answer(value);
+  };
+  return (
+    <View style={styles.panel}>
+      <AppText text={t('merchant.picker.choose_day')} size={17} weight={700} color={Palette.navy} accessibilityRole="header" />
+      <ScrollView style={styles.dayList} contentContainerStyle={styles.dayListContent}>
+        {days.map((day) => {
+          const selected = day.getTime() === chosen;
+          return (
+            <Pressable
+              key={day.getTime()}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              onPress={() => answer(day)}
+              style={[styles.row, selected && styles.rowSelected]}
+            >
+              <AppText text={dayLabel(day, i18n.language)} size={15} weight={selected ? 700 : 400} />
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <PickerButtons onCancel={() => answer(null)} />
+    </View>
+  );
+}
+
+function TimePanel({ request }: { request: Extract<Request, { kind: 'time' }> }) {
+  const { t } = useTranslation();
+  const [hour, setHour] = useState(request.value.hour);
+  const [minute, setMinute] = useState(request.value.minute);
+  const answer = (value: TimeOfDay | null) => {
+    requests.settle();
+    request.answer(value);
+  };
+  const grid = (count: number, value: number, pick: (n: number) => void, labelKey: string) => (
+    <View style={styles.grid}>
+      {Array.from({ length: count }, (_, n) => (
+        <Pressable
+          key={n}
+          accessibilityRole="button"
+          accessibilityLabel={t(labelKey, { value: two(n) })}
+          accessibilityState={{ selected: n === value }}
+          onPress={() => pick(n)}
+          style={[styles.cell, n === value && styles.cellSelected]}
+        >
+          <AppText text={two(n)} size={13} weight={700} color={n === value ? Palette.white : Palette.slate700} />
+        </Pressable>
+      ))}
+    </View>
+  );
+  return (
+    <View style={styles.panel}>
+      <AppText
+        text={`${t('merchant.picker.choose_time')} ${two(hour)}:${two(minute)}`}
+        size={17}
+        weight={700}
+        color={Palette.navy}
+        accessibilityRole="header"
+      />
+      <ScrollView style={styles.timeScroll}>
+        <View style={styles.ltr}>
+          <AppText text={t('merchant.picker.hours')} size={13} weight={700} color={Palette.slate600} />
+          {grid(24, hour, setHour, 'merchant.picker.hour_value')}
+          <AppText text={t('merchant.picker.minutes')} size={13} weight={700} color={Palette.slate600} />
+          {grid(60, minute, setMinute, 'merchant.picker.minute_value')}
+        </View>
+      </ScrollView>
+      <PickerButtons onCancel={() => answer(null)} onConfirm={() => answer({ hour, minute })} />
+    </View>
+  );
+}
+
+export function DateTimePickerHost({ children }: { children: ReactNode }) {
+  const { current } = useNotifier(requests);
+  // A pick still open when its content closes answers "cancelled".
+  useEffect(() => () => requests.cancel(), []);
+  if (!current) return <>{children}</>;
+  return current.kind === 'date' ? (
+    <DatePanel key={current.id} request={current} />
+  ) : (
+    <TimePanel key={current.id} request={current} />
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { gap: 12, paddingVertical: 8 },
+  dayList: { maxHeight: 360 },
+  dayListContent: { gap: 6 },
+  row: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Palette.slate200,
+    backgroundColor: Palette.white,
+  },
+  rowSelected: { borderColor: Palette.brand, backgroundColor: Palette.brandTint },
+  timeScroll: { maxHeight: 380 },
+  ltr: { direction: 'ltr', gap: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  cell: {
+    width: 44,
+    height: 36,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: Palette.slate300,
+    backgroundColor: Palette.white,
+  },
+  cellSelected: { backgroundColor: Palette.brand, borderColor: Palette.brand },
+  buttons: { flexDirection: 'row', gap: 8 },
+  button: { flex: 1, minHeight: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
+  neutral: { backgroundColor: Palette.white, borderColor: Palette.slate300 },
+  primary: { backgroundColor: Palette.brand, borderColor: Palette.brand },
+});

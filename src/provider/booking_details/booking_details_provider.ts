@@ -1,0 +1,100 @@
+import { userMessage } from '../../core/network/api_error';
+import { RequestGeneration } from '../../core/state/request_generation';
+import { SafeChangeNotifier } from '../../core/state/safe_change_notifier';
+import type { BookingModel, DeclineReasonModel, DeliveryWindowModel } from '../bookings/booking_model';
+import type { BookingMutations, NoShowOptions } from '../bookings/booking_mutations';
+import { BookingsException } from '../bookings/bookings_exception';
+import { BookingsService } from '../bookings/bookings_service';
+import { BookingDetailsService } from './booking_details_service';
+
+/** State of one booking's screen; a load and every action share one request counter. */
+export class BookingDetailsProvider extends SafeChangeNotifier implements BookingMutations {
+  isLoading = false;
+  isMutating = false;
+  error: string | null = null;
+  mutationError: string | null = null;
+  fieldErrors: Readonly<Record<string, unknown>> = {};
+  booking: BookingModel | null = null;
+
+  private readonly _generation = new RequestGeneration();
+
+  constructor(
+    readonly uuid: string,
+    private readonly _service: BookingDetailsService = new BookingDetailsService(),
+    private readonly _reasons: () => BookingsService = () => new BookingsService(),
+  ) {
+    super();
+  }
+
+  private get _targetUuid(): string {
+    return this.booking?.uuid ?? this.uuid;
+  }
+
+  async load(): Promise<void> {
+    const n = this._generation.next();
+    this.isLoading = true;
+    this.error = null;
+    this.notifyListeners();
+    try {
+      // A blank id (a broken link) is refused by the service before any request.
+      const booking = await this._service.fetchBooking(this.uuid);
+      if (!this._generation.isCurrent(n)) return;
+      this.booking = booking;
+    } catch (error) {
+      if (!this._generation.isCurrent(n)) return;
+      this.error = userMessage(error);
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  confirm(window: DeliveryWindowModel | null): Promise<boolean> {
+    const uuid = this._targetUuid;
+    return this._mutate(() => this._service.confirm(uuid, window));
+  }
+
+  sendOut(): Promise<boolean> {
+    const uuid = this._targetUuid;
+    return this._mutate(() => this._service.sendOut(uuid));
+  }
+
+  completeBooking(booking: BookingModel, pickupCode: string): Promise<boolean> {
+    return this._mutate(() => this._service.complete(pickupCode, booking.uuid));
+  }
+
+  cancelBooking(booking: BookingModel, reason: string, reasonCode: string | null): Promise<boolean> {
+    return this._mutate(() => this._service.cancel(reason, reasonCode, booking.uuid));
+  }
+
+  markNoShow(booking: BookingModel, { reason = '', reasonCode = null }: NoShowOptions = {}): Promise<boolean> {
+    return this._mutate(() => this._service.markNoShow(booking.uuid, reason, reasonCode));
+  }
+
+  loadDeclineReasons(): Promise<DeclineReasonModel[]> {
+    return this._reasons().fetchDeclineReasons();
+  }
+
+  private async _mutate(action: () => Promise<BookingModel>): Promise<boolean> {
+    const n = this._generation.next();
+    this.isLoading = false;
+    this.isMutating = true;
+    this.mutationError = null;
+    this.fieldErrors = {};
+    this.notifyListeners();
+    try {
+      const booking = await action();
+      if (this._generation.isCurrent(n)) this.booking = booking;
+      return true;
+    } catch (error) {
+      this.mutationError = userMessage(error);
+      if (error instanceof BookingsException) {
+        this.fieldErrors = error.errors;
+        if (error.statusCode === 409) void this.load();
+      }
+      return false;
+    } finally {
+      this.isMutating = false;
+      this.notifyListeners();
+    }
+  }
+}

@@ -1,0 +1,61 @@
+import { type BookingModel, BookingsPaginationModel } from './booking_model';
+
+export interface BookingsPage {
+  items: BookingModel[];
+  pagination: BookingsPaginationModel;
+}
+
+/**
+ * The fresh bookings, each replaced by the one already held when nothing in it
+ * changed, so that a refresh redraws only the cards that did change.
+ */
+export function reuseUnchanged(fresh: readonly BookingModel[], held: ReadonlyMap<string, BookingModel>): BookingModel[] {
+  return fresh.map((booking) => {
+    const old = held.get(booking.uuid);
+    return old !== undefined && old.equals(booking) ? old : booking;
+  });
+}
+
+export function byUuid(items: readonly BookingModel[]): Map<string, BookingModel> {
+  const map = new Map<string, BookingModel>();
+  for (const booking of items) map.set(booking.uuid, booking);
+  return map;
+}
+
+/**
+ * Puts a fresh first page in front of the pages already scrolled through.
+ * Beyond the fresh page only bookings created no later than its last one stay:
+ * newer ones are either on the fresh page or no longer listed at all. Equal
+ * times stay, since the server orders bookings of the same moment arbitrarily.
+ */
+export function mergeFirstPage(
+  items: readonly BookingModel[],
+  pagination: BookingsPaginationModel | null,
+  page: BookingsPage,
+): BookingsPage {
+  const held = byUuid(items);
+  const fresh = reuseUnchanged(page.items, held);
+  const current = pagination?.currentPage ?? 1;
+  if (!(current > 1 && page.pagination.hasMorePages && fresh.length > 0) || pagination === null) {
+    return { items: fresh, pagination: page.pagination };
+  }
+  const freshIds = new Set<string>();
+  for (const booking of fresh) freshIds.add(booking.uuid);
+  const cutoff = fresh[fresh.length - 1].createdAt?.getTime() ?? null;
+  const merged = fresh.slice();
+  for (const booking of items) {
+    if (freshIds.has(booking.uuid)) continue;
+    const created = booking.createdAt?.getTime() ?? null;
+    if (cutoff === null || created === null || created <= cutoff) merged.push(booking);
+  }
+  return {
+    items: merged,
+    pagination: new BookingsPaginationModel(
+      pagination.currentPage,
+      pagination.perPage,
+      pagination.hasMorePages,
+      page.pagination.total,
+      page.pagination.lastPage,
+    ),
+  };
+}

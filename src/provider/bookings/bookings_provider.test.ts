@@ -1,0 +1,368 @@
+import { setUpI18n } from '../../test_support/i18n';
+import { BookingCounts, type BookingModel, BookingsPaginationModel, type BookingsResponseModel } from './booking_model';
+import { BookingsException } from './bookings_exception';
+import { mergeFirstPage } from './bookings_merge';
+import { BookingsProvider } from './bookings_provider';
+import type { BookingsService, FetchBookingsOptions } from './bookings_service';
+import { type Deferred, deferred, flush, makeBooking, makePage } from './bookings_test_support';
+
+type Call = { scope: string; options: FetchBookingsOptions; answer: Deferred<BookingsResponseModel> };
+
+/** A service whose every answer the test gives by hand. */
+function fakeService() {
+  const calls: Call[] = [];
+  const counts: Deferred<BookingCounts>[] = [];
+  const actions: { name: string; args: unknown[]; answer: Deferred<BookingModel> }[] = [];
+  const action =
+    (name: string) =>
+    (...args: unknown[]) => {
+      const answer = deferred<BookingModel>();
+      actions.push({ name, args, answer });
+      return answer.promise;
+    };
+  const service = {
+    fetchBookings: jest.fn((scope: string, options: FetchBookingsOptions) => {
+      const answer = deferred<BookingsResponseModel>();
+      calls.push({ scope, options, answer });
+      return answer.promise;
+    }),
+    fetchCounts: jest.fn(() => {
+      const answer = deferred<BookingCounts>();
+      counts.push(answer);
+      return answer.promise;
+    }),
+    fetchDeclineReasons: jest.fn(async () => []),
+    confirm: jest.fn(action('confirm')),
+    sendOut: jest.fn(action('sendOut')),
+    complete: jest.fn(action('complete')),
+    cancel: jest.fn(action('cancel')),
+    markNoShow: jest.fn(action('markNoShow')),
+  };
+  return { service, calls, counts, actions, provider: new BookingsProvider(service as unknown as BookingsService) };
+}
+
+const withCounts = new BookingCounts(5, 1);
+const uuids = (items: readonly BookingModel[]) => items.map((b) => b.uuid);
+
+beforeAll(() => setUpI18n('en'));
+
+async function loaded(items: BookingModel[], extra: Parameters<typeof makePage>[1] = {}) {
+  const fake = fakeService();
+  const done = fake.provider.load();
+  fake.calls[0].answer.resolve(makePage(items, { counts: withCounts, ...extra }));
+  await done;
+  return fake;
+}
+
+describe('filters', () => {
+  it('moves between scopes and statuses', async () => {
+    const { provider } = fakeService();
+    void provider.setStatus('completed');
+    expect([provider.scope, provider.status]).toEqual(['all', 'completed']);
+    void provider.setScope('open');
+    expect([provider.scope, provider.status]).toEqual(['open', null]);
+    void provider.setStatus('pending');
+    expect([provider.scope, provider.status]).toEqual(['open', 'pending']);
+    void provider.setScope('overdue');
+    expect(provider.status).toBe('pending');
+  });
+
+  it.each<[string, Record<string, string>, string, string | null, string | null]>([
+    ['a closed status', { status: 'cancelled' }, 'all', 'cancelled', null],
+    ['only a fulfilment', { fulfilment: 'delivery' }, 'overdue', null, 'delivery'],
+    ['an unknown status', { status: 'lost' }, 'overdue', null, null],
+    ['an open status and pickup', { status: 'notified', fulfilment: 'pickup' }, 'overdue', 'notified', 'pickup'],
+    ['an unknown fulfilment', { fulfilment: 'drone' }, 'overdue', null, null],
+    ['nothing', {}, 'open', null, null],
+  ])('route filters with %s', (_label, filters, scope, status, fulfilment) => {
+    const { provider, calls } = fakeService();
+    provider.scope = 'overdue';
+    provider.search = 'old';
+    provider.status = 'confirmed';
+    provider.setRouteFilters(filters);
+    expect([provider.scope, provider.status, provider.fulfilment, provider.search]).toEqual([scope, status, fulfilment, '']);
+    expect(calls).toHaveLength(0);
+  });
+
+  it('sends the current filters, page 1 of 20', async () => {
+    const { provider, calls } = fakeService();
+    void provider.setSearch(' ab ');
+    expect(calls[0]).toMatchObject({
+      scope: 'open',
+      options: { page: 1, perPage: 20, search: ' ab ', status: null, fulfilment: null },
+    });
+    expect(provider.hasSearch).toBe(true);
+  });
+});
+
+describe('load', () => {
+  it('keeps the items shown when a reload fails, and notifies around it', async () => {
+    const fake = await loaded([makeBooking('a')]);
+    const seen: [boolean, string | null][] = [];
+    fake.provider.addListener(() => seen.push([fake.provider.isLoading, fake.provider.error]));
+    const done = fake.provider.load();
+    fake.calls[1].answer.reject(new BookingsException('Could not load bookings'));
+    await done;
+    expect(uuids(fake.provider.items)).toEqual(['a']);
+    expect(seen).toEqual([
+      [true, null],
+      [false, 'Something went wrong. Please try again.'],
+    ]);
+  });
+
+  it('asks for the counts only when the page carries none', async () => {
+    const withThem = await loaded([makeBooking('a')]);
+    expect(withThem.service.fetchCounts).not.toHaveBeenCalled();
+    expect([withThem.provider.openCount, withThem.provider.overdueCount]).toEqual([5, 1]);
+    const without = await loaded([makeBooking('a')], { counts: null });
+    expect(without.service.fetchCounts).toHaveBeenCalledTimes(1);
+    without.counts[0].resolve(new BookingCounts(7, 2));
+    await flush();
+    expect([without.provider.openCount, without.provider.overdueCount]).toEqual([7, 2]);
+  });
+
+  it('drops an older load that answers after a newer one started', async () => {
+    const { provider, calls } = fakeService();
+    const first = provider.load();
+    const second = provider.setStatus('pending');
+    calls[1].answer.resolve(makePage([makeBooking('new')], { counts: withCounts }));
+    await second;
+    calls[0].answer.resolve(makePage([makeBooking('old')], { counts: withCounts }));
+    await first;
+    expect(uuids(provider.items)).toEqual(['new']);
+    expect(provider.isLoading).toBe(false);
+  });
+});
+
+describe('races', () => {
+  it('drops a poll answer that arrives after a pull-to-refresh started', async () => {
+    const fake = await loaded([makeBooking('a')]);
+    const poll = fake.provider.poll();
+    const refresh = fake.provider.load();
+    fake.calls[1].answer.resolve(makePage([makeBooking('polled')], { counts: new BookingCounts(9, 9) }));
+    await poll;
+    expect(uuids(fake.provider.items)).toEqual(['a']);
+    expect(fake.provider.openCount).toBe(5);
+    fake.calls[2].answer.resolve(makePage([makeBooking('refreshed')], { counts: withCounts }));
+    await refresh;
+    expect(uuids(fake.provider.items)).toEqual(['refreshed']);
+  });
+
+  it('drops a next page that answers after a new load started', async () => {
+    const fake = await loaded([makeBooking('a')], { hasMore: true, lastPage: 2 });
+    const more = fake.provider.loadMore();
+    expect(fake.provider.isLoadingMore).toBe(true);
+    const reload = fake.provider.setScope('all');
+    fake.calls[2].answer.resolve(makePage([makeBooking('b')], { counts: withCounts }));
+    await reload;
+    fake.calls[1].answer.resolve(makePage([makeBooking('stale')], { page: 2 }));
+    await more;
+    expect(uuids(fake.provider.items)).toEqual(['b']);
+    expect(fake.provider.isLoadingMore).toBe(false);
+  });
+
+  it('never lets an older count request overwrite the counts of a page', async () => {
+    const fake = await loaded([makeBooking('a')], { counts: null });
+    const reload = fake.provider.load();
+    fake.calls[1].answer.resolve(makePage([makeBooking('a')], { counts: new BookingCounts(3, 0) }));
+    await reload;
+    fake.counts[0].resolve(new BookingCounts(99, 99));
+    await flush();
+    expect([fake.provider.openCount, fake.provider.overdueCount]).toEqual([3, 0]);
+  });
+
+  it('ignores a failing poll or count request', async () => {
+    const fake = await loaded([makeBooking('a')], { counts: null });
+    const notified = jest.fn();
+    fake.provider.addListener(notified);
+    fake.counts[0].reject(new Error('offline'));
+    const poll = fake.provider.poll();
+    fake.calls[1].answer.reject(new Error('offline'));
+    await poll;
+    await flush();
+    expect(notified).not.toHaveBeenCalled();
+    expect(fake.provider.error).toBeNull();
+  });
+});
+
+describe('loadMore', () => {
+  it('appends only bookings not yet listed and takes the new page information', async () => {
+    const fake = await loaded([makeBooking('a'), makeBooking('b')], { hasMore: true, lastPage: 3 });
+    const more = fake.provider.loadMore();
+    expect(fake.calls[1].options.page).toBe(2);
+    fake.calls[1].answer.resolve(makePage([makeBooking('b'), makeBooking('c')], { page: 2, hasMore: true, lastPage: 3 }));
+    await more;
+    expect(uuids(fake.provider.items)).toEqual(['a', 'b', 'c']);
+    expect(fake.provider.pagination?.currentPage).toBe(2);
+    expect(fake.service.fetchCounts).not.toHaveBeenCalled();
+  });
+
+  it('runs once at a time, not while loading, not without more pages; a failure is kept', async () => {
+    const none = await loaded([makeBooking('a')]);
+    void none.provider.loadMore();
+    expect(none.calls).toHaveLength(1);
+
+    const fake = await loaded([makeBooking('a')], { hasMore: true });
+    const more = fake.provider.loadMore();
+    void fake.provider.loadMore();
+    expect(fake.calls).toHaveLength(2);
+    fake.calls[1].answer.reject(new Error('offline'));
+    await more;
+    expect(fake.provider.loadMoreFailed).toBe(true);
+    void fake.provider.load();
+    expect(fake.provider.loadMoreFailed).toBe(false);
+    void fake.provider.loadMore();
+    expect(fake.calls).toHaveLength(3);
+  });
+
+  it('appends no page of new filters to the list of old ones after a failed filter change', async () => {
+    const fake = await loaded([makeBooking('a')], { hasMore: true, lastPage: 3 });
+    const change = fake.provider.setStatus('completed');
+    fake.calls[1].answer.reject(new Error('offline'));
+    await change;
+    expect(uuids(fake.provider.items)).toEqual(['a']);
+    void fake.provider.loadMore();
+    expect(fake.calls).toHaveLength(2);
+
+    // A poll of the new filters starts the list over instead of merging into the old one.
+    fake.provider.pagination = new BookingsPaginationModel(3, 20, true, 60, 3);
+    const poll = fake.provider.poll();
+    fake.calls[2].answer.resolve(makePage([makeBooking('done', { status: 'completed' })], { hasMore: true, lastPage: 2 }));
+    await poll;
+    expect(uuids(fake.provider.items)).toEqual(['done']);
+    expect(fake.provider.pagination?.currentPage).toBe(1);
+    void fake.provider.loadMore();
+    expect(fake.calls).toHaveLength(4);
+  });
+
+  it('keeps paging after a failed pull-to-refresh of the same filters', async () => {
+    const fake = await loaded([makeBooking('a')], { hasMore: true });
+    const refresh = fake.provider.load();
+    fake.calls[1].answer.reject(new Error('offline'));
+    await refresh;
+    void fake.provider.loadMore();
+    expect(fake.calls).toHaveLength(3);
+  });
+});
+
+describe('merging a fresh first page', () => {
+  const at = (uuid: string, minute: number) =>
+    makeBooking(uuid, { created_at: `2025-03-05T10:${String(minute).padStart(2, '0')}:00Z` });
+  const page3 = new BookingsPaginationModel(3, 20, true, 60, 3);
+
+  it('keeps the older pages while more follow, and equal times at the cutoff', () => {
+    const held = [at('n1', 50), at('n2', 40), at('same', 30), at('old', 20), makeBooking('undated', { created_at: null })];
+    const fresh = makePage([at('new', 55), at('n1', 50), at('cut', 30)], { hasMore: true, total: 61, lastPage: 4 });
+    const merged = mergeFirstPage(held, page3, fresh);
+    expect(uuids(merged.items)).toEqual(['new', 'n1', 'cut', 'same', 'old', 'undated']);
+    expect(merged.pagination).toMatchObject({ currentPage: 3, perPage: 20, hasMorePages: true, total: 61, lastPage: 4 });
+  });
+
+  it('falls back to the fresh page when no more pages follow or only page 1 was loaded', () => {
+    const held = [at('a', 50), at('b', 10)];
+    const fresh = makePage([at('a', 50)], { hasMore: false });
+    expect(uuids(mergeFirstPage(held, page3, fresh).items)).toEqual(['a']);
+    const firstOnly = new BookingsPaginationModel(1, 20, true, 60, 3);
+    const more = makePage([at('a', 50)], { hasMore: true });
+    expect(mergeFirstPage(held, firstOnly, more).pagination).toBe(more.pagination);
+    expect(uuids(mergeFirstPage(held, page3, makePage([], { hasMore: true })).items)).toEqual([]);
+  });
+
+  it('keeps every booking when the cutoff has no time', () => {
+    const held = [at('a', 50), at('b', 10)];
+    const fresh = makePage([makeBooking('x', { created_at: null })], { hasMore: true });
+    expect(uuids(mergeFirstPage(held, page3, fresh).items)).toEqual(['x', 'a', 'b']);
+  });
+
+  it('reuses unchanged bookings so their cards need no redraw', () => {
+    const same = at('a', 50);
+    const changed = at('b', 40);
+    const fresh = makePage([at('a', 50), makeBooking('b', { created_at: '2025-03-05T10:40:00Z', status: 'confirmed' })]);
+    const merged = mergeFirstPage([same, changed], null, fresh);
+    expect(merged.items[0]).toBe(same);
+    expect(merged.items[1]).not.toBe(changed);
+    expect(merged.items[1].status).toBe('confirmed');
+  });
+
+  it('is what a poll applies, with the page counts', async () => {
+    const fake = await loaded([at('a', 50)]);
+    fake.provider.items = [at('a', 50), at('b', 40), at('c', 5)];
+    fake.provider.pagination = page3;
+    const poll = fake.provider.poll();
+    fake.calls[1].answer.resolve(makePage([at('z', 59), at('a', 50)], { hasMore: true, counts: new BookingCounts(8, 0) }));
+    await poll;
+    expect(uuids(fake.provider.items)).toEqual(['z', 'a', 'b', 'c']);
+    expect(fake.provider.openCount).toBe(8);
+  });
+});
+
+describe('actions', () => {
+  it('replaces the booking in place, keeps it listed, and refreshes the counts', async () => {
+    const fake = await loaded([makeBooking('a'), makeBooking('b')]);
+    const states: boolean[] = [];
+    fake.provider.addListener(() => states.push(fake.provider.isMutating));
+    const done = fake.provider.cancelBooking(fake.provider.items[0], '  ', 'busy');
+    expect(fake.actions[0].args).toEqual(['a', { reason_code: 'busy' }]);
+    fake.actions[0].answer.resolve(makeBooking('a', { status: 'cancelled', is_open: false }));
+    expect(await done).toBe(true);
+    expect(fake.provider.items.map((b) => [b.uuid, b.status])).toEqual([
+      ['a', 'cancelled'],
+      ['b', 'pending'],
+    ]);
+    expect(fake.service.fetchCounts).toHaveBeenCalledTimes(1);
+    expect(states).toEqual([true, false]);
+  });
+
+  it('does not add a returned booking that is not listed', async () => {
+    const fake = await loaded([makeBooking('a')]);
+    const done = fake.provider.sendOut(makeBooking('x'));
+    fake.actions[0].answer.resolve(makeBooking('x', { status: 'confirmed' }));
+    expect(await done).toBe(true);
+    expect(uuids(fake.provider.items)).toEqual(['a']);
+  });
+
+  it('answers false with the message and field errors of a refusal', async () => {
+    const fake = await loaded([makeBooking('a')]);
+    const done = fake.provider.completeBooking(fake.provider.items[0], '1234');
+    expect(fake.actions[0].args).toEqual(['1234', 'a']);
+    fake.actions[0].answer.reject(new BookingsException('Wrong code', { pickup_code: ['wrong'] }, 422));
+    expect(await done).toBe(false);
+    expect(fake.provider.mutationError).toBe('Wrong code');
+    expect(fake.provider.fieldErrors).toEqual({ pickup_code: ['wrong'] });
+    expect(fake.calls).toHaveLength(1);
+  });
+
+  it('polls after a 409 answer', async () => {
+    const fake = await loaded([makeBooking('a')]);
+    const done = fake.provider.confirm(fake.provider.items[0], null);
+    fake.actions[0].answer.reject(new BookingsException('Already confirmed', {}, 409));
+    expect(await done).toBe(false);
+    expect(fake.provider.mutationError).toBe('Already confirmed');
+    expect(fake.calls).toHaveLength(2);
+    expect(fake.calls[1].options.page).toBe(1);
+  });
+
+  it('answers false for any other failure and clears the last error when a new action starts', async () => {
+    const fake = await loaded([makeBooking('a')]);
+    const done = fake.provider.markNoShow(fake.provider.items[0]);
+    expect(fake.actions[0].args).toEqual(['a', undefined]);
+    fake.actions[0].answer.reject(new TypeError('boom'));
+    expect(await done).toBe(false);
+    expect(fake.provider.mutationError).toBe('Something went wrong. Please try again.');
+    expect(fake.provider.fieldErrors).toEqual({});
+    void fake.provider.markNoShow(fake.provider.items[0], { reason: ' left ', reasonCode: null });
+    expect(fake.provider.mutationError).toBeNull();
+    expect(fake.actions[1].args).toEqual(['a', { reason: 'left' }]);
+  });
+
+  it('applies an action answer whatever loads ran meanwhile', async () => {
+    const fake = await loaded([makeBooking('a')]);
+    const done = fake.provider.confirm(fake.provider.items[0], null);
+    const reload = fake.provider.load();
+    fake.calls[1].answer.resolve(makePage([makeBooking('a')], { counts: withCounts }));
+    await reload;
+    fake.actions[0].answer.resolve(makeBooking('a', { status: 'confirmed' }));
+    expect(await done).toBe(true);
+    expect(fake.provider.items[0].status).toBe('confirmed');
+  });
+});

@@ -1,0 +1,155 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import MockAdapter from 'axios-mock-adapter';
+import * as Clipboard from 'expo-clipboard';
+import { RefreshControl } from 'react-native';
+
+import { AppConfigService } from '../../core/config/app_config_service';
+import { NetworkService } from '../../core/network/network_service';
+import { StorageHelper } from '../../core/storage/local_storage';
+import { memoryPreferencesBackend } from '../../core/storage/preferences';
+import { BookingDetailsProvider } from '../../provider/booking_details/booking_details_provider';
+import type { BookingDetailsService } from '../../provider/booking_details/booking_details_service';
+import type { BookingModel } from '../../provider/bookings/booking_model';
+import { BookingsException } from '../../provider/bookings/bookings_exception';
+import { bookingJson, type Deferred, deferred, makeBooking } from '../../provider/bookings/bookings_test_support';
+import { renderWithProviders } from '../../test_support/render';
+import { BookingDetailsView } from './booking_details_view';
+
+jest.mock('standard-navigation', () => ({
+  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
+}));
+jest.mock('../../core/design/ds_icons', () => ({ iconDrawing: () => undefined, dsIconNames: [] }));
+jest.mock('../../core/theme/fonts', () => ({ fontFamilyFor: () => 'ElMessiri' }));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+const button = (name: string | RegExp) => screen.getAllByRole('button', { name }).at(-1)!;
+
+function fakeService() {
+  const calls: { name: string; args: unknown[]; answer: Deferred<BookingModel> }[] = [];
+  const call =
+    (name: string) =>
+    (...args: unknown[]) => {
+      const answer = deferred<BookingModel>();
+      calls.push({ name, args, answer });
+      return answer.promise;
+    };
+  const service = {
+    fetchBooking: jest.fn(call('fetchBooking')),
+    confirm: jest.fn(call('confirm')),
+    sendOut: jest.fn(call('sendOut')),
+    complete: jest.fn(call('complete')),
+    cancel: jest.fn(call('cancel')),
+    markNoShow: jest.fn(call('markNoShow')),
+  };
+  return { calls, service };
+}
+
+async function open(uuid = 'b1') {
+  const fake = fakeService();
+  const view = await renderWithProviders(
+    <BookingDetailsView
+      uuid={uuid}
+      createProvider={(id) => new BookingDetailsProvider(id, fake.service as unknown as BookingDetailsService)}
+    />,
+    { language: 'en' },
+  );
+  await act(async () => {
+    jest.advanceTimersByTime(20);
+  });
+  return { ...view, ...fake };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  // The rate never arrives here: these tests are about the booking.
+  jest.spyOn(AppConfigService.instance, 'loadUsdRate').mockReturnValue(new Promise(() => undefined));
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('BookingDetailsView', () => {
+  it('shows the placeholder title and no copy while loading, then the booking', async () => {
+    const { calls } = await open();
+    expect(screen.getByText('Booking …')).toBeTruthy();
+    expect(button('Copy reference')).toBeDisabled();
+    expect(screen.getByTestId('booking-details-loading')).toBeTruthy();
+    await act(async () => calls[0].answer.resolve(makeBooking('b1', { reference: 'BK-77' })));
+    expect(screen.getByText('Booking BK-77')).toBeTruthy();
+    fireEvent.press(button('Copy reference'));
+    await act(async () => undefined);
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('BK-77');
+    expect(screen.getByText('Copied')).toBeTruthy();
+  });
+
+  it('shows the error state and loads again from it', async () => {
+    const { calls } = await open();
+    await act(async () => calls[0].answer.reject(new BookingsException('Booking not found', {}, 404)));
+    expect(screen.getByText('Booking not found')).toBeTruthy();
+    fireEvent.press(button('Try again'));
+    expect(screen.getByTestId('booking-details-loading')).toBeTruthy();
+    expect(calls).toHaveLength(2);
+  });
+
+  it('shows a closed booking without contact buttons, code row or action bar', async () => {
+    const { calls } = await open();
+    await act(async () =>
+      calls[0].answer.resolve(
+        makeBooking('b1', { status: 'completed', is_open: false, customer_phone: '0933', can: { cancel: true, complete: true } }),
+      ),
+    );
+    expect(screen.getByText('This booking is closed. No more actions are possible.')).toBeTruthy();
+    expect(screen.queryByText('Message')).toBeNull();
+    expect(screen.queryByText('Pickup code')).toBeNull();
+    expect(screen.queryByText('Collected')).toBeNull();
+    expect(screen.getByText('Collected by the customer')).toBeTruthy();
+  });
+
+  it('confirms from the bar and redraws in the confirmed layout without leaving', async () => {
+    const { calls } = await open();
+    await act(async () => calls[0].answer.resolve(makeBooking('b1', { can: { confirm: true, cancel: false, complete: true } })));
+    expect(button('Cancel booking')).toBeDisabled();
+    fireEvent.press(button('Confirm availability'));
+    await act(async () => undefined);
+    fireEvent.press(button('Confirm'));
+    await act(async () => undefined);
+    expect(calls[1]).toMatchObject({ name: 'confirm', args: ['b1', null] });
+    await act(async () =>
+      calls[1].answer.resolve(
+        makeBooking('b1', { status: 'confirmed', confirmed_at: '2025-03-05T10:05:00Z', can: { cancel: true, complete: true } }),
+      ),
+    );
+    expect(screen.getByText('Booking confirmed')).toBeTruthy();
+    expect(screen.queryByText('Confirm availability')).toBeNull();
+    expect(button('Cancel')).not.toBeDisabled();
+    expect(screen.getByText('Availability confirmed')).toBeTruthy();
+  });
+
+  it('keeps the booking and shows a toast when a pull-to-refresh fails', async () => {
+    const { calls } = await open();
+    await act(async () => calls[0].answer.resolve(makeBooking('b1', { reference: 'BK-1' })));
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await act(async () => calls[1].answer.reject(new BookingsException('Server busy', {}, 429)));
+    expect(screen.getByText('Booking BK-1')).toBeTruthy();
+    expect(screen.getByText('Server busy')).toBeTruthy();
+  });
+});
+
+describe('BookingDetailsView with a blank route id', () => {
+  it('sends no request and shows the error state', async () => {
+    NetworkService.resetForTests();
+    StorageHelper.resetForTests(memoryPreferencesBackend());
+    const mock = new MockAdapter((await NetworkService.getInstance()).client);
+    mock.onAny().reply(200, { data: bookingJson('x') });
+    await renderWithProviders(<BookingDetailsView uuid="" />, { language: 'en' });
+    await act(async () => {
+      jest.advanceTimersByTime(20);
+    });
+    expect(mock.history.get).toHaveLength(0);
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText('Booking …')).toBeTruthy();
+  });
+});

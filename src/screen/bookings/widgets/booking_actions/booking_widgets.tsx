@@ -1,0 +1,63 @@
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { DsBadge, DsBanner } from '../../../../core/design/ds_display';
+import { DsIcon } from '../../../../core/design/ds_icon';
+import { Palette } from '../../../../core/theme/palette';
+import { DsBannerTone, DsTone } from '../../../../core/design/ds_tokens';
+import { AppText } from '../../../../core/widgets/app_text';
+import type { BookingModel } from '../../../../provider/bookings/booking_model';
+
+/** Says whether the booking is a delivery or a pickup. */
+export function BookingFulfilmentBadge({ booking }: { booking: BookingModel }) {
+  const { t } = useTranslation();
+  return booking.isDelivery ? (
+    <DsBadge label={t('merchant.bookings.fulfilment_delivery')} tone={DsTone.info} icon="truck" />
+  ) : (
+    <DsBadge label={t('merchant.bookings.fulfilment_pickup')} tone={DsTone.gray} icon="building-storefront" />
+  );
+}
+
+/** The product line, and " × n" for two or more. */
+export function summaryProductLine(booking: BookingModel): string {
+  return booking.quantity >= 2 ? `${booking.productLine} × ${booking.quantity}` : booking.productLine;
+}
+
+/** Who and what a dialog or sheet acts on. */
+export function BookingSummaryBox({ booking }: { booking: BookingModel }) {
+  return (
+    <View style={styles.summary}>
+      <AppText text={booking.customerName} size={17} weight={700} maxLines={2} />
+      <AppText text={summaryProductLine(booking)} size={15} maxLines={2} />
+      <AppText text={booking.reference} size={13} color={Palette.textSecondary} />
+    </View>
+  );
+}
+
+/** The customer's number shows only once the booking is confirmed. */
+export function HiddenPhoneNote({ compact }: { compact: boolean }) {
+  const { t } = useTranslation();
+  const text = t('merchant.bookings.phone_after_confirm');
+  if (!compact) return <DsBanner body={text} tone={DsBannerTone.info} icon="lock-closed" rounded maxLines={6} />;
+  return (
+    <View style={styles.note}>
+      <DsIcon name="lock-closed" size={16} color={Palette.slate500} />
+      <AppText text={text} size={13} color={Palette.textSecondary} maxLines={2} style={styles.noteText} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  summary: {
+    alignSelf: 'stretch',
+    alignItems: 'flex-start',
+    gap: 2,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Palette.slate200,
+    backgroundColor: Palette.page,
+  },
+  note: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', flexShrink: 1 },
+  noteText: { marginStart: 4, flexShrink: 1 },
+});

@@ -1,0 +1,39 @@
+import { LinkHosts } from '../../../../core/config/link_hosts';
+import { digitsOnly } from '../../../../core/text_direction';
+import type { BookingModel } from '../../../../provider/bookings/booking_model';
+
+/** The phone with a leading "+". */
+export function bookingPhone(phone: string): string {
+  return phone.startsWith('+') ? phone : `+${phone}`;
+}
+
+/**
+ * The dialler link of the customer's visible phone: "+" and the digits alone,
+ * so that nothing else the server put in the number reaches the dialler.
+ */
+export function callLink(booking: BookingModel): string | null {
+  const phone = booking.visiblePhone;
+  if (phone === null) return null;
+  const digits = digitsOnly(phone);
+  return digits === '' ? null : `tel:+${digits}`;
+}
+
+// An https address with a host and no spaces (React Native's URL cannot read parts).
+const HTTPS_LINK = /^https:\/\/[^\s/?#@]+(?:[/?#]\S*)?$/i;
+
+/**
+ * The WhatsApp chat link: the server's own link only when it is an https
+ * address, otherwise the chat link built from the phone's digits.
+ */
+export function whatsappLink(booking: BookingModel): string | null {
+  const phone = booking.visiblePhone;
+  if (phone === null) return null;
+  const given = (booking.customerWhatsappUrl ?? '').trim();
+  if (HTTPS_LINK.test(given)) return given;
+  const digits = digitsOnly(phone);
+  return digits === '' ? null : `https://${LinkHosts.whatsapp}/${digits}`;
+}
+
+export function mapLink(booking: BookingModel): string | null {
+  return booking.deliveryLocation?.mapUri ?? null;
+}

@@ -29,3 +29,13 @@ export async function signedInToShell(page: Page): Promise<void> {
   await skipNotificationPrompt(page);
   await expect(page).toHaveURL(/\/tabs\/home/);
 }
+
+/** Sign-in with notifications already allowed: straight to the shell, no prompt. */
+export async function signInStraightToShell(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as { __kelvraPushSetup: unknown }).__kelvraPushSetup = { permission: 'authorized' };
+  });
+  await startInArabic(page);
+  await signInWithPassword(page);
+  await expect(page).toHaveURL(/\/tabs\/home/);
+}

@@ -14,6 +14,7 @@ export function sandbox(request: APIRequestContext) {
   return {
     reset: () => request.post(`${sandboxUrl}/__control/reset`),
     control: (path: string, body: unknown) => request.post(`${sandboxUrl}/__control/${path}`, { data: body }),
+    get: (path: string) => request.get(`${sandboxUrl}/__control/${path}`),
     async requests(): Promise<SeenRequest[]> {
       const response = await request.get(`${sandboxUrl}/__control/requests`);
       const body = await response.json();

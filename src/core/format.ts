@@ -163,3 +163,8 @@ export function displayPhone(phone: string): string {
   const syrian = /^\+963(\d{3})(\d{3})(\d{3})$/.exec(withPlus);
   return syrian ? `+963 ${syrian[1]} ${syrian[2]} ${syrian[3]}` : withPlus;
 }
+
+/** "الاثنين، 21 كانون الأول 2026" / "Monday, 21 December 2026": a day as pickers show it. */
+export function longDayText(date: Date, language: string): string {
+  return formatDate(date, language.startsWith('ar') ? 'EEEE، d MMMM yyyy' : 'EEEE, d MMMM yyyy', language);
+}

@@ -1,5 +1,5 @@
 import { setUpI18n } from '../test_support/i18n';
-import { displayPhone, formatDate, formatMoney, formatUsd, moneyUnit, MoneyDisplay, relativeTime } from './format';
+import { displayPhone, formatDate, formatMoney, formatUsd, longDayText, moneyUnit, MoneyDisplay, relativeTime } from './format';
 import { isValidGtin } from './gtin';
 import { PriceCurrency } from './price_currency';
 import { roundHalfAway } from './rounding';
@@ -124,5 +124,13 @@ describe('dates, phones and digits', () => {
 
   it('turns Arabic-Indic and Persian digits into Latin ones', () => {
     expect(toLatinDigits('٠١٢٣٤٥٦٧٨٩ ۰۱۲۳۴۵۶۷۸۹ x')).toBe('0123456789 0123456789 x');
+  });
+});
+
+describe('longDayText', () => {
+  it('names the day with Levantine months in Arabic', () => {
+    const day = new Date(2026, 11, 21);
+    expect(longDayText(day, 'ar')).toBe('الاثنين، 21 كانون الأول 2026');
+    expect(longDayText(day, 'en')).toBe('Monday, 21 December 2026');
   });
 });

@@ -2,9 +2,9 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { longDayText } from '../format';
 import { ChangeNotifier } from '../state/change_notifier';
 import { useNotifier } from '../state/use_notifier';
-import { toLatinDigits } from '../text_direction';
 import { Palette } from '../theme/palette';
 import { AppText } from '../widgets/app_text';
 import type { DatePickOptions, DateTimePicking, TimeOfDay } from './date_time_picker';
@@ -57,12 +57,6 @@ export const platformDateTimePicker: DateTimePicking = {
   },
 };
 
-function dayLabel(date: Date, language: string): string {
-  const locale = language.startsWith('ar') ? 'ar-u-nu-latn' : language;
-  const text = new Intl.DateTimeFormat(locale, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }).format(date);
-  return toLatinDigits(text);
-}
-
 const two = (n: number) => String(n).padStart(2, '0');
 
 function PickerButtons({ onCancel, onConfirm }: { onCancel: () => void; onConfirm?: () => void }) {
@@ -108,7 +102,7 @@ function DatePanel({ request }: { request: Extract<Request, { kind: 'date' }> })
               onPress={() => answer(day)}
               style={[styles.row, selected && styles.rowSelected]}
             >
-              <AppText text={dayLabel(day, i18n.language)} size={15} weight={selected ? 700 : 400} />
+              <AppText text={longDayText(day, i18n.language)} size={15} weight={selected ? 700 : 400} />
             </Pressable>
           );
         })}

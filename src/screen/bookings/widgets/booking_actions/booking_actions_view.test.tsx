@@ -87,7 +87,7 @@ describe('delivery window sheet', () => {
     await act(async () => undefined);
     expect(picker.dateRequests[0].minimumDate).toEqual(new Date(2025, 2, 5));
     expect(picker.dateRequests[0].maximumDate).toEqual(new Date(2025, 3, 4));
-    expect(screen.getByLabelText('Day: Thursday, March 20, 2025')).toBeTruthy();
+    expect(screen.getByLabelText('Day: Thursday, 20 March 2025')).toBeTruthy();
     expect(screen.getByLabelText('From: 10:00')).toBeTruthy();
   });
 

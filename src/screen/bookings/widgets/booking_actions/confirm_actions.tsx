@@ -7,6 +7,7 @@ import { DsButton } from '../../../../core/design/ds_button';
 import { DsFieldError, DsFieldLabel } from '../../../../core/design/ds_field';
 import { DsIcon, type DsIconName } from '../../../../core/design/ds_icon';
 import { type DsSheetHandle, showDsDialog, showDsSheet, showDsToast } from '../../../../core/design/ds_presenters';
+import { longDayText } from '../../../../core/format';
 import { t } from '../../../../core/i18n/i18n';
 import {
   DateTimePickerHost,
@@ -21,7 +22,7 @@ import { type BookingModel, DeliveryWindowModel } from '../../../../provider/boo
 import type { BookingMutations } from '../../../../provider/bookings/booking_mutations';
 import { BookingSummaryBox } from './booking_widgets';
 import type { ScreenContext } from './contact_actions';
-import { defaultEnd, deliveryWindowProblem, hhmm, lastDay, today, WINDOW_HOURS, windowDayText, ymd } from './delivery_window';
+import { defaultEnd, deliveryWindowProblem, hhmm, lastDay, today, WINDOW_HOURS, ymd } from './delivery_window';
 
 /** Column of a sheet: its content scrolls when short of room, the buttons stay under it. */
 export function SheetForm({ children, buttons }: { children: ReactNode; buttons: ReactNode }) {
@@ -141,7 +142,7 @@ export function DeliveryWindowSheet({
           <PickerField
             icon="calendar"
             label={tr('merchant.bookings.delivery_day')}
-            value={windowDayText(day, i18n.language)}
+            value={longDayText(day, i18n.language)}
             onTap={() => void pickDay()}
           />
         </View>

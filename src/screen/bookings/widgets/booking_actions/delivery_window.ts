@@ -1,6 +1,5 @@
 import type { TimeOfDay } from '../../../../core/platform/date_time_picker';
 import { t } from '../../../../core/i18n/i18n';
-import { toLatinDigits } from '../../../../core/text_direction';
 
 export const WINDOW_HOURS = 3;
 const WINDOW_MS = WINDOW_HOURS * 3600_000;
@@ -65,9 +64,3 @@ export function deliveryWindowProblem(day: Date, from: TimeOfDay | null, now: Da
   }
 }
 
-/** The chosen day as the picker field shows it: weekday, day, month name and year, in Latin digits. */
-export function windowDayText(date: Date, language: string): string {
-  const locale = language.startsWith('ar') ? 'ar-u-nu-latn' : language;
-  const text = new Intl.DateTimeFormat(locale, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }).format(date);
-  return toLatinDigits(text);
-}

@@ -1,13 +1,17 @@
-// Web bundle size (raw and gzip) of the export; builds one when none is there.
+// Web bundle size (raw and gzip) of a fresh export, or of BENCH_EXPORT_DIR when given.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const folder = process.env.BENCH_EXPORT_DIR ?? 'dist';
-if (!existsSync(join(folder, 'index.html'))) {
-  const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', folder], { stdio: 'inherit' });
-  if (built.status !== 0) process.exit(built.status ?? 1);
+const given = process.env.BENCH_EXPORT_DIR;
+const folder = given ?? 'dist-bench';
+if (!given) {
+  const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', folder], { stdio: 'ignore' });
+  if (built.status !== 0 || !existsSync(join(folder, 'index.html'))) {
+    console.error('web export failed; run `npx expo export -p web` to see why');
+    process.exit(1);
+  }
 }
 
 function files(dir) {

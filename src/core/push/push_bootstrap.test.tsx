@@ -17,11 +17,6 @@ import { bannerOpacity, dragDismisses } from './banner_drag';
 import { PushBootstrap } from './push_bootstrap';
 import { PushNotificationService } from './push_notification_service';
 
-// expo-router's helper package ships untranspiled modules that Jest does not transform.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
-}));
-
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 
 let platform: FakePushPlatform;

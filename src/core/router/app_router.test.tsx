@@ -37,11 +37,6 @@ import { StorageHelper } from '../storage/local_storage';
 import { memoryPreferencesBackend } from '../storage/preferences';
 import { AppRouter } from './app_router';
 
-// expo-router's helper package ships untranspiled modules that Jest does not transform.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
-}));
-
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 let session: SessionController;

@@ -5,11 +5,6 @@ import { Pressable, Text } from 'react-native';
 import { hrefWithExtra, resetRouteExtrasForTests, useRouteExtra } from './route_extra';
 import { pushForResult, resetRouteResultsForTests, useRouteResult } from './route_result';
 
-// expo-router's helper package ships untranspiled modules that Jest does not transform.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
-}));
-
 interface Offer {
   kind: 'offer';
   name: string;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import * as Clipboard from 'expo-clipboard';
-import { RefreshControl } from 'react-native';
+import { Platform, RefreshControl, ScrollView } from 'react-native';
 
 import { AppConfigService } from '../../core/config/app_config_service';
 import { NetworkService } from '../../core/network/network_service';
@@ -15,9 +15,6 @@ import { bookingJson, type Deferred, deferred, makeBooking } from '../../provide
 import { renderWithProviders } from '../../test_support/render';
 import { BookingDetailsView } from './booking_details_view';
 
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
-}));
 jest.mock('../../core/design/ds_icons', () => ({ iconDrawing: () => undefined, dsIconNames: [] }));
 jest.mock('../../core/theme/fonts', () => ({ fontFamilyFor: () => 'ElMessiri' }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -124,6 +121,16 @@ describe('BookingDetailsView', () => {
     expect(screen.queryByText('Confirm availability')).toBeNull();
     expect(button('Cancel')).not.toBeDisabled();
     expect(screen.getByText('Availability confirmed')).toBeTruthy();
+  });
+
+  it.each([
+    ['web', true],
+    ['android', false],
+  ] as const)('on %s, a closed booking\'s content (no control in it) is a keyboard stop: %s', async (os, focusable) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const { calls } = await open();
+    await act(async () => calls[0].answer.resolve(makeBooking('b1', { status: 'completed', is_open: false })));
+    expect(screen.UNSAFE_getByType(ScrollView).props.focusable).toBe(focusable);
   });
 
   it('keeps the booking and shows a toast when a pull-to-refresh fails', async () => {

@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -489,6 +489,9 @@ export function BookingDetailsView({ uuid, createProvider }: BookingDetailsViewP
       <ScrollView
         style={styles.flex}
         contentContainerStyle={styles.content}
+        // A closed or phone-less booking has no control inside; the keyboard still has to scroll it.
+        // Web only: on Android a focusable container would be read out as one block.
+        focusable={Platform.OS === 'web'}
         alwaysBounceVertical
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void refresh()} colors={[Palette.brand]} />}
       >

@@ -9,9 +9,6 @@ import { makeBooking, makePage, screenService } from '../../provider/bookings/bo
 import { renderWithProviders } from '../../test_support/render';
 import { BookingsView } from './bookings_view';
 
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
-}));
 jest.mock('../../core/design/ds_icons', () => ({ iconDrawing: () => undefined, dsIconNames: [] }));
 jest.mock('../../core/theme/fonts', () => ({ fontFamilyFor: () => 'ElMessiri' }));
 

@@ -8,9 +8,6 @@ import { LoginException } from '../../provider/auth/login/login_service';
 import { fakeLoginService, signedInUser, testSession } from '../../provider/auth/login/test_fakes';
 import { ForgotPasswordView } from './forgot_password_view';
 
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
-}));
 jest.mock('../../core/design/ds_icons', () => ({ iconDrawing: () => undefined, dsIconNames: [] }));
 jest.mock('../../core/theme/fonts', () => ({ fontFamilyFor: () => 'ElMessiri' }));
 const mockRouter = { replace: jest.fn(), push: jest.fn() };

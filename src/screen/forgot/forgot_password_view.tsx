@@ -5,9 +5,7 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSession } from '../../core/app/session_context';
 import { DsAppBar } from '../../core/design/ds_app_bar';
-import { DsButton, DsIconButton, DsLinkButton } from '../../core/design/ds_button';
 import { DsBanner, DsCard } from '../../core/design/ds_display';
-import { DsFieldError, DsFieldLabel } from '../../core/design/ds_field';
 import { showDsToast } from '../../core/design/ds_presenters';
 import { DsSegmented } from '../../core/design/ds_segmented';
 import { useNotifier } from '../../core/state/use_notifier';
@@ -22,13 +20,13 @@ import {
 import { defaultShouldShowPermissionPrompt } from '../../provider/auth/login/permission_prompt';
 import { locationAfterSignIn } from '../../provider/auth/login/sign_in_context';
 import { AuthField } from '../auth_inputs/auth_field';
-import { AuthInput, type AuthInputHandle } from '../auth_inputs/auth_input';
-import { digitsField } from '../auth_inputs/latin_digits_formatter';
+import { AuthSubmitButton } from '../auth_inputs/auth_submit_button';
+import type { AuthInputHandle } from '../auth_inputs/auth_input';
+import { CodeField } from '../auth_inputs/code_field';
+import { PasswordToggle } from '../auth_inputs/password_toggle';
+import { PhoneField } from '../auth_inputs/phone_field';
+import { ResendLinks } from '../auth_inputs/resend_links';
 import { FadeSwitch } from '../login/fade_switch';
-
-const CALLING_CODE = digitsField(4);
-const NUMBER = digitsField(20, true);
-const CODE = digitsField(6);
 
 export interface ForgotPasswordViewProps {
   providerOptions?: ForgotPasswordOptions;
@@ -106,8 +104,6 @@ function ErrorBanner({ provider }: { provider: ForgotPasswordProvider }) {
 
 function RequestStep({ provider, onSend }: { provider: ForgotPasswordProvider; onSend: () => void }) {
   const { t } = useTranslation();
-  const number = useRef<AuthInputHandle>(null);
-  const phoneError = provider.error('phone');
   return (
     <View style={styles.step}>
       <AppText text={t('merchant.forgot.lead')} size={15} color={Palette.slate700} height={1.45} />
@@ -134,49 +130,20 @@ function RequestStep({ provider, onSend }: { provider: ForgotPasswordProvider; o
           onChanged={() => provider.edited('email')}
         />
       ) : (
-        <View>
-          <DsFieldLabel label={t('merchant.forgot.phone')} />
-          <View style={styles.phoneRow}>
-            <View style={styles.callingCode}>
-              <AuthInput
-                controller={provider.phoneCodeController}
-                prefixText="+"
-                keyboardType="number-pad"
-                inputFormatters={CALLING_CODE}
-                textInputAction="next"
-                onSubmitted={() => number.current?.focus()}
-                onChanged={() => provider.edited('phone')}
-                hasError={phoneError !== undefined}
-                latin
-                accessibilityLabel={t('merchant.auth.country_code')}
-              />
-            </View>
-            <View style={styles.number}>
-              <AuthInput
-                ref={number}
-                controller={provider.phoneController}
-                icon="phone"
-                keyboardType="phone-pad"
-                autofillHints={['telephoneNumberNational']}
-                inputFormatters={NUMBER}
-                hint="944 123 456"
-                textInputAction="send"
-                onSubmitted={onSend}
-                onChanged={() => provider.edited('phone')}
-                hasError={phoneError !== undefined}
-                latin
-                accessibilityLabel={t('merchant.forgot.phone')}
-              />
-            </View>
-          </View>
-          {phoneError !== undefined ? <DsFieldError message={phoneError} /> : null}
-        </View>
+        <PhoneField
+          label={t('merchant.forgot.phone')}
+          codeController={provider.phoneCodeController}
+          numberController={provider.phoneController}
+          textInputAction="send"
+          onSubmitted={onSend}
+          onChanged={() => provider.edited('phone')}
+          error={provider.error('phone')}
+        />
       )}
-      <DsButton
-        label={t(provider.busy ? 'merchant.auth.sending_code' : 'merchant.auth.send_code')}
-        size="lg"
-        expand
-        loading={provider.busy}
+      <AuthSubmitButton
+        label={t('merchant.auth.send_code')}
+        busyLabel={t('merchant.auth.sending_code')}
+        busy={provider.busy}
         onPressed={provider.busy ? null : onSend}
       />
     </View>
@@ -196,13 +163,6 @@ function ResetStep({ provider, obscurePassword, onToggleObscure, onReset, onRese
   const password = useRef<AuthInputHandle>(null);
   const confirmation = useRef<AuthInputHandle>(null);
   const email = provider.channel === ResetChannel.email;
-  const eye = (
-    <DsIconButton
-      icon={obscurePassword ? 'eye' : 'eye-slash'}
-      tooltip={t(obscurePassword ? 'merchant.auth.show_password' : 'merchant.auth.hide_password')}
-      onPressed={onToggleObscure}
-    />
-  );
   return (
     <View style={styles.step}>
       <AppText
@@ -213,16 +173,9 @@ function ResetStep({ provider, obscurePassword, onToggleObscure, onReset, onRese
         height={1.45}
       />
       <ErrorBanner provider={provider} />
-      <AuthField
+      <CodeField
         label={t('merchant.forgot.code')}
         controller={provider.codeController}
-        icon="key"
-        keyboardType="number-pad"
-        autofillHints={['oneTimeCode']}
-        inputFormatters={CODE}
-        hint="······"
-        letterSpacing={6}
-        autofocus
         textInputAction="next"
         onSubmitted={() => password.current?.focus()}
         onChanged={() => provider.edited('code')}
@@ -238,7 +191,7 @@ function ResetStep({ provider, obscurePassword, onToggleObscure, onReset, onRese
         onSubmitted={() => confirmation.current?.focus()}
         onChanged={() => provider.edited('password')}
         obscure={obscurePassword}
-        trailing={eye}
+        trailing={<PasswordToggle obscured={obscurePassword} onToggle={onToggleObscure} />}
         error={provider.error('password')}
       />
       <AuthField
@@ -254,31 +207,18 @@ function ResetStep({ provider, obscurePassword, onToggleObscure, onReset, onRese
         error={provider.error('password_confirmation')}
       />
       <AppText text={t('merchant.forgot.password_hint')} size={13} color={Palette.textSecondary} height={1.4} />
-      <DsButton
-        label={t(provider.busy ? 'merchant.common.saving' : 'merchant.forgot.submit')}
-        size="lg"
-        expand
-        loading={provider.busy}
+      <AuthSubmitButton
+        label={t('merchant.forgot.submit')}
+        busyLabel={t('merchant.common.saving')}
+        busy={provider.busy}
         onPressed={provider.busy ? null : onReset}
       />
-      <View style={styles.links}>
-        <DsLinkButton
-          label={t(email ? 'merchant.forgot.change_email' : 'merchant.auth.change_number')}
-          onPressed={provider.busy ? null : () => provider.changeTarget()}
-        />
-        {provider.resendIn < 1 ? (
-          <DsLinkButton label={t('merchant.auth.resend')} onPressed={provider.canResend ? onResend : null} />
-        ) : (
-          <View style={styles.wait}>
-            <AppText
-              text={t('merchant.auth.resend_in', { seconds: provider.resendIn })}
-              size={15}
-              weight={600}
-              color={Palette.textSecondary}
-            />
-          </View>
-        )}
-      </View>
+      <ResendLinks
+        changeLabel={t(email ? 'merchant.forgot.change_email' : 'merchant.auth.change_number')}
+        onChange={provider.busy ? null : () => provider.changeTarget()}
+        resendIn={provider.resendIn}
+        onResend={provider.canResend ? onResend : null}
+      />
     </View>
   );
 }
@@ -287,9 +227,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
   scroll: { padding: 16 },
   step: { gap: 14 },
-  phoneRow: { flexDirection: 'row', direction: 'ltr', gap: 8 },
-  callingCode: { width: 96 },
-  number: { flex: 1 },
-  links: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  wait: { minHeight: 44, justifyContent: 'center' },
 });

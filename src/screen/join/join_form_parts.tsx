@@ -7,7 +7,6 @@ import { DsButton, DsIconButton, DsLinkButton } from '../../core/design/ds_butto
 import { DsBanner, DsCard } from '../../core/design/ds_display';
 import { DsFieldError, DsFieldLabel } from '../../core/design/ds_field';
 import { DsIcon, type DsIconName } from '../../core/design/ds_icon';
-import { DsCheck } from '../../core/design/ds_toggles';
 import { isolateLtr } from '../../core/text_direction';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
@@ -16,10 +15,7 @@ import type { JoinFieldKey, JoinProvider } from '../../provider/auth/join/join_p
 import { JoinLocationFailure, type JoinPhoto } from '../../provider/auth/join/join_service';
 import type { TextController } from '../../provider/auth/login/text_controller';
 import { type AutofillHint, AuthInput } from '../auth_inputs/auth_input';
-import { digitsField } from '../auth_inputs/latin_digits_formatter';
-
-/** Where the screen can scroll to each field's section. */
-
+import { PhoneField } from '../auth_inputs/phone_field';
 
 /** The node of each field's section while it is built, so the screen can scroll to it. */
 export class FieldAnchors {
@@ -74,8 +70,11 @@ export function CheckRow({ label, value, onChanged, testID }: { label: string; v
       onPress={() => onChanged(!value)}
       style={({ pressed }) => [styles.checkRow, pressedOpacity(pressed)]}
     >
-      <View aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
-        <DsCheck value={value} onChanged={() => undefined} />
+      {/* Only a drawing: a control inside the row would be a second, nested tab stop. */}
+      <View style={styles.checkArea}>
+        <View style={[styles.checkBox, value ? styles.checkOn : styles.checkOff]}>
+          {value ? <DsIcon name="check" size={16} color={Palette.white} /> : null}
+        </View>
       </View>
       <AppText text={label} size={15} maxLines={2} style={styles.flex} />
     </Pressable>
@@ -140,7 +139,7 @@ export function JoinTextField({
   );
 }
 
-/** Calling code and number side by side, left to right in both languages. */
+/** The shop's phone or WhatsApp number as a section of the form. */
 export function PhoneRow({
   provider,
   fieldKey,
@@ -155,42 +154,19 @@ export function PhoneRow({
   codeController: TextController;
 }) {
   const { t } = useTranslation();
-  const error = provider.error(fieldKey);
   const label = t(fieldKey === 'phone' ? 'merchant.join.phone' : 'merchant.join.whatsapp');
   return (
     <View ref={anchors.attach(fieldKey)} testID={fieldKey} style={styles.field}>
-      <DsFieldLabel label={label} />
-      <View style={styles.phoneRow}>
-        <View style={styles.codeBox}>
-          <AuthInput
-            controller={codeController}
-            prefixText="+"
-            keyboardType="number-pad"
-            inputFormatters={digitsField(4)}
-            textInputAction="next"
-            latin
-            hasError={error !== null}
-            onChanged={() => provider.edited(fieldKey)}
-            accessibilityLabel={`${label}, ${t('merchant.auth.country_code')}`}
-          />
-        </View>
-        <View style={styles.numberBox}>
-          <AuthInput
-            controller={controller}
-            icon="phone"
-            keyboardType="phone-pad"
-            autofillHints={['telephoneNumberNational']}
-            inputFormatters={digitsField(20, true)}
-            hint="944 123 456"
-            textInputAction="next"
-            latin
-            hasError={error !== null}
-            onChanged={() => provider.edited(fieldKey)}
-            accessibilityLabel={label}
-          />
-        </View>
-      </View>
-      {error !== null ? <DsFieldError message={error} /> : null}
+      <PhoneField
+        label={label}
+        codeController={codeController}
+        numberController={controller}
+        // Two numbers on one form: each calling code says whose it is.
+        codeLabel={`${label}, ${t('merchant.auth.country_code')}`}
+        textInputAction="next"
+        onChanged={() => provider.edited(fieldKey)}
+        error={provider.error(fieldKey)}
+      />
     </View>
   );
 }
@@ -402,9 +378,10 @@ const styles = StyleSheet.create({
   sectionBody: { marginTop: 16 },
   field: { marginBottom: 16 },
   checkRow: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44 },
-  phoneRow: { flexDirection: 'row', direction: 'ltr', gap: 8 },
-  codeBox: { width: 96 },
-  numberBox: { flex: 1 },
+  checkArea: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  checkBox: { width: 24, height: 24, borderRadius: 7, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  checkOn: { backgroundColor: Palette.brand, borderColor: Palette.brand },
+  checkOff: { backgroundColor: Palette.white, borderColor: Palette.slate400 },
   pickerBox: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,7 +4,7 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { DsAppBar } from '../../core/design/ds_app_bar';
-import { DsButton, DsIconButton, DsLinkButton } from '../../core/design/ds_button';
+import { DsButton, DsLinkButton } from '../../core/design/ds_button';
 import { DsBanner } from '../../core/design/ds_display';
 import { DsFieldError, DsFieldLabel } from '../../core/design/ds_field';
 import { showDsSheet, showDsToast } from '../../core/design/ds_presenters';
@@ -21,6 +21,8 @@ import type { JoinPlanChoice } from '../../provider/auth/join/join_offer';
 import { type JoinFieldKey, JoinProvider } from '../../provider/auth/join/join_provider';
 import { JoinLocationFailure, JoinProofType } from '../../provider/auth/join/join_service';
 import { OfferActionBar } from '../add_product/widgets/offer_action_bar';
+import { AuthSubmitButton } from '../auth_inputs/auth_submit_button';
+import { PasswordToggle } from '../auth_inputs/password_toggle';
 import { JoinCodeSheet } from './join_code_sheet';
 import {
   ChosenPlan,
@@ -186,13 +188,7 @@ export function JoinView({ planChoice = null, provider: given }: JoinViewProps) 
         latin
         obscure={obscurePasswords}
         autofillHints={['newPassword']}
-        trailing={
-          <DsIconButton
-            icon={obscurePasswords ? 'eye' : 'eye-slash'}
-            tooltip={t(obscurePasswords ? 'merchant.auth.show_password' : 'merchant.auth.hide_password')}
-            onPressed={() => setObscurePasswords((value) => !value)}
-          />
-        }
+        trailing={<PasswordToggle obscured={obscurePasswords} onToggle={() => setObscurePasswords((value) => !value)} />}
       />
       <JoinTextField
         provider={provider}
@@ -381,12 +377,10 @@ export function JoinView({ planChoice = null, provider: given }: JoinViewProps) 
         </View>
       </ScrollView>
       <OfferActionBar>
-        <DsButton
-          label={t(provider.busy ? 'merchant.join.sending' : 'merchant.join.submit')}
-          variant="primary"
-          size="lg"
-          expand
-          loading={provider.busy}
+        <AuthSubmitButton
+          label={t('merchant.join.submit')}
+          busyLabel={t('merchant.join.sending')}
+          busy={provider.busy}
           onPressed={provider.busy ? null : () => void send()}
         />
       </OfferActionBar>

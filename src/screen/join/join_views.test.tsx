@@ -10,14 +10,12 @@ import { readRouteExtra, resetRouteExtrasForTests } from '../../core/router/rout
 import { setUpI18n } from '../../test_support/i18n';
 import { isJoinPlanChoice, JoinOffer, JoinPlanChoice } from '../../provider/auth/join/join_offer';
 import { JoinProvider } from '../../provider/auth/join/join_provider';
-import { type JoinApplication, JoinLocationUnavailable, type JoinService } from '../../provider/auth/join/join_service';
+import { JoinLocationUnavailable } from '../../provider/auth/join/join_service';
+import { fakeJoinService } from '../../provider/auth/join/test_fakes';
 import { LoginException } from '../../provider/auth/login/login_service';
 import { JoinPlansView } from './join_plans_view';
 import { JoinView } from './join_view';
 
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
-}));
 jest.mock('../../core/design/ds_icons', () => ({ iconDrawing: () => undefined, dsIconNames: [] }));
 jest.mock('../../core/theme/fonts', () => ({ fontFamilyFor: () => 'ElMessiri' }));
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
@@ -105,18 +103,8 @@ describe('JoinPlansView', () => {
   });
 });
 
-function fakeService() {
-  const fake = {
-    validate: jest.fn<Promise<boolean>, [JoinApplication]>().mockResolvedValue(true),
-    sendCode: jest.fn<Promise<string>, [string, string, string]>().mockResolvedValue('sent'),
-    verifyCode: jest.fn<Promise<string>, [string, string, string]>().mockResolvedValue('tok-1'),
-    apply: jest.fn<Promise<string>, [JoinApplication]>().mockResolvedValue('received'),
-  };
-  return fake as typeof fake & JoinService;
-}
-
 async function renderJoin(choice: JoinPlanChoice | null = null, locate = jest.fn().mockResolvedValue({ latitude: 33.51381, longitude: 36.27654 })) {
-  const service = fakeService();
+  const service = fakeJoinService();
   const provider = new JoinProvider({
     service,
     locate,
@@ -172,6 +160,16 @@ describe('JoinView', () => {
     fireEvent.press(checkbox('Yes, I deliver'));
     expect(screen.queryByRole('checkbox', { name: 'I cannot give the location now' })).toBeNull();
     expect(button('Use my current location')).toBeEnabled();
+  });
+
+  it('makes each check row one control, with no second check box nested in it', async () => {
+    await renderJoin();
+    const rows = screen.getAllByRole('checkbox');
+    expect(rows.length).toBeGreaterThanOrEqual(4);
+    // Hidden or not, a pressable inside the row is still a keyboard stop of its own.
+    expect(screen.getAllByRole('checkbox', { includeHiddenElements: true })).toHaveLength(rows.length);
+    fireEvent.press(checkbox('Yes, I deliver'));
+    expect(checkbox('Yes, I deliver')).toBeChecked();
   });
 
   it('marks the broken rules, toasts and sends nothing on an empty submit', async () => {

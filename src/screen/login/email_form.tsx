@@ -2,12 +2,14 @@ import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { DsButton, DsIconButton, DsLinkButton } from '../../core/design/ds_button';
+import { DsLinkButton } from '../../core/design/ds_button';
 import { DsBanner } from '../../core/design/ds_display';
 import type { LoginProvider } from '../../provider/auth/login/login_provider';
 import type { SignInContext } from '../../provider/auth/login/sign_in_context';
 import { AuthField } from '../auth_inputs/auth_field';
 import type { AuthInputHandle } from '../auth_inputs/auth_input';
+import { AuthSubmitButton } from '../auth_inputs/auth_submit_button';
+import { PasswordToggle } from '../auth_inputs/password_toggle';
 import { openContactPage } from './auth_links';
 import { RememberCheck } from './remember_check';
 import { ThrottleBanner } from './throttle_banner';
@@ -59,23 +61,16 @@ export function EmailForm({ provider, context, obscurePassword, onToggleObscure,
         onSubmitted={submit}
         error={provider.passwordError}
         obscure={obscurePassword}
-        trailing={
-          <DsIconButton
-            icon={obscurePassword ? 'eye' : 'eye-slash'}
-            tooltip={t(obscurePassword ? 'merchant.auth.show_password' : 'merchant.auth.hide_password')}
-            onPressed={onToggleObscure}
-          />
-        }
+        trailing={<PasswordToggle obscured={obscurePassword} onToggle={onToggleObscure} />}
       />
       <View style={styles.row}>
         <RememberCheck value={provider.rememberMe} onChanged={(value) => provider.setRememberMe(value)} />
         <DsLinkButton label={t('merchant.auth.forgot_password')} onPressed={onForgotPassword} />
       </View>
-      <DsButton
-        label={t(provider.busy ? 'merchant.auth.signing_in' : 'merchant.auth.submit')}
-        size="lg"
-        expand
-        loading={provider.busy}
+      <AuthSubmitButton
+        label={t('merchant.auth.submit')}
+        busyLabel={t('merchant.auth.signing_in')}
+        busy={provider.busy}
         onPressed={provider.throttled ? null : submit}
       />
     </View>

@@ -9,9 +9,6 @@ import { authConfig, bothMethods, fakeLoginService, signedInUser, testSession } 
 import { FakeConnectivity } from './connectivity';
 import { LoginView } from './login_view';
 
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
-}));
 jest.mock('../../core/design/ds_icons', () => ({ iconDrawing: () => undefined, dsIconNames: [] }));
 jest.mock('../../core/theme/fonts', () => ({ fontFamilyFor: () => 'ElMessiri' }));
 const mockRouter = { replace: jest.fn(), push: jest.fn() };

@@ -2,9 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { DsButton, DsLinkButton } from '../../core/design/ds_button';
 import { DsBanner } from '../../core/design/ds_display';
-import { DsFieldError, DsFieldLabel } from '../../core/design/ds_field';
 import { useNotifier } from '../../core/state/use_notifier';
 import { isolateLtr } from '../../core/text_direction';
 import { Palette } from '../../core/theme/palette';
@@ -12,15 +10,12 @@ import { AppText } from '../../core/widgets/app_text';
 import type { LoginProvider } from '../../provider/auth/login/login_provider';
 import type { SignInContext } from '../../provider/auth/login/sign_in_context';
 import { type WhatsappLoginProvider, WhatsappLoginStep } from '../../provider/auth/login/whatsapp_login_provider';
-import { AuthField } from '../auth_inputs/auth_field';
-import { AuthInput, type AuthInputHandle } from '../auth_inputs/auth_input';
-import { digitsField } from '../auth_inputs/latin_digits_formatter';
+import { AuthSubmitButton } from '../auth_inputs/auth_submit_button';
+import { CODE_LENGTH, CodeField } from '../auth_inputs/code_field';
+import { PhoneField } from '../auth_inputs/phone_field';
+import { ResendLinks } from '../auth_inputs/resend_links';
 import { FadeSwitch } from './fade_switch';
 import { ThrottleBanner } from './throttle_banner';
-
-const CALLING_CODE = digitsField(4);
-const NUMBER = digitsField(20, true);
-const CODE = digitsField(6);
 
 export interface WhatsappFormProps {
   provider: LoginProvider;
@@ -56,53 +51,22 @@ interface StepProps {
 
 function PhoneStep({ provider, whatsapp, context }: StepProps) {
   const { t } = useTranslation();
-  const number = useRef<AuthInputHandle>(null);
   const send = () => void provider.sendWhatsappCode(context);
-  const hasError = whatsapp.phoneError !== null;
   return (
     <View style={styles.step}>
-      <View>
-        <DsFieldLabel label={t('merchant.auth.phone')} />
-        {/* Calling code, then number: left to right in either language. */}
-        <View style={styles.phoneRow}>
-          <View style={styles.callingCode}>
-            <AuthInput
-              controller={whatsapp.phoneCodeController}
-              prefixText="+"
-              keyboardType="number-pad"
-              inputFormatters={CALLING_CODE}
-              textInputAction="next"
-              onSubmitted={() => number.current?.focus()}
-              hasError={hasError}
-              latin
-              accessibilityLabel={t('merchant.auth.country_code')}
-            />
-          </View>
-          <View style={styles.number}>
-            <AuthInput
-              ref={number}
-              controller={whatsapp.phoneController}
-              icon="phone"
-              keyboardType="phone-pad"
-              autofillHints={['telephoneNumberNational']}
-              inputFormatters={NUMBER}
-              hint="944 123 456"
-              textInputAction="send"
-              onSubmitted={send}
-              hasError={hasError}
-              latin
-              accessibilityLabel={t('merchant.auth.phone')}
-            />
-          </View>
-        </View>
-        {whatsapp.phoneError !== null ? <DsFieldError message={whatsapp.phoneError} /> : null}
-      </View>
+      <PhoneField
+        label={t('merchant.auth.phone')}
+        codeController={whatsapp.phoneCodeController}
+        numberController={whatsapp.phoneController}
+        textInputAction="send"
+        onSubmitted={send}
+        error={whatsapp.phoneError}
+      />
       <AppText text={t('merchant.auth.phone_hint')} size={13} color={Palette.textSecondary} />
-      <DsButton
-        label={t(whatsapp.busy ? 'merchant.auth.sending_code' : 'merchant.auth.send_code')}
-        size="lg"
-        expand
-        loading={whatsapp.busy}
+      <AuthSubmitButton
+        label={t('merchant.auth.send_code')}
+        busyLabel={t('merchant.auth.sending_code')}
+        busy={whatsapp.busy}
         onPressed={whatsapp.canSubmit ? send : null}
       />
     </View>
@@ -132,51 +96,31 @@ function CodeStep({ provider, whatsapp, context, mounted, onCodeResent }: StepPr
         color={Palette.slate700}
         height={1.45}
       />
-      <AuthField
+      <CodeField
         label={t('merchant.auth.code')}
         controller={whatsapp.codeController}
-        icon="key"
-        keyboardType="number-pad"
-        autofillHints={['oneTimeCode']}
-        inputFormatters={CODE}
-        hint="······"
-        letterSpacing={6}
-        autofocus
         textInputAction="done"
         onSubmitted={verify}
         // The sixth digit (typed or pasted) verifies at once.
         onChanged={(text) => {
-          if (text.trim().length !== 6) return;
+          if (text.trim().length !== CODE_LENGTH) return;
           if (whatsapp.canSubmit) verify();
           else verifyWhenFree.current = true;
         }}
         error={whatsapp.codeError}
       />
-      <DsButton
-        label={t(whatsapp.busy ? 'merchant.auth.signing_in' : 'merchant.auth.submit')}
-        size="lg"
-        expand
-        loading={whatsapp.busy}
+      <AuthSubmitButton
+        label={t('merchant.auth.submit')}
+        busyLabel={t('merchant.auth.signing_in')}
+        busy={whatsapp.busy}
         onPressed={whatsapp.canSubmit && whatsapp.codeComplete ? verify : null}
       />
-      <View style={styles.links}>
-        <DsLinkButton
-          label={t('merchant.auth.change_number')}
-          onPressed={whatsapp.busy ? null : () => whatsapp.changeNumber()}
-        />
-        {whatsapp.resendCountdown.remaining < 1 ? (
-          <DsLinkButton label={t('merchant.auth.resend')} onPressed={whatsapp.canResend ? () => void resend() : null} />
-        ) : (
-          <View style={styles.wait}>
-            <AppText
-              text={t('merchant.auth.resend_in', { seconds: whatsapp.resendCountdown.remaining })}
-              size={15}
-              weight={600}
-              color={Palette.textSecondary}
-            />
-          </View>
-        )}
-      </View>
+      <ResendLinks
+        changeLabel={t('merchant.auth.change_number')}
+        onChange={whatsapp.busy ? null : () => whatsapp.changeNumber()}
+        resendIn={whatsapp.resendCountdown.remaining}
+        onResend={whatsapp.canResend ? () => void resend() : null}
+      />
     </View>
   );
 }
@@ -184,9 +128,4 @@ function CodeStep({ provider, whatsapp, context, mounted, onCodeResent }: StepPr
 const styles = StyleSheet.create({
   form: { gap: 14 },
   step: { gap: 14 },
-  phoneRow: { flexDirection: 'row', direction: 'ltr', gap: 8 },
-  callingCode: { width: 96 },
-  number: { flex: 1 },
-  links: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  wait: { minHeight: 44, justifyContent: 'center' },
 });

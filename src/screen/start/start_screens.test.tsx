@@ -23,11 +23,6 @@ import { StorageKeys } from '../../core/storage/storage_keys';
 import { UserModel } from '../../provider/auth/auth_model/user_model';
 import { setUpI18n } from '../../test_support/i18n';
 
-// expo-router's helper package ships untranspiled modules that Jest does not transform.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
-}));
-
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 let session: SessionController;

@@ -1,9 +1,9 @@
 import { AppConfigService } from '../../../core/config/app_config_service';
 import { t } from '../../../core/i18n/i18n';
-import { isConnectionError, userMessage } from '../../../core/network/api_error';
 import { Countdown } from '../../../core/state/countdown';
 import { SafeChangeNotifier } from '../../../core/state/safe_change_notifier';
 import type { UserModel } from '../auth_model/user_model';
+import { failureText } from '../login/failure_text';
 import { LoginException, LoginService } from '../login/login_service';
 import { TextController } from '../login/text_controller';
 
@@ -229,7 +229,7 @@ export class ForgotPasswordProvider extends SafeChangeNotifier {
 
   private recordFailure(failure: unknown, shown: ReadonlySet<string>): void {
     if (!(failure instanceof LoginException)) {
-      this.generalError = isConnectionError(failure) ? t('merchant.state.needs_connection') : userMessage(failure);
+      this.generalError = failureText(failure);
       return;
     }
     const messages: Record<string, string> = {};

@@ -4,23 +4,14 @@ import { t } from '../../../core/i18n/i18n';
 import { setUpI18n } from '../../../test_support/i18n';
 import { LoginException } from '../login/login_service';
 import { JoinProvider, LOGO_MAX_BYTES, PROOF_MAX_BYTES } from './join_provider';
-import { type JoinApplication, JoinLocationFailure, JoinLocationUnavailable, JoinPhoto, type JoinService } from './join_service';
-
-function fakeService() {
-  const fake = {
-    validate: jest.fn<Promise<boolean>, [JoinApplication]>().mockResolvedValue(true),
-    sendCode: jest.fn<Promise<string>, [string, string, string]>().mockResolvedValue('sent'),
-    verifyCode: jest.fn<Promise<string>, [string, string, string]>().mockResolvedValue('tok-1'),
-    apply: jest.fn<Promise<string>, [JoinApplication]>().mockResolvedValue('received'),
-  };
-  return fake as typeof fake & JoinService;
-}
+import { JoinLocationFailure, JoinLocationUnavailable, JoinPhoto } from './join_service';
+import { fakeJoinService } from './test_fakes';
 
 const refusal = (errors: Record<string, string[]>, message = 'Refused', status = 422) =>
   new LoginException(message, errors, status);
 
 function provider(options: { terms?: { version: number; url: string } | null } = {}) {
-  const service = fakeService();
+  const service = fakeJoinService();
   const loadPublishedTerms = jest.fn().mockResolvedValue(options.terms ?? null);
   const join = new JoinProvider({
     service,

@@ -1,12 +1,12 @@
 import { type AxiosInstance, AxiosHeaders, type AxiosResponse } from 'axios';
 
 import { t } from '../../../core/i18n/i18n';
-import type { FieldErrors } from '../../../core/network/feature_exception';
+import { bodyMap } from '../../../core/network/feature_exception';
 import { clientGetter } from '../../../core/network/network_service';
 import { type DevicePosition, type LocationPlatform, platformLocation } from '../../../core/platform/location';
 import { FileUnreadable } from '../../../core/platform/platform_errors';
 import { type AddFilePart, addFilePart } from '../../../core/platform/upload_file';
-import { LoginException } from '../login/login_service';
+import { LoginException, refusalException } from '../login/login_service';
 
 type Json = Record<string, unknown>;
 
@@ -152,25 +152,7 @@ export async function shopLocation(platform: LocationPlatform = platformLocation
   return position;
 }
 
-function asMap(value: unknown): Json | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? { ...(value as Json) } : null;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : String(value);
-}
-
-function errorsOf(value: unknown): FieldErrors {
-  const map = asMap(value);
-  if (!map) return {};
-  const errors: Record<string, string[]> = {};
-  for (const [field, messages] of Object.entries(map)) {
-    const list = Array.isArray(messages) ? messages : [messages];
-    errors[field] = list.filter((item) => item !== null && item !== undefined).map(textOf);
-  }
-  return errors;
-}
-
+/** The "retry-after" header as a whole number, whatever the status (sign-in reads waits on 429 only). */
 function retryAfterOf(response: AxiosResponse): number | null {
   const raw = AxiosHeaders.from(response.headers as AxiosHeaders).get('retry-after');
   const text = (typeof raw === 'string' ? raw : '').trim();
@@ -178,7 +160,7 @@ function retryAfterOf(response: AxiosResponse): number | null {
 }
 
 function messageOf(body: Json): string {
-  return body.message === null || body.message === undefined ? '' : textOf(body.message);
+  return body.message === null || body.message === undefined ? '' : String(body.message);
 }
 
 /** The text fields of an application, in the order the server reads them. */
@@ -250,7 +232,7 @@ export class JoinService {
       phone_code: phoneCode,
       code,
     });
-    const token = asMap(body.data)?.whatsapp_verification_token;
+    const token = bodyMap(body.data).whatsapp_verification_token;
     if (typeof token === 'string' && token !== '') return token;
     throw new LoginException(t('merchant.state.error_body'));
   }
@@ -282,15 +264,9 @@ export class JoinService {
       responseType: 'json',
       validateStatus: (status) => typeof status === 'number' && status > 0 && status < 500,
     });
-    const map = asMap(response.data) ?? {};
+    const map = bodyMap(response.data);
     const status = response.status ?? 0;
     if (status < 400) return map;
-    throw new LoginException(
-      map.message === null || map.message === undefined ? t('merchant.state.error_body') : textOf(map.message),
-      errorsOf(map.errors),
-      status,
-      map.code === null || map.code === undefined ? null : textOf(map.code),
-      retryAfterOf(response),
-    );
+    throw refusalException(status, map, t('merchant.state.error_body'), retryAfterOf(response));
   }
 }

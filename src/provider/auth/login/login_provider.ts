@@ -1,17 +1,16 @@
 import { AppConfigService } from '../../../core/config/app_config_service';
 import { t } from '../../../core/i18n/i18n';
-import { isConnectionError, userMessage } from '../../../core/network/api_error';
 import type { SessionController } from '../../../core/session/session_controller';
-import { Countdown } from '../../../core/state/countdown';
-import { SafeChangeNotifier } from '../../../core/state/safe_change_notifier';
 import { MerchantAuthConfig, MerchantAuthMethod } from '../auth_model/auth_methods_model';
 import type { UserModel } from '../auth_model/user_model';
 import { holdAtLeast, MIN_BUSY_MS } from './busy_time';
+import { failureText } from './failure_text';
 import { LoginException, LoginService } from './login_service';
 import { defaultShouldShowPermissionPrompt } from './permission_prompt';
 import { locationAfterSignIn, type SignInContext } from './sign_in_context';
 import { TextController } from './text_controller';
-import { DEFAULT_THROTTLE_SECONDS, WhatsappLoginProvider } from './whatsapp_login_provider';
+import { ThrottledForm } from './throttled_form';
+import { WhatsappLoginProvider } from './whatsapp_login_provider';
 
 /** Longest wait for the sign-in configuration before e-mail alone is offered. */
 export const CONFIG_TIMEOUT_MS = 8000;
@@ -21,10 +20,6 @@ export interface LoginProviderOptions {
   loadConfig?: () => Promise<MerchantAuthConfig>;
   shouldShowPermissionPrompt?: () => Promise<boolean>;
   minBusy?: number;
-}
-
-function firstOf(list: readonly string[] | undefined): string | null {
-  return list && list.length > 0 ? list[0] : null;
 }
 
 /** The refusal says the store account is switched off, in whichever language. */
@@ -37,18 +32,16 @@ function saysInactive(failure: LoginException): boolean {
 }
 
 /** State of the login screen: methods from the server, the e-mail form, and the WhatsApp form it owns. */
-export class LoginProvider extends SafeChangeNotifier {
+export class LoginProvider extends ThrottledForm {
   readonly service: LoginService;
   readonly loadConfig: () => Promise<MerchantAuthConfig>;
   readonly whatsapp: WhatsappLoginProvider;
   readonly loginController = new TextController();
   readonly passwordController = new TextController();
-  readonly throttle = new Countdown();
 
   config: MerchantAuthConfig | null = null;
   method = MerchantAuthMethod.email;
   notice: string | null = null;
-  busy = false;
   rememberMe = true;
   loginError: string | null = null;
   passwordError: string | null = null;
@@ -78,20 +71,7 @@ export class LoginProvider extends SafeChangeNotifier {
     this.unsubscribe = [
       this.loginController.addListener(this.validateLive),
       this.passwordController.addListener(this.validateLive),
-      this.throttle.addListener(() => this.notifyListeners()),
     ];
-  }
-
-  get throttled(): boolean {
-    return this.throttle.remaining >= 1;
-  }
-
-  get throttleSecondsLeft(): number {
-    return this.throttle.remaining;
-  }
-
-  get canSubmit(): boolean {
-    return !this.busy && !this.throttled;
   }
 
   async loadMethods(): Promise<void> {
@@ -160,7 +140,6 @@ export class LoginProvider extends SafeChangeNotifier {
 
   override dispose(): void {
     for (const stop of this.unsubscribe) stop();
-    this.throttle.dispose();
     this.whatsapp.dispose();
     this.loginController.dispose();
     this.passwordController.dispose();
@@ -217,12 +196,11 @@ export class LoginProvider extends SafeChangeNotifier {
 
   private async loginFailed(failure: unknown): Promise<void> {
     if (!(failure instanceof LoginException)) {
-      this.error = isConnectionError(failure) ? t('merchant.state.needs_connection') : userMessage(failure);
+      this.error = failureText(failure);
       return;
     }
-    const errors = failure.errors;
-    this.loginError = 'login' in errors ? firstOf(errors.login) : firstOf(errors.email);
-    this.passwordError = firstOf(errors.password);
+    this.loginError = ('login' in failure.errors ? failure.fieldError('login') : failure.fieldError('email')) ?? null;
+    this.passwordError = failure.fieldError('password') ?? null;
     const clearLines = () => {
       this.loginError = null;
       this.passwordError = null;
@@ -236,7 +214,7 @@ export class LoginProvider extends SafeChangeNotifier {
       await this.methodRefused(MerchantAuthMethod.email, failure.message);
     } else if (failure.status === 429) {
       clearLines();
-      this.throttle.start(failure.retryAfter ?? DEFAULT_THROTTLE_SECONDS);
+      this.startThrottle(failure);
     } else if (this.loginError === null && this.passwordError === null) {
       if (failure.status === 422) this.loginError = failure.message !== '' ? failure.message : t('merchant.auth.failed');
       else this.error = failure.message !== '' ? failure.message : t('merchant.auth.failed');

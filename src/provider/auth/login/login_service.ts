@@ -75,12 +75,20 @@ function retryAfterOf(response: AxiosResponse, body: Json): number | null {
   return null;
 }
 
+/**
+ * A refused answer's message, machine code and field errors. Callers differ
+ * only in the text for a missing message and in where they read the wait.
+ */
+export function refusalException(status: number, body: Json, fallbackMessage: string, retryAfter: number | null): LoginException {
+  const message = body.message === null || body.message === undefined ? fallbackMessage : textOf(body.message);
+  const code = body.code === null || body.code === undefined ? null : textOf(body.code);
+  return new LoginException(message, asErrors(body.errors), status, code, retryAfter);
+}
+
 /** Reads the refused answer the way every sign-in caller expects it. */
 export function loginExceptionOf(response: AxiosResponse, body: Json): LoginException {
   const status = response.status;
-  const message = body.message === null || body.message === undefined ? t('merchant.auth.login_failed') : textOf(body.message);
-  const code = body.code === null || body.code === undefined ? null : textOf(body.code);
-  return new LoginException(message, asErrors(body.errors), status, code, status === 429 ? retryAfterOf(response, body) : null);
+  return refusalException(status, body, t('merchant.auth.login_failed'), status === 429 ? retryAfterOf(response, body) : null);
 }
 
 function accountOf(body: Json): UserModel {

@@ -1,12 +1,12 @@
 import { t } from '../../../core/i18n/i18n';
-import { isConnectionError, userMessage } from '../../../core/network/api_error';
 import { Countdown } from '../../../core/state/countdown';
-import { SafeChangeNotifier } from '../../../core/state/safe_change_notifier';
 import type { MerchantAuthConfig } from '../auth_model/auth_methods_model';
 import type { UserModel } from '../auth_model/user_model';
 import { holdAtLeast, MIN_BUSY_MS } from './busy_time';
+import { failureText } from './failure_text';
 import { LoginException, type LoginService } from './login_service';
 import { TextController } from './text_controller';
+import { ThrottledForm } from './throttled_form';
 
 export enum WhatsappLoginStep {
   phone = 'phone',
@@ -15,26 +15,18 @@ export enum WhatsappLoginStep {
 
 /** Seconds before a code may be sent again. */
 export const RESEND_WAIT_SECONDS = 30;
-/** Wait after a 429 answer that named none. */
-export const DEFAULT_THROTTLE_SECONDS = 60;
 const CODE_LENGTH = 6;
 
 const digits = (text: string): string => text.replace(/[^0-9]/g, '');
 
-function firstOf(list: readonly string[] | undefined): string | undefined {
-  return list && list.length > 0 ? list[0] : undefined;
-}
-
 /** WhatsApp one-time code sign-in: number step, code step, resend wait and throttling. */
-export class WhatsappLoginProvider extends SafeChangeNotifier {
+export class WhatsappLoginProvider extends ThrottledForm {
   readonly phoneCodeController = new TextController('963');
   readonly phoneController = new TextController();
   readonly codeController = new TextController();
   readonly resendCountdown = new Countdown();
-  readonly throttle = new Countdown();
 
   step = WhatsappLoginStep.phone;
-  busy = false;
   phoneError: string | null = null;
   codeError: string | null = null;
   error: string | null = null;
@@ -52,26 +44,12 @@ export class WhatsappLoginProvider extends SafeChangeNotifier {
     readonly minBusy: number = MIN_BUSY_MS,
   ) {
     super();
-    const forward = () => this.notifyListeners();
     this.unsubscribe = [
       this.phoneController.addListener(this.onPhoneEdited),
       this.phoneCodeController.addListener(this.onPhoneEdited),
       this.codeController.addListener(this.onCodeEdited),
-      this.resendCountdown.addListener(forward),
-      this.throttle.addListener(forward),
+      this.resendCountdown.addListener(() => this.notifyListeners()),
     ];
-  }
-
-  get throttled(): boolean {
-    return this.throttle.remaining >= 1;
-  }
-
-  get throttleSecondsLeft(): number {
-    return this.throttle.remaining;
-  }
-
-  get canSubmit(): boolean {
-    return !this.busy && !this.throttled;
   }
 
   get canResend(): boolean {
@@ -181,7 +159,6 @@ export class WhatsappLoginProvider extends SafeChangeNotifier {
   override dispose(): void {
     for (const stop of this.unsubscribe) stop();
     this.resendCountdown.dispose();
-    this.throttle.dispose();
     this.phoneCodeController.dispose();
     this.phoneController.dispose();
     this.codeController.dispose();
@@ -206,9 +183,9 @@ export class WhatsappLoginProvider extends SafeChangeNotifier {
 
   private async handleFailure(failure: unknown, fieldMessage: (message: string) => void): Promise<void> {
     if (!(failure instanceof LoginException)) {
-      this.error = isConnectionError(failure) ? t('merchant.state.needs_connection') : userMessage(failure);
+      this.error = failureText(failure);
     } else if (failure.status === 429) {
-      this.throttle.start(failure.retryAfter ?? DEFAULT_THROTTLE_SECONDS);
+      this.startThrottle(failure);
     } else if (failure.status === 403) {
       await this.onMethodRefused(failure.message);
     } else if (failure.status === 422) {
@@ -251,8 +228,7 @@ export class WhatsappLoginProvider extends SafeChangeNotifier {
 
 /** The refusal's first field message for this form, else its message, else the fallback text. */
 function fieldMessageOf(failure: LoginException): string {
-  const fromFields =
-    firstOf(failure.errors.code) ?? firstOf(failure.errors.phone) ?? firstOf(failure.errors.phone_code);
+  const fromFields = failure.fieldError('code') ?? failure.fieldError('phone') ?? failure.fieldError('phone_code');
   if (fromFields !== undefined) return fromFields;
   return failure.message !== '' ? failure.message : t('merchant.auth.login_failed');
 }

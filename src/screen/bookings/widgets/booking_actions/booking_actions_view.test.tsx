@@ -11,9 +11,6 @@ import { makeBooking, makePage, screenService } from '../../../../provider/booki
 import { renderWithProviders } from '../../../../test_support/render';
 import { callCustomer, confirmBookingAvailability, openCustomerWhatsApp, type ScreenContext, sendBookingOut } from '.';
 
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
-}));
 jest.mock('../../../../core/design/ds_icons', () => ({ iconDrawing: () => undefined, dsIconNames: [] }));
 jest.mock('../../../../core/theme/fonts', () => ({ fontFamilyFor: () => 'ElMessiri' }));
 jest.mock('../../../../core/platform/url_launcher', () => {

@@ -81,4 +81,10 @@ describe('TermsService', () => {
     const second = await service.accept(1).catch((error: unknown) => error);
     expect(second).toMatchObject({ message: 'Something went wrong. Please try again.', statusCode: 403 });
   });
+
+  it('keeps the field errors of a refused acceptance', async () => {
+    mock.onPost('/merchant/terms/accept').replyOnce(422, { message: 'Check', errors: { version: ['Newer terms exist'] } });
+    const refused = (await new TermsService().accept(1).catch((error: unknown) => error)) as LoginException;
+    expect(refused.fieldError('version')).toBe('Newer terms exist');
+  });
 });

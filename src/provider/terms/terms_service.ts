@@ -1,7 +1,7 @@
 import { t } from '../../core/i18n/i18n';
 import { acceptBelow500 } from '../../core/network/feature_exception';
 import { clientGetter } from '../../core/network/network_service';
-import { LoginException } from '../auth/login/login_service';
+import { refusalException } from '../auth/login/login_service';
 
 type Json = Record<string, unknown>;
 
@@ -45,7 +45,7 @@ export interface PublishedTerms {
   url: string;
 }
 
-/** The terms endpoints; refusals are `LoginException`s. */
+/** The terms endpoints; refusals are `LoginException`s, field errors included. */
 export class TermsService {
   private readonly client = clientGetter();
 
@@ -77,7 +77,6 @@ export class TermsService {
     });
     const map = asMap(response.data) ?? {};
     if (response.status < 400) return map;
-    const message = map.message === null || map.message === undefined ? t('merchant.state.error_body') : textOf(map.message);
-    throw new LoginException(message, {}, response.status);
+    throw refusalException(response.status, map, t('merchant.state.error_body'), null);
   }
 }

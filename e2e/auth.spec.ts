@@ -32,6 +32,8 @@ test('a wrong password shows the server message; the right one opens the shell; 
   await signInWithPassword(page, 'not-the-password');
   await expect(page.getByText('بيانات الدخول غير صحيحة.')).toBeVisible();
   await signInWithPassword(page);
+  await expect(page.getByRole('button', { name: 'لاحقًا' })).toBeVisible();
+  await expectAccessible(page);
   await skipNotificationPrompt(page);
   await expect(page).toHaveURL(/\/tabs\/home/);
   await expectAccessible(page);

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import translations from '../assets/translations/ar.json';
+import { expectAccessible } from './support/axe';
 import { sandbox, sandboxUrl } from './support/sandbox';
 
 const ar = translations.merchant;
@@ -35,9 +36,12 @@ test('a shop applies to join from the plans screen, through the WhatsApp code, t
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 33.5138, longitude: 36.2765 });
   await page.goto('/join/plans');
+  await expect(page.getByTestId('join-plan-free')).toBeVisible();
+  await expectAccessible(page);
 
   await page.getByTestId('join-plan-free').click();
   await expect(page.getByTestId('join-chosen-plan')).toBeVisible();
+  await expectAccessible(page);
 
   await page.getByLabel(ar.join.shop_name, { exact: true }).fill('متجر النور');
   await page.getByLabel(ar.join.owner_name, { exact: true }).fill('سامي');
@@ -60,6 +64,7 @@ test('a shop applies to join from the plans screen, through the WhatsApp code, t
 
   const code = page.getByLabel(ar.auth.code, { exact: true });
   await expect(code).toBeVisible();
+  await expectAccessible(page);
   await code.fill('123456');
   await expect(page.getByText(ar.join.sent_title)).toBeVisible();
 

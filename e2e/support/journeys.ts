@@ -1,4 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
+
+import { sandbox } from './sandbox';
 
 export const DEMO_EMAIL = 'demo@kelvra.shop';
 export const DEMO_PASSWORD = 'Demo#2026pass';
@@ -38,4 +40,37 @@ export async function signInStraightToShell(page: Page): Promise<void> {
   await startInArabic(page);
   await signInWithPassword(page);
   await expect(page).toHaveURL(/\/tabs\/home/);
+}
+
+export interface PushMessage {
+  data: Record<string, string>;
+  notification?: { title?: string; body?: string };
+}
+
+/** Hands a push message to the app as if it arrived while the app is in front. */
+export async function deliverPush(page: Page, message: PushMessage): Promise<void> {
+  await page.evaluate(
+    (sent) => (window as unknown as { __kelvraPush: { deliver(message: unknown): void } }).__kelvraPush.deliver(sent),
+    message,
+  );
+}
+
+export interface ControlBooking {
+  uuid: string;
+  reference: string;
+  status: string;
+  fulfilment: string;
+  pickup_code: string;
+}
+
+/** Every booking the sandbox holds, as its control endpoint lists them. */
+export async function controlBookings(request: APIRequestContext): Promise<ControlBooking[]> {
+  const body = await (await sandbox(request).get('bookings')).json();
+  return (body.data ?? body) as ControlBooking[];
+}
+
+export async function controlBooking(request: APIRequestContext, reference: string): Promise<ControlBooking> {
+  const found = (await controlBookings(request)).find((booking) => booking.reference === reference);
+  if (!found) throw new Error(`no booking ${reference} in the sandbox`);
+  return found;
 }

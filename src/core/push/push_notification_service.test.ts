@@ -83,6 +83,18 @@ describe('registration', () => {
     expect(StorageHelper.getBool(StorageKeys.notificationPromptSeen)).toBe(true);
   });
 
+  it('still asks and registers when the prompt flag cannot be written', async () => {
+    const backend = memoryPreferencesBackend();
+    const write = backend.setItem;
+    backend.setItem = (key, value) =>
+      key === StorageKeys.notificationPromptSeen ? Promise.reject(new Error('disk full')) : write(key, value);
+    StorageHelper.resetForTests(backend);
+    platform.permission = 'notDetermined';
+    await expect(service.requestPermissionAndRegister()).resolves.toBe(true);
+    expect(platform.permissionRequests).toBe(1);
+    expect(registrations).toHaveLength(1);
+  });
+
   it('is false when the request fails on the way', async () => {
     mock.onPost('/push/devices').networkError();
     await expect(service.registerDevice()).resolves.toBe(false);

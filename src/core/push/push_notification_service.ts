@@ -88,7 +88,8 @@ export class PushNotificationService {
   }
 
   async requestPermissionAndRegister(): Promise<boolean> {
-    await this.markPermissionPromptSeen();
+    // An unwritten flag only means the prompt may be offered again; the merchant's tap still asks.
+    await this.markPermissionPromptSeen().catch(() => undefined);
     return this.registerDevice({ requestPermission: true });
   }
 

@@ -44,6 +44,7 @@ let mock: MockAdapter;
 let seen: string[];
 let pendingTerms: unknown;
 let openBookings: number;
+let bookingsReply: (() => Promise<[number, unknown]>) | null;
 
 function stub(text: string) {
   return function Stub() {
@@ -122,10 +123,13 @@ beforeEach(async () => {
   seen = [];
   pendingTerms = { required: false };
   openBookings = 4;
+  bookingsReply = null;
   mock.onAny().reply((config) => {
     seen.push(`${config.method?.toUpperCase()} ${config.url}`);
     if (config.url === '/merchant/terms') return [200, { data: pendingTerms }];
-    if (config.url === '/merchant/bookings') return [200, { data: { pagination: { total: openBookings } } }];
+    if (config.url === '/merchant/bookings') {
+      return bookingsReply ? bookingsReply() : [200, { data: { pagination: { total: openBookings } } }];
+    }
     if (config.url === '/merchant/terms/accept') return [200, { data: {} }];
     return [200, { data: {} }];
   });
@@ -226,6 +230,35 @@ describe('tab shell', () => {
     expect(view.getPathnameWithParams()).toBe('/tabs/bookings');
     expect(badgeRequests()).toBe(2);
     expect(screen.getByRole('button', { name: 'Bookings, 2' })).toBeTruthy();
+  });
+
+  it('keeps the newest badge count when an older answer arrives late', async () => {
+    await signedIn();
+    await open('/tabs/home');
+    let releaseFirst: () => void = () => undefined;
+    const first = new Promise<void>((resolve) => {
+      releaseFirst = resolve;
+    });
+    let bookingRequests = 0;
+    bookingsReply = async () => {
+      bookingRequests += 1;
+      if (bookingRequests === 1) {
+        await first;
+        return [200, { data: { pagination: { total: 7 } } }];
+      }
+      return [200, { data: { pagination: { total: 3 } } }];
+    };
+
+    fireEvent.press(tab('Bookings'));
+    await settle();
+    fireEvent.press(tab('Bookings'));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Bookings, 3' })).toBeTruthy();
+
+    releaseFirst();
+    await settle();
+    expect(bookingRequests).toBe(2);
+    expect(DashboardProvider.openBookings.value).toBe(3);
   });
 
   it('starts with badge 0, asks for terms and preloads the offer form settings', async () => {

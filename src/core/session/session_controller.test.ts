@@ -67,6 +67,16 @@ describe('SessionController', () => {
     expect(restarted.account).not.toBeNull();
   });
 
+  it('keeps the request token in step and notifies when the secure store refuses the token', async () => {
+    const secure = memorySecureStore();
+    secure.setItem = () => Promise.reject(new Error('keystore unavailable'));
+    const { session, listener } = await setUp({}, secure);
+    await expect(session.signIn(new UserModel('tok-1', 'Bearer', account), true)).rejects.toThrow('keystore unavailable');
+    expect(session.hasToken).toBe(true);
+    expect(NetworkService.token).toBe('tok-1');
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
   it('a sign-in answer without a token leaves hasToken false', async () => {
     const { session } = await setUp();
     await session.signIn(new UserModel(null, null, account), true);

@@ -79,14 +79,18 @@ export class SessionController extends ChangeNotifier {
     }
   }
 
+  /** A store that fails still leaves the session and the request token in step, and listeners hear of it. */
   async signIn(user: UserModel, remember: boolean): Promise<void> {
     this.token = user.token ?? '';
     this.account = user.account;
-    if (remember) await this.storage.setItem(TOKEN_KEY, this.token);
-    else await this.storage.deleteItem(TOKEN_KEY);
     NetworkService.setToken(this.token);
-    await this.saveAccount();
-    this.notifyListeners();
+    try {
+      if (remember) await this.storage.setItem(TOKEN_KEY, this.token);
+      else await this.storage.deleteItem(TOKEN_KEY);
+      await this.saveAccount();
+    } finally {
+      this.notifyListeners();
+    }
   }
 
   async updateAccount(account: MerchantAccount): Promise<void> {

@@ -148,6 +148,25 @@ describe('races', () => {
     expect(uuids(fake.provider.items)).toEqual(['refreshed']);
   });
 
+  it('drops a poll answer that started before an action answer or a later poll changed the list', async () => {
+    const fake = await loaded([makeBooking('a')]);
+    const poll = fake.provider.poll();
+    const done = fake.provider.confirm(fake.provider.items[0], null);
+    fake.actions[0].answer.resolve(makeBooking('a', { status: 'confirmed' }));
+    expect(await done).toBe(true);
+    fake.calls[1].answer.resolve(makePage([makeBooking('a')], { counts: withCounts }));
+    await poll;
+    expect(fake.provider.items[0].status).toBe('confirmed');
+
+    const older = fake.provider.poll();
+    const newer = fake.provider.poll();
+    fake.calls[3].answer.resolve(makePage([makeBooking('a', { status: 'completed', is_open: false })], { counts: withCounts }));
+    await newer;
+    fake.calls[2].answer.resolve(makePage([makeBooking('a', { status: 'confirmed' })], { counts: withCounts }));
+    await older;
+    expect(fake.provider.items[0].status).toBe('completed');
+  });
+
   it('drops a next page that answers after a new load started', async () => {
     const fake = await loaded([makeBooking('a')], { hasMore: true, lastPage: 2 });
     const more = fake.provider.loadMore();

@@ -45,6 +45,9 @@ export class BookingsProvider extends SafeChangeNotifier implements BookingMutat
   // still shows the old filters' pages; a next page of the new filters must
   // not be appended to them.
   private _shownQuery: string | null = null;
+  // Bumped whenever a poll or an action answer changes the list: a poll that
+  // started before then holds an older picture and is dropped.
+  private _itemsVersion = 0;
 
   constructor(private readonly _service: BookingsService = new BookingsService()) {
     super();
@@ -152,9 +155,11 @@ export class BookingsProvider extends SafeChangeNotifier implements BookingMutat
     if (this.isLoading) return;
     const n = this._loadNumber;
     const query = this._query;
+    const version = this._itemsVersion;
     try {
       const page = await this._fetchPage(1);
-      if (this._loadGeneration.current !== n || this.isLoading) return;
+      if (this._loadGeneration.current !== n || this.isLoading || this._itemsVersion !== version) return;
+      this._itemsVersion += 1;
       if (this._shownQuery === query) {
         const merged = mergeFirstPage(this.items, this.pagination, page);
         this.items = merged.items;
@@ -247,6 +252,7 @@ export class BookingsProvider extends SafeChangeNotifier implements BookingMutat
     this.notifyListeners();
     try {
       const updated = await action();
+      this._itemsVersion += 1;
       this.items = this.items.map((booking) => (booking.uuid === updated.uuid ? updated : booking));
       void this.loadCounts();
       return true;

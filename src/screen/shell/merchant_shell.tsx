@@ -3,6 +3,7 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { useSession } from '../../core/app/session_context';
 import { BOOKINGS_TAB_INDEX, PRODUCTS_TAB_INDEX } from '../../core/router/app_routes';
+import { RequestGeneration } from '../../core/state/request_generation';
 import { useNotifier } from '../../core/state/use_notifier';
 import { OfferFormSettingsService } from '../../provider/add_product/offer_form_settings_service';
 import { DashboardProvider } from '../../provider/dashboard/dashboard_provider';
@@ -37,6 +38,8 @@ function SignedInShell({ dashboardService, termsService }: MerchantShellProps) {
   const [pendingTerms, setPendingTerms] = useState<PendingTerms | null>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const shown = useRef(false);
+  // A slower, older count must not replace the answer of a later tap.
+  const [badgeRequests] = useState(() => new RequestGeneration());
   const openBookings = useNotifier(DashboardProvider.openBookings).value;
   const bulk = useNotifier(bulkSelectionActive).value;
 
@@ -59,13 +62,14 @@ function SignedInShell({ dashboardService, termsService }: MerchantShellProps) {
   }, [terms]);
 
   const loadBadgeCount = useCallback(() => {
+    const request = badgeRequests.next();
     dashboard
       .fetchOpenBookingsCount()
       .then((count) => {
-        if (shown.current) DashboardProvider.openBookings.value = count;
+        if (shown.current && badgeRequests.isCurrent(request)) DashboardProvider.openBookings.value = count;
       })
       .catch(() => undefined);
-  }, [dashboard]);
+  }, [dashboard, badgeRequests]);
 
   const onIndexChanged = useCallback(
     (index: number) => {

@@ -133,6 +133,30 @@ describe('ForgotPasswordProvider request step', () => {
   });
 });
 
+describe('ForgotPasswordProvider while a request runs', () => {
+  it('sends no second code request or reset (the keyboard submits past the disabled button)', async () => {
+    const { provider, service } = setUp();
+    let answer!: (minutes: number) => void;
+    service.forgotPassword.mockImplementationOnce(() => new Promise<number>((resolve) => (answer = resolve)));
+    provider.phoneController.text = '944 123 456';
+    const first = provider.requestCode();
+    expect(await provider.requestCode()).toBe(false);
+    answer(10);
+    expect(await first).toBe(true);
+    expect(service.forgotPassword).toHaveBeenCalledTimes(1);
+
+    const signedIn = signedInUser();
+    let user!: (value: typeof signedIn) => void;
+    service.resetPassword.mockImplementationOnce(() => new Promise((resolve) => (user = resolve)));
+    fillReset(provider);
+    const reset = provider.reset();
+    expect(await provider.reset()).toBeNull();
+    user(signedIn);
+    expect(await reset).toBe(signedIn);
+    expect(service.resetPassword).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('ForgotPasswordProvider reset step', () => {
   it('checks the code and both passwords in one pass', async () => {
     const { provider, service } = setUp();

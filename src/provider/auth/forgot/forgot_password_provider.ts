@@ -93,6 +93,8 @@ export class ForgotPasswordProvider extends SafeChangeNotifier {
   }
 
   async requestCode(): Promise<boolean> {
+    // The keyboard's send key reaches here even while the button is disabled.
+    if (this.busy) return false;
     const errors: Record<string, string> = {};
     if (this.channel === ResetChannel.email) {
       const email = this.emailController.text.trim();
@@ -134,6 +136,7 @@ export class ForgotPasswordProvider extends SafeChangeNotifier {
   }
 
   async reset(): Promise<UserModel | null> {
+    if (this.busy) return null;
     const errors: Record<string, string> = {};
     const password = this.passwordController.text;
     if (this.codeController.text.trim().length !== 6) errors.code = t('merchant.validation.code_length');

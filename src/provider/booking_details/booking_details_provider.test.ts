@@ -4,33 +4,17 @@ import { NetworkService } from '../../core/network/network_service';
 import { StorageHelper } from '../../core/storage/local_storage';
 import { memoryPreferencesBackend } from '../../core/storage/preferences';
 import { setUpI18n } from '../../test_support/i18n';
-import type { BookingModel } from '../bookings/booking_model';
 import { BookingsException } from '../bookings/bookings_exception';
 import { BookingsService } from '../bookings/bookings_service';
-import { bookingJson, type Deferred, deferred, makeBooking } from '../bookings/bookings_test_support';
+import { bookingJson, makeBooking } from '../bookings/bookings_test_support';
 import { BookingDetailsProvider } from './booking_details_provider';
-import type { BookingDetailsService } from './booking_details_service';
+import { fakeDetailsService } from './booking_details_test_support';
 
 beforeAll(() => setUpI18n('en'));
 
 function fakeService() {
-  const answers: { name: string; args: unknown[]; answer: Deferred<BookingModel> }[] = [];
-  const call =
-    (name: string) =>
-    (...args: unknown[]) => {
-      const answer = deferred<BookingModel>();
-      answers.push({ name, args, answer });
-      return answer.promise;
-    };
-  const service = {
-    fetchBooking: jest.fn(call('fetchBooking')),
-    confirm: jest.fn(call('confirm')),
-    sendOut: jest.fn(call('sendOut')),
-    complete: jest.fn(call('complete')),
-    cancel: jest.fn(call('cancel')),
-    markNoShow: jest.fn(call('markNoShow')),
-  };
-  return { answers, provider: new BookingDetailsProvider('route-id', service as unknown as BookingDetailsService) };
+  const { calls, service } = fakeDetailsService();
+  return { answers: calls, provider: new BookingDetailsProvider('route-id', service) };
 }
 
 describe('BookingDetailsProvider', () => {

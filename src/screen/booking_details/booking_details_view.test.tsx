@@ -8,10 +8,9 @@ import { NetworkService } from '../../core/network/network_service';
 import { StorageHelper } from '../../core/storage/local_storage';
 import { memoryPreferencesBackend } from '../../core/storage/preferences';
 import { BookingDetailsProvider } from '../../provider/booking_details/booking_details_provider';
-import type { BookingDetailsService } from '../../provider/booking_details/booking_details_service';
-import type { BookingModel } from '../../provider/bookings/booking_model';
+import { fakeDetailsService } from '../../provider/booking_details/booking_details_test_support';
 import { BookingsException } from '../../provider/bookings/bookings_exception';
-import { bookingJson, type Deferred, deferred, makeBooking } from '../../provider/bookings/bookings_test_support';
+import { bookingJson, makeBooking } from '../../provider/bookings/bookings_test_support';
 import { renderWithProviders } from '../../test_support/render';
 import { BookingDetailsView } from './booking_details_view';
 
@@ -21,32 +20,13 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }
 
 const button = (name: string | RegExp) => screen.getAllByRole('button', { name }).at(-1)!;
 
-function fakeService() {
-  const calls: { name: string; args: unknown[]; answer: Deferred<BookingModel> }[] = [];
-  const call =
-    (name: string) =>
-    (...args: unknown[]) => {
-      const answer = deferred<BookingModel>();
-      calls.push({ name, args, answer });
-      return answer.promise;
-    };
-  const service = {
-    fetchBooking: jest.fn(call('fetchBooking')),
-    confirm: jest.fn(call('confirm')),
-    sendOut: jest.fn(call('sendOut')),
-    complete: jest.fn(call('complete')),
-    cancel: jest.fn(call('cancel')),
-    markNoShow: jest.fn(call('markNoShow')),
-  };
-  return { calls, service };
-}
 
 async function open(uuid = 'b1') {
-  const fake = fakeService();
+  const fake = fakeDetailsService();
   const view = await renderWithProviders(
     <BookingDetailsView
       uuid={uuid}
-      createProvider={(id) => new BookingDetailsProvider(id, fake.service as unknown as BookingDetailsService)}
+      createProvider={(id) => new BookingDetailsProvider(id, fake.service)}
     />,
     { language: 'en' },
   );

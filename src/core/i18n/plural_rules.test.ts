@@ -13,9 +13,9 @@ async function withoutPluralRules(): Promise<{ relativeTime: typeof import('../f
   expect(Intl.PluralRules).toBeUndefined();
   let format!: typeof import('../format');
   let setUp!: typeof import('../../test_support/i18n');
-  jest.isolateModules(() => {
-    format = require('../format');
-    setUp = require('../../test_support/i18n');
+  await jest.isolateModulesAsync(async () => {
+    format = await import('../format');
+    setUp = await import('../../test_support/i18n');
   });
   await setUp.setUpI18n('ar');
   return { relativeTime: format.relativeTime, polyfilled: Intl.PluralRules };

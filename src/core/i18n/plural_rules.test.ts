@@ -13,9 +13,12 @@ async function withoutPluralRules(): Promise<{ relativeTime: typeof import('../f
   expect(Intl.PluralRules).toBeUndefined();
   let format!: typeof import('../format');
   let setUp!: typeof import('../../test_support/i18n');
-  await jest.isolateModulesAsync(async () => {
-    format = await import('../format');
-    setUp = await import('../../test_support/i18n');
+  // Fresh modules: the translation layer caches the rules it found.
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    format = require('../format');
+    setUp = require('../../test_support/i18n');
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
   await setUp.setUpI18n('ar');
   return { relativeTime: format.relativeTime, polyfilled: Intl.PluralRules };

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { expectAccessible } from './support/axe';
 import { DEMO_CODE, signInWithPassword, skipNotificationPrompt, startInArabic } from './support/journeys';
-import { sandbox } from './support/sandbox';
+import { type SeenRequest, sandbox } from './support/sandbox';
 
 test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();
@@ -48,6 +48,20 @@ test('signing in with a WhatsApp code verifies when the sixth digit arrives', as
   await page.getByRole('button', { name: 'واتساب' }).click();
   await page.getByRole('textbox', { name: 'رقم واتساب' }).fill('944123456');
   await page.getByRole('button', { name: 'أرسل الرمز' }).click();
+  await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(DEMO_CODE);
+  await skipNotificationPrompt(page);
+  await expect(page).toHaveURL(/\/tabs\/home/);
+});
+
+test('a WhatsApp number pasted in international form sends its calling code once and signs in', async ({ page, request }) => {
+  await startInArabic(page);
+  await page.getByRole('button', { name: 'واتساب' }).click();
+  await page.getByRole('textbox', { name: 'رقم واتساب' }).fill('00963 944 123 456');
+  await expect(page.getByRole('textbox', { name: 'رقم واتساب' })).toHaveValue('00963 944 123 456');
+  await page.getByRole('button', { name: 'أرسل الرمز' }).click();
+  await expect(page.getByRole('textbox', { name: 'رمز التحقق' })).toBeVisible();
+  const sent = (await sandbox(request).requests()).filter((seen) => seen.path.endsWith('/merchant/auth/whatsapp/code'));
+  expect(sent.map((seen) => (seen as SeenRequest & { body?: unknown }).body)).toEqual([{ phone: '944 123 456', phone_code: '963' }]);
   await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(DEMO_CODE);
   await skipNotificationPrompt(page);
   await expect(page).toHaveURL(/\/tabs\/home/);

@@ -19,11 +19,17 @@ describe('DsButton', () => {
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 
-  it('without a callback is a disabled button that ignores taps', async () => {
-    await renderWithProviders(<DsButton label="Save" />);
+  it('without a callback is a disabled button: one that loses its callback ignores taps', async () => {
+    const onPressed = jest.fn();
+    await renderWithProviders(<DsButton label="Save" onPressed={onPressed} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    // The way screens disable it: the same button, re-rendered without a callback.
+    screen.rerender(<DsButton label="Save" />);
     const button = screen.getByRole('button', { name: 'Save' });
     expect(button).toBeDisabled();
     fireEvent.press(button);
+    expect(onPressed).toHaveBeenCalledTimes(1);
   });
 
   it('while loading ignores taps, stays enabled and shows the spinner in place of its icon', async () => {

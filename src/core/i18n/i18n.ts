@@ -5,6 +5,7 @@ import { initReactI18next } from 'react-i18next';
 import ar from '../../../assets/translations/ar.json';
 import en from '../../../assets/translations/en.json';
 import { type AppLanguage, matchLanguage, startLanguage, supportedLanguages } from './languages';
+import { ensurePluralRules } from './plural_rules';
 
 // The translation layer's own record of the chosen language (kept at sign-out).
 const CHOSEN_LANGUAGE_KEY = 'i18n.chosen_language';
@@ -24,6 +25,7 @@ async function storedLanguage(): Promise<string | null> {
 /** Arabic unless a language was chosen at an earlier run; the device's language is ignored. */
 export function initI18n(): Promise<void> {
   initialising ??= (async () => {
+    ensurePluralRules();
     const language = matchLanguage(await storedLanguage());
     await i18n.use(initReactI18next).init({
       resources: { ar: { translation: ar }, en: { translation: en } },

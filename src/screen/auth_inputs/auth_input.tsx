@@ -106,7 +106,7 @@ export function AuthInput({
 
   const onChangeText = (typed: string) => {
     // Convert, filter, then cut: the order a pasted text needs.
-    const text = applyFormatters(typed, inputFormatters);
+    const text = applyFormatters(typed, controller.text, inputFormatters);
     // An edit the formatters undo (a seventh digit) is no edit: the field snaps back.
     if (text === controller.text) return;
     controller.setText(text);

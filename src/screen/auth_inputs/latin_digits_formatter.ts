@@ -5,7 +5,8 @@
  * limit is a formatter of its own, placed last.
  */
 export interface TextFormatter {
-  format(text: string): string;
+  /** `previous` is the field's text before this edit, already formatted. */
+  format(text: string, previous: string): string;
 }
 
 const ARABIC_INDIC_ZERO = 0x0660;
@@ -29,23 +30,52 @@ export class LatinDigitsFormatter implements TextFormatter {
   }
 }
 
-/** Cuts the text to `limit` UTF-16 units. */
-export class LengthLimitFormatter implements TextFormatter {
-  constructor(readonly limit: number) {}
+/**
+ * Keeps a leading "+" of a number pasted in international form, so that its
+ * calling code is read as one and not sent again in front of the number.
+ * Dashes and other separators go; digits convert as above.
+ */
+export class PhoneNumberFormatter implements TextFormatter {
+  private readonly digits = new LatinDigitsFormatter(true);
 
   format(text: string): string {
-    return text.length > this.limit ? text.slice(0, this.limit) : text;
+    const plus = text.indexOf('+');
+    const international = plus >= 0 && this.digits.format(text.slice(0, plus)).trim() === '';
+    return international ? `+${this.digits.format(text.slice(plus + 1))}` : this.digits.format(text);
   }
 }
 
-export function applyFormatters(text: string, formatters: readonly TextFormatter[] | undefined): string {
+/** `text` is `previous` with characters added at one place. */
+function onlyAdds(previous: string, text: string): boolean {
+  if (text.length <= previous.length) return false;
+  let same = 0;
+  while (same < previous.length && previous[same] === text[same]) same += 1;
+  return text.endsWith(previous.slice(same));
+}
+
+/**
+ * Cuts the text to `limit` UTF-16 units. A full field refuses what is typed
+ * into it (a seventh digit does not push the first one out); a longer text
+ * pasted over it keeps its first `limit` units.
+ */
+export class LengthLimitFormatter implements TextFormatter {
+  constructor(readonly limit: number) {}
+
+  format(text: string, previous: string): string {
+    if (text.length <= this.limit) return text;
+    if (previous.length >= this.limit && onlyAdds(previous, text)) return previous;
+    return text.slice(0, this.limit);
+  }
+}
+
+export function applyFormatters(text: string, previous: string, formatters: readonly TextFormatter[] | undefined): string {
   let result = text;
-  for (const formatter of formatters ?? []) result = formatter.format(result);
+  for (const formatter of formatters ?? []) result = formatter.format(result, previous);
   return result;
 }
 
-/** The formatters of a calling-code, number or code field. */
-export const digitsField = (maxLength: number, allowSpaces = false): TextFormatter[] => [
-  new LatinDigitsFormatter(allowSpaces),
-  new LengthLimitFormatter(maxLength),
-];
+/** The formatters of a calling-code or code field. */
+export const digitsField = (maxLength: number): TextFormatter[] => [new LatinDigitsFormatter(false), new LengthLimitFormatter(maxLength)];
+
+/** The formatters of a phone number field. */
+export const phoneNumberField = (maxLength: number): TextFormatter[] => [new PhoneNumberFormatter(), new LengthLimitFormatter(maxLength)];

@@ -5,10 +5,10 @@ import { type ReturnKeyTypeOptions, StyleSheet, View } from 'react-native';
 import { DsFieldError, DsFieldLabel } from '../../core/design/ds_field';
 import type { TextController } from '../../provider/auth/login/text_controller';
 import { AuthInput, type AuthInputHandle } from './auth_input';
-import { digitsField } from './latin_digits_formatter';
+import { digitsField, phoneNumberField } from './latin_digits_formatter';
 
 const CALLING_CODE = digitsField(4);
-const NUMBER = digitsField(20, true);
+const NUMBER = phoneNumberField(20);
 
 export interface PhoneFieldProps {
   label: string;

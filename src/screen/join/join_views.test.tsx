@@ -199,6 +199,35 @@ describe('JoinView', () => {
     expect(mockRouter.back).toHaveBeenCalled();
   });
 
+  it.each([
+    ['local', '0944 000 111', '0944 000 111'],
+    ['"+" and the calling code', '+963 944 000 111', '944 000 111'],
+    ['"00" and the calling code', '00963 944 000 111', '944 000 111'],
+    ['Arabic-Indic digits and dashes', '+٩٦٣-٩٤٤-٠٠٠-١١١', '944000111'],
+  ])('a phone pasted %s is checked and coded without its calling code again', async (_case, pasted, phone) => {
+    const { service } = await renderJoin();
+    await fillForm();
+    fireEvent.changeText(screen.getByLabelText('Phone number'), pasted);
+    await act(async () => fireEvent.press(button('Send application')));
+    expect(service.validate.mock.calls[0][0]).toMatchObject({ phone, phoneCode: '963' });
+    expect(service.sendCode).toHaveBeenCalledWith('', phone, '963');
+  });
+
+  it.each([
+    ['local', '0944 000 111'],
+    ['"+" and the calling code', '+963 944 000 111'],
+    ['"00" and the calling code', '00963 944 000 111'],
+    ['Arabic-Indic digits', '+٩٦٣ ٩٤٤ ٠٠٠ ١١١'],
+  ])('another WhatsApp number pasted %s goes out once in its "00" form', async (_case, pasted) => {
+    const { service } = await renderJoin();
+    await fillForm();
+    fireEvent.press(checkbox('My WhatsApp number is my phone number'));
+    fireEvent.changeText(screen.getByLabelText('WhatsApp number'), pasted);
+    await act(async () => fireEvent.press(button('Send application')));
+    expect(service.validate.mock.calls[0][0]).toMatchObject({ whatsapp: '00963944000111' });
+    expect(service.sendCode).toHaveBeenCalledWith('', '00963944000111', '963');
+  });
+
   it('shows a refused verification token under the phone when it is the WhatsApp number', async () => {
     const { service } = await renderJoin();
     await fillForm();

@@ -146,6 +146,61 @@ describe('LoginView WhatsApp form', () => {
     expect(screen.getByLabelText(field).props.value).toBe(shown);
   });
 
+  it.each([
+    ['local', '944 000 111'],
+    ['"+" and the calling code', '+963 944 000 111'],
+    ['"00" and the calling code', '00963 944 000 111'],
+    ['Arabic-Indic digits', '+٩٦٣ ٩٤٤ ٠٠٠ ١١١'],
+    ['dashes', '+963-944-000-111'],
+  ])('a number pasted %s sends the calling code once', async (_case, pasted) => {
+    const { service } = await whatsappForm();
+    service.sendWhatsappCode.mockResolvedValue(null);
+    fireEvent.changeText(screen.getByLabelText('WhatsApp number'), pasted);
+    await act(async () => fireEvent.press(button('Send code')));
+    const [phone, phoneCode] = service.sendWhatsappCode.mock.calls[0];
+    expect([phone.replace(/\D/g, ''), phoneCode]).toEqual(['944000111', '963']);
+    expect(screen.getByText(/\+963 944000111/)).toBeTruthy();
+  });
+
+  it('a full code refuses a typed digit and sends no second verification', async () => {
+    const { service } = await whatsappForm();
+    service.sendWhatsappCode.mockResolvedValue(null);
+    service.verifyWhatsappCode.mockReturnValue(new Promise(() => undefined));
+    fireEvent.changeText(screen.getByLabelText('WhatsApp number'), '944 123 456');
+    await act(async () => fireEvent.press(button('Send code')));
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Verification code'), '123456'));
+    for (const typed of ['9123456', '1234569']) {
+      await act(async () => fireEvent.changeText(screen.getByLabelText('Verification code'), typed));
+      expect(screen.getByLabelText('Verification code').props.value).toBe('123456');
+    }
+    expect(service.verifyWhatsappCode.mock.calls).toEqual([['123456', '944 123 456', '963']]);
+  });
+
+  it.each([
+    ['while the throttling wait runs', false],
+    ['while the verification that gets throttled still runs', true],
+  ])('a code typed %s waits for a tap after the wait', async (_case, duringVerify) => {
+    const { service } = await whatsappForm(600);
+    service.sendWhatsappCode.mockResolvedValue(null);
+    service.verifyWhatsappCode.mockRejectedValueOnce(new LoginException('Slow down', {}, 429, null, 6));
+    service.verifyWhatsappCode.mockReturnValue(new Promise(() => undefined));
+    fireEvent.changeText(screen.getByLabelText('WhatsApp number'), '944123456');
+    await act(async () => fireEvent.press(button('Send code')));
+    await act(async () => jest.advanceTimersByTime(600));
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Verification code'), '111111'));
+    expect(service.verifyWhatsappCode).toHaveBeenCalledTimes(1);
+    if (!duringVerify) await act(async () => jest.advanceTimersByTime(600));
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Verification code'), '222222'));
+    if (duringVerify) await act(async () => jest.advanceTimersByTime(600));
+    expect(screen.getByText('Try again in 0:06.')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(7000));
+    expect(screen.queryByText(/Try again in/)).toBeNull();
+    expect(service.verifyWhatsappCode).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent.press(button('Sign in')));
+    expect(service.verifyWhatsappCode).toHaveBeenCalledTimes(2);
+    expect(service.verifyWhatsappCode).toHaveBeenLastCalledWith('222222', '944123456', '963');
+  });
+
   it('pasting seven digits keeps six and verifies once', async () => {
     const { service } = await whatsappForm();
     service.sendWhatsappCode.mockResolvedValue(15);

@@ -77,13 +77,16 @@ function CodeStep({ provider, whatsapp, context, mounted, onCodeResent }: StepPr
   const { t } = useTranslation();
   const verify = () => void provider.verifyWhatsapp(context);
   // A code pasted or autofilled while the send is still busy verifies as soon as it is not.
+  // A throttle cancels that: the code then waits for a tap once the wait is over.
   const verifyWhenFree = useRef(false);
   const canSubmit = whatsapp.canSubmit;
+  const throttled = whatsapp.throttled;
   useEffect(() => {
+    if (throttled) verifyWhenFree.current = false;
     if (!verifyWhenFree.current || !canSubmit) return;
     verifyWhenFree.current = false;
     if (whatsapp.codeComplete) void provider.verifyWhatsapp(context);
-  }, [canSubmit, whatsapp, provider, context]);
+  }, [canSubmit, throttled, whatsapp, provider, context]);
   const resend = async () => {
     if ((await whatsapp.resendCode()) && mounted()) onCodeResent();
   };
@@ -103,9 +106,10 @@ function CodeStep({ provider, whatsapp, context, mounted, onCodeResent }: StepPr
         onSubmitted={verify}
         // The sixth digit (typed or pasted) verifies at once.
         onChanged={(text) => {
-          if (text.trim().length !== CODE_LENGTH) return;
-          if (whatsapp.canSubmit) verify();
-          else verifyWhenFree.current = true;
+          verifyWhenFree.current = false;
+          if (text.trim().length !== CODE_LENGTH || whatsapp.throttled) return;
+          if (whatsapp.busy) verifyWhenFree.current = true;
+          else verify();
         }}
         error={whatsapp.codeError}
       />

@@ -93,7 +93,9 @@ describe('MerchantAuthConfig.fromConfig', () => {
   it.each<[unknown, string]>([
     [{ phone_code: 963 }, '963'],
     [{ phone_code: '+20' }, '20'],
-    [{ phone_code: '00963' }, '963'],
+    // Five digits are no calling code: the default, not the last four or the code without its "00".
+    [{ phone_code: '00020' }, '963'],
+    [{ phone_code: '+9617' }, '9617'],
     [{ phone_code: '+1' }, '1'],
     [undefined, '963'],
   ])('country %p gives calling code %p', (country, code) => {

@@ -95,6 +95,22 @@ describe('ForgotPasswordProvider request step', () => {
     expect([provider.fieldErrors, provider.generalError, provider.busy]).toEqual([fieldErrors, banner, false]);
   });
 
+  it.each([
+    ['local', '944 000 111', '944 000 111'],
+    ['"+" and the calling code', '+963 944 000 111', '944 000 111'],
+    ['"00" and the calling code', '00963 944 000 111', '944 000 111'],
+  ])('a number typed %s is sent and named without its calling code', async (_label, typed, national) => {
+    const { provider, service } = setUp();
+    provider.phoneController.text = typed;
+    expect(await provider.requestCode()).toBe(true);
+    expect(service.forgotPassword).toHaveBeenCalledWith('whatsapp', '', national, '963');
+    expect(provider.sentTo).toBe(`+963 ${national}`);
+    service.resetPassword.mockResolvedValue(signedInUser('r-tok'));
+    fillReset(provider);
+    await provider.reset();
+    expect(service.resetPassword.mock.calls[0][5]).toBe(national);
+  });
+
   it('a 429 shows its message and starts no wait of its own', async () => {
     const { provider, service } = setUp();
     service.forgotPassword.mockRejectedValue(new LoginException('Too many', {}, 429, null, 30));
@@ -201,6 +217,19 @@ describe('ForgotPasswordProvider reset step', () => {
     fillReset(provider);
     expect(await provider.reset()).toBeNull();
     expect([provider.fieldErrors, provider.generalError]).toEqual([fieldErrors, banner]);
+  });
+
+  it.each([
+    ['under the number', { phone: ['Too many codes for this number'] }, 'Too many codes for this number'],
+    ['under the channel', { channel: ['WhatsApp is not available'] }, 'WhatsApp is not available'],
+    ['under no field', {}, 'Refused'],
+  ])('a resend refused %s shows the refusal in the banner', async (_label, errors, banner) => {
+    const { provider, service } = setUp();
+    await onResetStep(provider);
+    await jest.advanceTimersByTimeAsync(60_000);
+    service.forgotPassword.mockRejectedValue(refusal(422, 'Refused', errors));
+    expect(await provider.resend()).toBe(false);
+    expect([provider.fieldErrors, provider.generalError, provider.codeSent]).toEqual([{}, banner, true]);
   });
 
   it('editing a field removes only its line and the banner', async () => {

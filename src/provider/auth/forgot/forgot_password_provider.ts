@@ -1,5 +1,6 @@
 import { AppConfigService } from '../../../core/config/app_config_service';
 import { t } from '../../../core/i18n/i18n';
+import { nationalNumber } from '../../../core/phone_number';
 import { Countdown } from '../../../core/state/countdown';
 import { SafeChangeNotifier } from '../../../core/state/safe_change_notifier';
 import type { UserModel } from '../auth_model/user_model';
@@ -74,6 +75,17 @@ export class ForgotPasswordProvider extends SafeChangeNotifier {
     return this.phoneCodeController.text.trim();
   }
 
+  /** The number without a calling code pasted in front of it. */
+  private get phone(): string {
+    return nationalNumber(this.phoneController.text, this.trimmedPhoneCode);
+  }
+
+  /** The field keys the current step has lines for. */
+  private get shownFields(): ReadonlySet<string> {
+    if (this.codeSent) return RESET_STEP_FIELDS;
+    return this.channel === ResetChannel.email ? EMAIL_STEP_FIELDS : PHONE_STEP_FIELDS;
+  }
+
   async load(): Promise<void> {
     try {
       const code = await this.loadPhoneCode();
@@ -102,7 +114,7 @@ export class ForgotPasswordProvider extends SafeChangeNotifier {
       else if (!EMAIL_PATTERN.test(email)) errors.email = t('merchant.validation.email');
     } else if (this.trimmedPhoneCode === '') {
       errors.phone = t('merchant.validation.phone_code');
-    } else if (this.phoneController.text.trim() === '') {
+    } else if (this.phone === '') {
       errors.phone = t('merchant.validation.phone_required');
     }
     this.fieldErrors = errors;
@@ -115,7 +127,7 @@ export class ForgotPasswordProvider extends SafeChangeNotifier {
     this.sentTo =
       this.channel === ResetChannel.email
         ? this.emailController.text.trim()
-        : `+${this.trimmedPhoneCode} ${this.phoneController.text.trim()}`;
+        : `+${this.trimmedPhoneCode} ${this.phone}`;
     this.codeSent = true;
     this.codeController.clear();
     this.notifyListeners();
@@ -158,10 +170,10 @@ export class ForgotPasswordProvider extends SafeChangeNotifier {
           this.emailController.text,
           password,
           this.confirmationController.text,
-          this.phoneController.text,
+          this.phone,
           this.trimmedPhoneCode,
         ),
-      RESET_STEP_FIELDS,
+      this.shownFields,
     );
     if (!outcome) return null;
     if ((outcome.value.token ?? '') === '') {
@@ -199,8 +211,9 @@ export class ForgotPasswordProvider extends SafeChangeNotifier {
 
   private async send(): Promise<boolean> {
     const outcome = await this.run(
-      () => this.service.forgotPassword(this.channel, this.emailController.text, this.phoneController.text, this.trimmedPhoneCode),
-      this.channel === ResetChannel.email ? EMAIL_STEP_FIELDS : PHONE_STEP_FIELDS,
+      () => this.service.forgotPassword(this.channel, this.emailController.text, this.phone, this.trimmedPhoneCode),
+      // A resend runs on the reset step, which has no line for the number or the address.
+      this.shownFields,
     );
     if (!outcome) return false;
     this.resendCountdown.start(RESET_RESEND_SECONDS);

@@ -395,11 +395,14 @@ describe('load and location', () => {
     expect(join.cities).toEqual(['Homs']);
   });
 
-  it('keeps the cities when the setup fails', async () => {
+  it('keeps the cities and calling codes when a later setup load fails', async () => {
     const { join } = provider();
-    (join.loadSetup as jest.Mock).mockRejectedValue(new Error('offline'));
+    (join.loadSetup as jest.Mock).mockResolvedValueOnce({ cities: ['Homs', 'Hama'], phoneCode: '20' });
     await join.load();
-    expect(join.cities).toEqual([]);
+    (join.loadSetup as jest.Mock).mockRejectedValueOnce(new Error('offline'));
+    await join.load();
+    expect(join.cities).toEqual(['Homs', 'Hama']);
+    expect([join.phoneCodeController.text, join.whatsappCodeController.text]).toEqual(['20', '20']);
   });
 
   it.each([

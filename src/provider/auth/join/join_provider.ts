@@ -1,5 +1,6 @@
 import { AppConfigService } from '../../../core/config/app_config_service';
 import { t } from '../../../core/i18n/i18n';
+import { nationalNumber } from '../../../core/phone_number';
 import { userMessage } from '../../../core/network/api_error';
 import { Countdown } from '../../../core/state/countdown';
 import { SafeChangeNotifier } from '../../../core/state/safe_change_notifier';
@@ -163,8 +164,13 @@ export class JoinProvider extends SafeChangeNotifier {
     return this.whatsappSameAsPhone ? this._code : this.whatsappCodeController.text.trim();
   }
 
+  /** The phone number without a calling code pasted in front of it. */
+  private get _phone(): string {
+    return nationalNumber(this.phoneController.text, this._code);
+  }
+
   private get _whatsappNumber(): string {
-    return (this.whatsappSameAsPhone ? this.phoneController : this.whatsappController).text.trim();
+    return this.whatsappSameAsPhone ? this._phone : this.whatsappController.text.trim();
   }
 
   /** The number the code goes to: the phone as typed, or another number in its "00" international form. */
@@ -556,7 +562,7 @@ export class JoinProvider extends SafeChangeNotifier {
       email: this.codeEmail,
       password: this.passwordController.text,
       passwordConfirmation: this.passwordConfirmationController.text,
-      phone: this.phoneController.text.trim(),
+      phone: this._phone,
       phoneCode: this._code,
       whatsappSameAsPhone: this.whatsappSameAsPhone,
       whatsapp: this.whatsappSameAsPhone ? '' : this.whatsappRequestNumber,

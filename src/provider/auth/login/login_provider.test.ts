@@ -229,6 +229,14 @@ describe('LoginProvider field checks', () => {
     expect(provider.inactive).toBe(true);
     provider.passwordController.text = 'pw2';
     expect(provider.inactive).toBe(false);
+    service.login.mockRejectedValue(refusal(429, 'Slow down', { retryAfter: 30 }));
+    await provider.submit(context);
+    expect(provider.throttleSecondsLeft).toBe(30);
+    provider.loginController.text = 'demo2@kelvra.shop';
+    provider.passwordController.text = 'pw3';
+    expect([provider.throttled, provider.throttleSecondsLeft, provider.canSubmit]).toEqual([true, 30, false]);
+    await provider.submit(context);
+    expect(service.login).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,4 +1,5 @@
 import { t } from '../../../core/i18n/i18n';
+import { nationalNumber } from '../../../core/phone_number';
 import { Countdown } from '../../../core/state/countdown';
 import type { MerchantAuthConfig } from '../auth_model/auth_methods_model';
 import type { UserModel } from '../auth_model/user_model';
@@ -77,8 +78,8 @@ export class WhatsappLoginProvider extends ThrottledForm {
 
   async sendCode(): Promise<boolean> {
     if (this.busy || this.throttled) return false;
-    const phone = this.phoneController.text.trim();
     const phoneCode = digits(this.phoneCodeController.text);
+    const phone = nationalNumber(this.phoneController.text, phoneCode);
     this.clearErrors();
     if (phoneCode === '') this.phoneError = t('merchant.validation.phone_code');
     else if (digits(phone) === '') this.phoneError = t('merchant.validation.phone_required');

@@ -462,7 +462,7 @@ export function BookingDetailsView({ uuid, createProvider }: BookingDetailsViewP
   const refresh = async () => {
     await provider.load();
     if (mounted.current && provider.error !== null && provider.booking !== null) {
-      showDsToast(provider.error, { danger: true });
+      showDsToast(provider.error, { danger: true, scope: 'screen' });
     }
   };
 

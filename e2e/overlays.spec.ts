@@ -153,8 +153,8 @@ async function focusInside(page: Page): Promise<boolean> {
 for (const language of ['ar', 'en'] as const) {
   const labels =
     language === 'ar'
-      ? { tab: /^الحجوزات/, collected: 'تم الاستلام', code: 'رمز الاستلام', sheet: 'تأكيد الاستلام' }
-      : { tab: /^Bookings/, collected: 'Collected', code: 'Pickup code', sheet: 'Confirm collection' };
+      ? { tab: /^الحجوزات/, collected: 'تم الاستلام', code: 'رمز الاستلام', sheet: 'تأكيد الاستلام', menu: 'إجراءات أخرى' }
+      : { tab: /^Bookings/, collected: 'Collected', code: 'Pickup code', sheet: 'Confirm collection', menu: 'More actions' };
 
   test(`a sheet keeps the keyboard inside and Escape from its field closes it (${language})`, async ({ page }) => {
     await page.addInitScript(() => {
@@ -172,6 +172,13 @@ for (const language of ['ar', 'en'] as const) {
     await page.getByRole('button', { name: labels.tab }).click();
     await page.getByRole('searchbox').fill('BK-10520');
     await expect(page.getByRole('button', { name: /^BK-\d+ ·/ })).toHaveCount(1);
+
+    // The row menu has no title: it is named after its booking.
+    await page.getByRole('button', { name: labels.menu }).click();
+    await expect(page.getByRole('dialog', { name: /^BK-10520 · / })).toBeVisible();
+    await expectAccessible(page);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
 
     const opener = page.getByRole('button', { name: labels.collected, exact: true });
     await opener.focus();
@@ -192,3 +199,37 @@ for (const language of ['ar', 'en'] as const) {
     await expect(opener).toBeFocused();
   });
 }
+
+/** The toast's box against the bar under it: 16 px from the screen's sides and from the bar's top. */
+async function expectToastAbove(page: Page, barTestId: string): Promise<void> {
+  const toast = page.getByTestId('ds-toast');
+  await expect(toast).toBeVisible();
+  const [box, bar] = await Promise.all([toast.boundingBox(), page.getByTestId(barTestId).boundingBox()]);
+  const width = page.viewportSize()!.width;
+  expect(box && bar).toBeTruthy();
+  expect(Math.round(bar!.y - (box!.y + box!.height))).toBe(16);
+  expect([Math.round(box!.x), Math.round(width - box!.x - box!.width)]).toEqual([16, 16]);
+}
+
+test.describe('toasts on a phone-sized screen', () => {
+  test.use({ viewport: { width: 390, height: 844 }, permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('float above the tab bar and above the details action bar', async ({ page, request }) => {
+    const booking = await controlBooking(request, 'BK-10525');
+    await signInStraightToShell(page);
+    await page.getByRole('button', { name: /^الحجوزات/ }).click();
+    await page.getByRole('searchbox').fill('BK-10525');
+    await expect(page.getByRole('button', { name: /^BK-\d+ ·/ })).toHaveCount(1);
+    await page.getByRole('button', { name: 'تأكيد التوفّر' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'تأكيد', exact: true }).click();
+    await expect(page.getByTestId('ds-toast')).toContainText('تم تأكيد الحجز');
+    await expectToastAbove(page, 'tab-bar');
+
+    await page.getByRole('button', { name: /^BK-10525 · / }).click();
+    await expect(page).toHaveURL(new RegExp(`/booking_details/${booking.uuid}$`));
+    await expect(page.getByTestId('details-action-bar')).toBeVisible();
+    await page.getByRole('button', { name: 'نسخ الرقم المرجعي' }).click();
+    await expect(page.getByTestId('ds-toast')).toContainText('تم النسخ');
+    await expectToastAbove(page, 'details-action-bar');
+  });
+});

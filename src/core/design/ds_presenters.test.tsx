@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { NavigationContext } from 'expo-router/react-navigation';
 import { BackHandler, Text } from 'react-native';
 
 import { renderWithProviders, TEST_INSETS } from '../../test_support/render';
@@ -229,6 +230,39 @@ describe('showDsToast', () => {
     expect(toastFrame()).toHaveStyle({ bottom: 92 });
     rerender(<Bar shown={false} />);
     expect(toastFrame()).toHaveStyle({ bottom: 36 });
+  });
+
+  it('floats over the bar of the screen in front only', async () => {
+    // A screen covered by another keeps its bar mounted underneath.
+    const listeners = new Map<string, () => void>();
+    let focused = true;
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (event: string, listener: () => void) => {
+        listeners.set(event, listener);
+        return () => listeners.delete(event);
+      },
+    } as never;
+    await renderWithProviders(
+      <NavigationContext.Provider value={navigation}>
+        <Bar shown />
+      </NavigationContext.Provider>,
+    );
+    act(() => {
+      fireEvent(screen.getByTestId('pinned-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 76 } } });
+    });
+    act(() => showDsToast('Saved', { long: true }));
+    expect(toastFrame()).toHaveStyle({ bottom: 92 });
+    act(() => {
+      focused = false;
+      listeners.get('blur')?.();
+    });
+    expect(toastFrame()).toHaveStyle({ bottom: 16 + TEST_INSETS.bottom });
+    act(() => {
+      focused = true;
+      listeners.get('focus')?.();
+    });
+    expect(toastFrame()).toHaveStyle({ bottom: 92 });
   });
 
   it('does nothing without a host', () => {

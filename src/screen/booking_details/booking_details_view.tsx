@@ -380,7 +380,7 @@ function DetailsActionBar({ booking, confirming, onConfirm, onCollect, onCancel,
   const cancel = booking.canCancel ? onCancel : null;
   const collect = booking.canComplete ? onCollect : null;
   return (
-    <DsToastFloor style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
+    <DsToastFloor testID="details-action-bar" style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
       {booking.canSendOut ? (
         <DsButton label={t('merchant.bookings.send_out')} icon="truck" size={DsButtonSize.lg} expand onPressed={onSendOut} />
       ) : null}

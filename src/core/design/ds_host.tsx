@@ -13,10 +13,15 @@ import { type DsHostApi, type DsOverlayRequest, type DsToastRequest, registerDsH
 export const TOAST_MS = 2500;
 export const TOAST_LONG_MS = 6000;
 
-function DsToastView({ toast, onHide }: { toast: DsToastRequest; onHide: () => void }) {
+/** How far above the layer's bottom a toast floats: 16 px over the highest pinned bar, or over the system inset. */
+export function toastBottom(floors: Iterable<number>, bottomInset: number): number {
+  return 16 + Math.max(bottomInset, ...floors);
+}
+
+function DsToastView({ toast, floors, onHide }: { toast: DsToastRequest; floors: Iterable<number>; onHide: () => void }) {
   const insets = useContext(SafeAreaInsetsContext);
   return (
-    <View pointerEvents="box-none" style={[styles.toastFrame, { bottom: 16 + (insets?.bottom ?? 0) }]}>
+    <View pointerEvents="box-none" style={[styles.toastFrame, { bottom: toastBottom(floors, insets?.bottom ?? 0) }]}>
       <View testID="ds-toast" role={toast.danger ? 'alert' : 'status'} aria-live="polite" style={styles.toast}>
         <DsIcon
           name={toast.danger ? 'exclamation-circle' : 'check-circle'}
@@ -60,6 +65,7 @@ function DirectionalLayer({ children, onLayout }: { children: ReactNode; onLayou
 export function DsHost({ children }: { children?: ReactNode }) {
   const [overlays, setOverlays] = useState<DsOverlayRequest[]>([]);
   const [toast, setToast] = useState<DsToastRequest | null>(null);
+  const [floors, setFloors] = useState<ReadonlyMap<number, number>>(new Map());
   const [registered, setRegistered] = useState(false);
   const [layerHeight, setLayerHeight] = useState(0);
   const [keyboardTop, setKeyboardTop] = useState<number | null>(null);
@@ -82,6 +88,18 @@ export function DsHost({ children }: { children?: ReactNode }) {
       dismissAll() {
         for (const entry of [...open.values()].reverse()) entry.dismiss();
         setToast(null);
+      },
+      leaveRoute(from) {
+        for (const entry of [...open.values()].reverse()) entry.dismiss();
+        setToast((now) => (now?.scope === 'screen' && now.route === from ? null : now));
+      },
+      setToastFloor(id, height) {
+        setFloors((now) => {
+          const next = new Map(now);
+          if (height === null) next.delete(id);
+          else next.set(id, height);
+          return next;
+        });
       },
     };
     const unregister = registerDsHost(api);
@@ -106,19 +124,12 @@ export function DsHost({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     if (!top) return;
+    // Escape on the web is the layer's own (ds_layers), so a picker over a sheet closes alone.
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       top.dismiss();
       return true;
     });
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return () => sub.remove();
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') top.dismiss();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => {
-      sub.remove();
-      document.removeEventListener('keydown', onKey);
-    };
+    return () => sub.remove();
   }, [top]);
 
   useEffect(() => {
@@ -155,7 +166,7 @@ export function DsHost({ children }: { children?: ReactNode }) {
             <DsSheetView key={entry.id} request={entry} keyboardLift={keyboardLift} />
           ),
         )}
-        {toast ? <DsToastView key={toast.id} toast={toast} onHide={() => setToast(null)} /> : null}
+        {toast ? <DsToastView key={toast.id} toast={toast} floors={[...floors.values()]} onHide={() => setToast(null)} /> : null}
       </DirectionalLayer>
     </LayoutDirectionProvider>
   );

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -18,6 +18,7 @@ import { AppText } from '../widgets/app_text';
 import { useReduceMotion } from '../widgets/reduce_motion';
 import { DsButton, DsIconButton } from './ds_button';
 import { DsIcon } from './ds_icon';
+import { useDsLayer } from './ds_layers';
 import type { DsDialogRequest, DsSheetHandle, DsSheetRequest } from './ds_presenters';
 import { DsButtonSize, DsButtonVariant, dialogTones } from './ds_tokens';
 
@@ -71,14 +72,18 @@ function useEntrance(): Animated.Value {
 export function DsDialogView({ request }: { request: DsDialogRequest }) {
   const tone = dialogTones[request.tone];
   const shown = useEntrance();
+  const frame = useRef<View>(null);
+  useDsLayer(request.dismiss, frame);
   return (
     <View style={StyleSheet.absoluteFill}>
       <Barrier onPress={request.dismiss} opacity={shown} />
       <View style={styles.dialogFrame} pointerEvents="box-none">
         <Animated.View
+          ref={frame}
           role="dialog"
           aria-modal
           aria-label={request.title}
+          tabIndex={-1}
           style={[styles.dialog, { opacity: shown }]}
         >
           <View style={[styles.dialogCircle, { backgroundColor: tone.circle }]}>
@@ -147,6 +152,8 @@ export function DsSheetView({ request, keyboardLift }: { request: DsSheetRequest
   const [drag] = useState(() => new Animated.Value(0));
   const cap = Math.max(0, Math.min(screenHeight * (request.full ? 0.94 : 0.92), screenHeight - keyboardLift - insets.top));
   const dismiss = request.dismiss;
+  const frame = useRef<View>(null);
+  useDsLayer(dismiss, frame);
   const dragger = useMemo(
     () =>
       PanResponder.create({
@@ -174,9 +181,11 @@ export function DsSheetView({ request, keyboardLift }: { request: DsSheetRequest
       <Barrier onPress={dismiss} opacity={shown} />
       <View style={[styles.sheetFrame, { bottom: keyboardLift }]} pointerEvents="box-none">
         <Animated.View
+          ref={frame}
           role="dialog"
           aria-modal
-          aria-label={request.title ?? request.sub ?? t('merchant.ds.sheet')}
+          aria-label={request.title ?? request.label ?? request.sub ?? t('merchant.ds.sheet')}
+          tabIndex={-1}
           style={[
             styles.sheet,
             { maxHeight: cap, height: request.full ? cap : undefined },

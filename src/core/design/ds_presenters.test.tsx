@@ -1,11 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { NavigationContext } from 'expo-router/react-navigation';
 import { BackHandler, Text } from 'react-native';
 
-import { renderWithProviders } from '../../test_support/render';
+import { renderWithProviders, TEST_INSETS } from '../../test_support/render';
 import { DsButton } from './ds_button';
-import { TOAST_LONG_MS, TOAST_MS } from './ds_host';
+import { TOAST_LONG_MS, TOAST_MS, toastBottom } from './ds_host';
 import { sheetDragDismisses } from './ds_overlays';
-import { closeAllDsPresenters, showDsDialog, showDsSheet, showDsToast } from './ds_presenters';
+import {
+  closeAllDsPresenters,
+  dsRouteChanged,
+  resetDsRouteForTests,
+  showDsDialog,
+  showDsSheet,
+  showDsToast,
+} from './ds_presenters';
+import { DsToastFloor } from './ds_toast_floor';
 import { DsDialogTone } from './ds_tokens';
 
 // Opens a presenter from plain code (as a state holder would) and lets the host draw it.
@@ -26,7 +35,20 @@ function pressBack(): void {
 
 beforeEach(() => {
   jest.spyOn(BackHandler, 'addEventListener');
+  resetDsRouteForTests();
 });
+
+function Bar({ shown }: { shown: boolean }) {
+  return shown ? (
+    <DsToastFloor testID="pinned-bar">
+      <Text>bar</Text>
+    </DsToastFloor>
+  ) : (
+    <Text>no bar</Text>
+  );
+}
+
+const toastFrame = () => screen.getByTestId('ds-toast').parent?.parent ?? null;
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -102,6 +124,37 @@ describe('showDsSheet', () => {
     expect(sheetDragDismisses(dy, vy)).toBe(dismisses);
   });
 
+  it.each`
+    options                                   | name
+    ${{ title: 'Colour', label: 'Row menu' }} | ${'Colour'}
+    ${{ label: 'Booking K-12 · Laila' }}      | ${'Booking K-12 · Laila'}
+    ${{}}                                     | ${'Panel'}
+  `('is named $name for assistive technology', async ({ options, name }) => {
+    await renderWithProviders(<Text>screen</Text>, { language: 'en' });
+    await open(() => showDsSheet(() => <Text>body</Text>, options));
+    expect(screen.getByLabelText(name)).toHaveProp('role', 'dialog');
+  });
+
+  it('a change of screen closes every sheet and dialog as a back would, and only the toast about that screen', async () => {
+    jest.useFakeTimers();
+    await renderWithProviders(<Text>screen</Text>, { language: 'en' });
+    act(() => dsRouteChanged('/tabs/bookings'));
+    const { answer: sheet } = await open(() => showDsSheet<string>(() => <Text>cancel form</Text>, { title: 'Cancel' }));
+    const { answer: dialog } = await open(() => showDsDialog('Keep', 'Cancel', 'Cancel it?'));
+    act(() => showDsToast('Could not load the list', { scope: 'screen' }));
+    act(() => dsRouteChanged('/tabs/bookings'));
+    expect(screen.getByText('cancel form')).toBeOnTheScreen();
+    act(() => dsRouteChanged('/tabs/home'));
+    await expect(sheet).resolves.toBeUndefined();
+    await expect(dialog).resolves.toBe(false);
+    expect(screen.queryByText('Could not load the list')).toBeNull();
+
+    act(() => showDsToast('Password changed'));
+    act(() => dsRouteChanged('/tabs/more'));
+    expect(screen.getByText('Password changed')).toBeOnTheScreen();
+    jest.useRealTimers();
+  });
+
   it('renders a foot under the body and answers from it too', async () => {
     await renderWithProviders(<Text>screen</Text>, { language: 'en' });
     const { answer } = await open(() =>
@@ -147,16 +200,73 @@ describe('showDsToast', () => {
     expect(screen.queryByText('Second')).toBeNull();
   });
 
-  it('hides itself and then runs the action', async () => {
-    const onAction = jest.fn(() => expect(screen.queryByText('Removed')).toBeOnTheScreen());
+  it('hides itself and then runs the action, so a toast the action shows stays', async () => {
+    // Run the other way round, the hiding would take away the action's own toast.
+    const onAction = jest.fn(() => showDsToast('Restored'));
     await renderWithProviders(<Text>screen</Text>);
     act(() => showDsToast('Removed', { actionLabel: 'Undo', onAction }));
     act(() => fireEvent.press(screen.getByRole('button', { name: 'Undo' })));
     expect(onAction).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Removed')).toBeNull();
+    expect(screen.getByText('Restored')).toBeOnTheScreen();
+  });
+
+  it.each`
+    floors       | inset | bottom
+    ${[]}        | ${0}  | ${16}
+    ${[]}        | ${20} | ${36}
+    ${[76]}      | ${20} | ${92}
+    ${[76, 120]} | ${20} | ${136}
+  `('floats $bottom px up over bars $floors and an inset of $inset', ({ floors, inset, bottom }) => {
+    expect(toastBottom(floors, inset)).toBe(bottom);
+  });
+
+  it('floats above a pinned bar while it shows, and back down when it goes', async () => {
+    const { rerender } = await renderWithProviders(<Bar shown />, { insets: { ...TEST_INSETS, bottom: 20 } });
+    act(() => {
+      fireEvent(screen.getByTestId('pinned-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 76 } } });
+    });
+    act(() => showDsToast('Saved', { long: true }));
+    expect(toastFrame()).toHaveStyle({ bottom: 92 });
+    rerender(<Bar shown={false} />);
+    expect(toastFrame()).toHaveStyle({ bottom: 36 });
+  });
+
+  it('floats over the bar of the screen in front only', async () => {
+    // A screen covered by another keeps its bar mounted underneath.
+    const listeners = new Map<string, () => void>();
+    let focused = true;
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (event: string, listener: () => void) => {
+        listeners.set(event, listener);
+        return () => listeners.delete(event);
+      },
+    } as never;
+    await renderWithProviders(
+      <NavigationContext.Provider value={navigation}>
+        <Bar shown />
+      </NavigationContext.Provider>,
+    );
+    act(() => {
+      fireEvent(screen.getByTestId('pinned-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 76 } } });
+    });
+    act(() => showDsToast('Saved', { long: true }));
+    expect(toastFrame()).toHaveStyle({ bottom: 92 });
+    act(() => {
+      focused = false;
+      listeners.get('blur')?.();
+    });
+    expect(toastFrame()).toHaveStyle({ bottom: 16 + TEST_INSETS.bottom });
+    act(() => {
+      focused = true;
+      listeners.get('focus')?.();
+    });
+    expect(toastFrame()).toHaveStyle({ bottom: 92 });
   });
 
   it('does nothing without a host', () => {
+
     expect(() => showDsToast('Saved')).not.toThrow();
   });
 });

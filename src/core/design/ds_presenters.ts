@@ -33,15 +33,26 @@ export interface DsSheetRequest {
   scrollable: boolean;
   sub?: string;
   title?: string;
+  label?: string;
   handle: DsSheetHandle<unknown>;
   dismiss(): void;
 }
 
 export type DsOverlayRequest = DsDialogRequest | DsSheetRequest;
 
+/**
+ * How long a toast may stay: `app` toasts (the default) stay their time
+ * wherever the merchant goes; `screen` toasts are about what the screen that
+ * showed them holds and close as soon as the app leaves that screen.
+ */
+export type DsToastScope = 'app' | 'screen';
+
 export interface DsToastRequest {
   id: number;
   message: string;
+  scope: DsToastScope;
+  /** The path shown when the toast was asked for. */
+  route: string | null;
   actionLabel?: string;
   danger: boolean;
   long: boolean;
@@ -56,10 +67,15 @@ export interface DsHostApi {
   showToast(toast: DsToastRequest): void;
   hideToast(): void;
   dismissAll(): void;
+  /** The app left `from` for another screen. */
+  leaveRoute(from: string): void;
+  /** A bar pinned to the bottom of the screen, `height` tall, shows (null: it went away). */
+  setToastFloor(id: number, height: number | null): void;
 }
 
 let host: DsHostApi | null = null;
 let nextId = 1;
+let route: string | null = null;
 
 /** Called by `DsHost` when it mounts; the returned function unregisters it. */
 export function registerDsHost(api: DsHostApi): () => void {
@@ -71,6 +87,15 @@ export function registerDsHost(api: DsHostApi): () => void {
 
 export function hasDsHost(): boolean {
   return host !== null;
+}
+
+/** A bar pinned to the bottom shows, `height` tall: toasts float above it until the returned function runs. */
+export function raiseDsToastFloor(height: number): () => void {
+  const target = host;
+  if (!target) return () => undefined;
+  const id = nextId++;
+  target.setToastFloor(id, height);
+  return () => target.setToastFloor(id, null);
 }
 
 export interface DsDialogOptions {
@@ -125,6 +150,8 @@ export interface DsSheetOptions<T> {
   scrollable?: boolean;
   sub?: string;
   title?: string;
+  /** The accessible name of a sheet without a title (the title names one that has it). */
+  label?: string;
 }
 
 /**
@@ -157,6 +184,7 @@ export function showDsSheet<T>(
       scrollable: options.scrollable ?? true,
       sub: options.sub,
       title: options.title,
+      label: options.label,
       handle: handle as DsSheetHandle<unknown>,
       dismiss: () => handle.close(undefined),
     });
@@ -169,6 +197,7 @@ export interface DsToastOptions {
   long?: boolean;
   onAction?: () => void;
   sub?: string;
+  scope?: DsToastScope;
 }
 
 /** Shows a toast in place of the one showing; does nothing without a mounted host. */
@@ -176,6 +205,8 @@ export function showDsToast(message: string, options: DsToastOptions = {}): void
   host?.showToast({
     id: nextId++,
     message,
+    scope: options.scope ?? 'app',
+    route,
     actionLabel: options.actionLabel,
     danger: options.danger ?? false,
     long: options.long ?? false,
@@ -191,4 +222,19 @@ export function hideDsToast(): void {
 /** Dismisses every open dialog and sheet (each answers as if dismissed) and the toast. */
 export function closeAllDsPresenters(): void {
   host?.dismissAll();
+}
+
+/**
+ * Called by the router on every change of screen. Leaving a screen closes its
+ * dialogs and sheets as a system back would (each answers as dismissed, so
+ * nothing is sent), and its `screen` toast.
+ */
+export function dsRouteChanged(path: string): void {
+  const from = route;
+  route = path;
+  if (from !== null && from !== path) host?.leaveRoute(from);
+}
+
+export function resetDsRouteForTests(): void {
+  route = null;
 }

@@ -4,6 +4,8 @@ import MockAdapter from 'axios-mock-adapter';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import * as notFoundRoute from '../../app/+not-found';
+import * as sitemapRoute from '../../app/_sitemap';
 import * as accountRoute from '../../app/account';
 import * as homeRedirect from '../../app/home';
 import * as notificationsRedirect from '../../app/notifications';
@@ -27,6 +29,8 @@ import { OfferFormSettingsService } from '../../provider/add_product/offer_form_
 import { bulkSelectionActive } from '../../screen/shell/bulk_selection';
 import { setUpI18n } from '../../test_support/i18n';
 import { SessionProvider } from '../app/session_context';
+import { DsHost } from '../design/ds_host';
+import { resetDsRouteForTests, showDsDialog, showDsSheet, showDsToast } from '../design/ds_presenters';
 import { NetworkService } from '../network/network_service';
 import { FakePushPlatform } from '../platform/fake_push_platform';
 import { memorySecureStore } from '../platform/memory_secure_store';
@@ -35,7 +39,9 @@ import { PushNotificationService } from '../push/push_notification_service';
 import { SessionController } from '../session/session_controller';
 import { StorageHelper } from '../storage/local_storage';
 import { memoryPreferencesBackend } from '../storage/preferences';
+import { replaceLocation } from './app_location';
 import { AppRouter } from './app_router';
+import { clearSignInDestination, signInAndGo } from './sign_in_destination';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -56,9 +62,11 @@ function RootLayout() {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <SessionProvider controller={session}>
-        <PushBootstrap controller={session} language="en">
-          <AppRouter />
-        </PushBootstrap>
+        <DsHost>
+          <PushBootstrap controller={session} language="en">
+            <AppRouter />
+          </PushBootstrap>
+        </DsHost>
       </SessionProvider>
     </SafeAreaProvider>
   );
@@ -68,6 +76,9 @@ const routes = {
   _layout: RootLayout,
   index: stub('splash screen'),
   login: stub('login screen'),
+  'notification-permission': stub('permission screen'),
+  '+not-found': notFoundRoute,
+  _sitemap: sitemapRoute,
   join: stub('join screen'),
   'forgot-password': stub('forgot screen'),
   'booking_details/[uuid]': stub('booking details'),
@@ -112,6 +123,8 @@ const tab = (label: string) => screen.getByRole('button', { name: new RegExp(`^$
 
 beforeAll(() => setUpI18n('en'));
 beforeEach(async () => {
+  clearSignInDestination();
+  resetDsRouteForTests();
   NetworkService.resetForTests();
   StorageHelper.resetForTests(memoryPreferencesBackend());
   OfferFormSettingsService.resetForTests();
@@ -134,6 +147,8 @@ beforeEach(async () => {
     return [200, { data: {} }];
   });
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 async function signedIn(splashSeen = true): Promise<void> {
   await session.signIn(new UserModel('bearer-1'), true);
@@ -196,6 +211,123 @@ describe('redirect', () => {
     await act(() => session.expire());
     await settle();
     expect(view.getPathname()).toBe('/login');
+  });
+});
+
+describe('after a sign-in', () => {
+  const termsRequests = () => seen.filter((request) => request === 'GET /merchant/terms').length;
+
+  it.each`
+    destination                   | shown                         | stack                          | terms
+    ${'/home'}                    | ${'/tabs/home'}               | ${['tabs']}                    | ${1}
+    ${'/notification-permission'} | ${'/notification-permission'} | ${['notification-permission']} | ${0}
+  `('moves once from the sign-in to $destination', async ({ destination, shown, stack, terms }) => {
+    await session.markSplashSeen();
+    const view = await open('/login');
+    const replace = jest.spyOn(router, 'replace');
+    await act(() => signInAndGo(destination, () => session.signIn(new UserModel('bearer-1'), true)));
+    await settle();
+    expect(view.getPathname()).toBe(shown);
+    expect(appStack(view)).toEqual(stack);
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(termsRequests()).toBe(terms);
+  });
+
+  it('starts the shell once when the permission screen goes home, and a second move there does nothing', async () => {
+    await session.markSplashSeen();
+    const view = await open('/login');
+    await act(() => signInAndGo('/notification-permission', () => session.signIn(new UserModel('bearer-1'), true)));
+    await settle();
+    act(() => replaceLocation('/home'));
+    await settle();
+    act(() => replaceLocation('/home'));
+    await settle();
+    expect(view.getPathname()).toBe('/tabs/home');
+    expect(appStack(view)).toEqual(['tabs']);
+    expect(termsRequests()).toBe(1);
+  });
+
+  it('replaces a location only when another one shows, query included', async () => {
+    await signedIn();
+    const view = await open('/tabs/bookings?status=open');
+    const replace = jest.spyOn(router, 'replace');
+    act(() => replaceLocation('/tabs/bookings?status=open'));
+    expect(replace).not.toHaveBeenCalled();
+    act(() => replaceLocation('/tabs/bookings?status=closed'));
+    await settle();
+    expect(view.getPathnameWithParams()).toBe('/tabs/bookings?status=closed');
+  });
+
+  it('forgets a destination whose sign-in failed', async () => {
+    await session.markSplashSeen();
+    await expect(signInAndGo('/notification-permission', () => Promise.reject(new Error('store full')))).rejects.toThrow(
+      'store full',
+    );
+    await signedIn();
+    const view = await open('/login');
+    expect(view.getPathname()).toBe('/tabs/home');
+  });
+});
+
+describe('an address that names no screen', () => {
+  it.each`
+    path                | signedIn | shown
+    ${'/no/such/place'} | ${true}  | ${'/tabs/home'}
+    ${'/_sitemap'}      | ${true}  | ${'/tabs/home'}
+    ${'/no/such/place'} | ${false} | ${'/login'}
+    ${'/_sitemap'}      | ${false} | ${'/login'}
+  `('$path, signed in $signedIn, shows $shown', async ({ path, signedIn: withSession, shown }) => {
+    if (withSession) await signedIn();
+    else await session.markSplashSeen();
+    const view = await open(path);
+    expect(view.getPathname()).toBe(shown);
+    expect(screen.queryByText(/sitemap|unmatched/i)).toBeNull();
+  });
+});
+
+describe('dialogs, sheets and toasts on a change of screen', () => {
+  it.each([
+    ['the back button', () => router.back()],
+    ['a push message opening another screen', () => router.push('/booking_details/b-2')],
+    ['a sign-out', () => void session.signOut()],
+  ])('close on %s as a back would, with the toast about the screen', async (_, leave) => {
+    await signedIn();
+    await open('/tabs/bookings');
+    act(() => router.push('/booking_details/b-1'));
+    await settle();
+    let sheet!: Promise<string | undefined>;
+    let dialog!: Promise<boolean>;
+    act(() => {
+      sheet = showDsSheet<string>((handle) => <Text onPress={() => handle.close('cancel it')}>cancel form</Text>, {
+        title: 'Cancel',
+      });
+      dialog = showDsDialog('Keep', 'Cancel booking', 'Cancel this booking?');
+      showDsToast('Could not load this booking', { scope: 'screen' });
+    });
+    expect(screen.getByText('cancel form')).toBeTruthy();
+    act(leave);
+    await settle();
+    await expect(sheet).resolves.toBeUndefined();
+    await expect(dialog).resolves.toBe(false);
+    expect(screen.queryByText('cancel form')).toBeNull();
+    expect(screen.queryByText('Could not load this booking')).toBeNull();
+  });
+
+  it('keep a toast about the app across the change, and everything while the screen stays', async () => {
+    await signedIn();
+    await open('/tabs/bookings');
+    let sheet!: Promise<string | undefined>;
+    act(() => {
+      sheet = showDsSheet<string>(() => <Text>filter form</Text>);
+      showDsToast('Password changed');
+    });
+    act(() => router.setParams({ status: 'open' }));
+    await settle();
+    expect(screen.getByText('filter form')).toBeTruthy();
+    act(() => router.push('/booking_details/b-1'));
+    await settle();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(screen.getByText('Password changed')).toBeTruthy();
   });
 });
 

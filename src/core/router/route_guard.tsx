@@ -1,10 +1,13 @@
-import { router, useNavigationContainerRef, usePathname } from 'expo-router';
+import { router, useGlobalSearchParams, useNavigationContainerRef, usePathname, useSegments } from 'expo-router';
 import { StackActions } from 'expo-router/react-navigation';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSession } from '../app/session_context';
-import { redirectFor } from './redirect';
+import { dsRouteChanged } from '../design/ds_presenters';
+import { noteShownLocation, resolveAlias } from './app_location';
+import { pathOf, redirectFor } from './redirect';
+import { clearSignInDestination, signInDestination } from './sign_in_destination';
 
 type ContainerRef = ReturnType<typeof useNavigationContainerRef>;
 
@@ -18,19 +21,52 @@ function goAlone(container: ContainerRef, target: string): void {
   if (app && app.type === 'stack' && (app.index ?? 0) > 0 && app.key) {
     container.dispatch({ ...StackActions.popToTop(), target: app.key });
   }
-  router.replace(target as never);
+  router.replace(resolveAlias(target) as never);
+}
+
+/** The query of the location: the route's parameters that are not segments of its path. */
+function queryParams(
+  params: Record<string, string | string[] | undefined>,
+  segments: readonly string[],
+): Record<string, string> {
+  const inPath = new Set(segments.map((segment) => /^\[(?:\.\.\.)?(.+)\]$/.exec(segment)?.[1]).filter(Boolean));
+  const query: Record<string, string> = {};
+  for (const [key, value] of Object.entries(params)) {
+    if (inPath.has(key) || value === undefined) continue;
+    query[key] = Array.isArray(value) ? value.join(',') : value;
+  }
+  return query;
 }
 
 /**
  * Applies the redirect to the current location, again on every change of
- * the session. While a redirect is pending the screen below is covered, so
- * a screen that needs a session never shows without one.
+ * the session; right after a sign-in it leads to the place the sign-in flow
+ * handed over. While a redirect is pending the screen below is covered, so
+ * a screen that needs a session never shows without one. A change of screen
+ * also closes the dialogs and sheets of the screen left behind.
  */
 export function RouteGuard({ children }: { children: ReactNode }) {
   const session = useSession();
   const pathname = usePathname();
+  const params = useGlobalSearchParams();
+  const segments = useSegments();
   const container = useNavigationContainerRef();
-  const target = redirectFor(pathname, session.hasToken, session.hasSeenSplash);
+  const destination = session.hasToken ? signInDestination() : null;
+  const arrived = destination !== null && pathOf(resolveAlias(destination)) === pathOf(pathname);
+  const target =
+    destination !== null ? (arrived ? null : destination) : redirectFor(pathname, session.hasToken, session.hasSeenSplash);
+
+  useLayoutEffect(() => {
+    noteShownLocation({ path: pathOf(pathname), query: queryParams(params, segments) });
+  }, [pathname, params, segments]);
+
+  useEffect(() => {
+    dsRouteChanged(pathOf(pathname));
+  }, [pathname]);
+
+  useEffect(() => {
+    if (arrived) clearSignInDestination();
+  }, [arrived]);
 
   useEffect(() => {
     if (target !== null) goAlone(container, target);

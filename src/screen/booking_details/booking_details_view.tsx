@@ -9,6 +9,7 @@ import { AppConfigService } from '../../core/config/app_config_service';
 import { DsAppBar } from '../../core/design/ds_app_bar';
 import { DsButton, DsIconButton } from '../../core/design/ds_button';
 import { DsBadge, DsBanner, DsCard, DsEmptyState, DsSectionTitle } from '../../core/design/ds_display';
+import { DsToastFloor } from '../../core/design/ds_toast_floor';
 import { DsIcon, type DsIconName } from '../../core/design/ds_icon';
 import { showDsToast } from '../../core/design/ds_presenters';
 import { DsSkeleton } from '../../core/design/ds_skeleton';
@@ -379,7 +380,7 @@ function DetailsActionBar({ booking, confirming, onConfirm, onCollect, onCancel,
   const cancel = booking.canCancel ? onCancel : null;
   const collect = booking.canComplete ? onCollect : null;
   return (
-    <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
+    <DsToastFloor testID="details-action-bar" style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
       {booking.canSendOut ? (
         <DsButton label={t('merchant.bookings.send_out')} icon="truck" size={DsButtonSize.lg} expand onPressed={onSendOut} />
       ) : null}
@@ -418,7 +419,7 @@ function DetailsActionBar({ booking, confirming, onConfirm, onCollect, onCancel,
           </View>
         </View>
       )}
-    </View>
+    </DsToastFloor>
   );
 }
 
@@ -461,7 +462,7 @@ export function BookingDetailsView({ uuid, createProvider }: BookingDetailsViewP
   const refresh = async () => {
     await provider.load();
     if (mounted.current && provider.error !== null && provider.booking !== null) {
-      showDsToast(provider.error, { danger: true });
+      showDsToast(provider.error, { danger: true, scope: 'screen' });
     }
   };
 

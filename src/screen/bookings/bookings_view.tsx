@@ -184,7 +184,7 @@ export function BookingsView({ createProvider }: BookingsViewProps = {}) {
     async (load: Promise<void>) => {
       await load;
       if (context.isMounted() && provider.error !== null && provider.items.length > 0) {
-        showDsToast(provider.error, { danger: true });
+        showDsToast(provider.error, { danger: true, scope: 'screen' });
       }
     },
     [context, provider],
@@ -277,11 +277,12 @@ export function BookingsView({ createProvider }: BookingsViewProps = {}) {
   const showRowMenu = useCallback(
     (booking: BookingModel) => {
       const phone = booking.visiblePhone !== null;
+      const heading = `${booking.reference} · ${booking.customerName}`;
       void showDsSheet<() => void>(
         (sheet) => (
           <View style={{ paddingBottom: insets.bottom + 8 }}>
             <AppText
-              text={`${booking.reference} · ${booking.customerName}`}
+              text={heading}
               size={17}
               weight={700}
               maxLines={2}
@@ -330,7 +331,7 @@ export function BookingsView({ createProvider }: BookingsViewProps = {}) {
             ) : null}
           </View>
         ),
-        { scrollable: false },
+        { scrollable: false, label: heading },
       ).then((act) => {
         if (act && context.isMounted()) act();
       });

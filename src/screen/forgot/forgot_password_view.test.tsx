@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SessionProvider } from '../../core/app/session_context';
+import { clearSignInDestination, signInDestination } from '../../core/router/sign_in_destination';
 import { showDsToast } from '../../core/design/ds_presenters';
 import { setUpI18n } from '../../test_support/i18n';
 import { LoginException } from '../../provider/auth/login/login_service';
@@ -51,7 +52,7 @@ function fillReset(code = '123456', password = 'New#pass2026', confirmation = pa
 beforeAll(() => setUpI18n('en'));
 beforeEach(() => {
   jest.useFakeTimers();
-  mockRouter.replace.mockReset();
+  clearSignInDestination();
   (showDsToast as jest.Mock).mockReset();
 });
 afterEach(() => jest.useRealTimers());
@@ -71,7 +72,7 @@ describe('ForgotPasswordView', () => {
     expect(service.resetPassword).toHaveBeenCalledWith('email', '123456', ' demo@kelvra.shop ', 'New#pass2026', 'New#pass2026', '', '963');
     expect([session.token, secure.values.get('merchant_token')]).toEqual(['reset-tok', 'reset-tok']);
     expect(showDsToast).toHaveBeenCalledWith('Your password was changed.');
-    expect(mockRouter.replace).toHaveBeenCalledWith(location);
+    expect(signInDestination()).toBe(location);
   });
 
   it('a refusal filed under the address shows on the reset step instead of vanishing', async () => {

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { useSession } from '../../core/app/session_context';
 import { DsAppBar } from '../../core/design/ds_app_bar';
 import { DsBanner, DsCard } from '../../core/design/ds_display';
 import { showDsToast } from '../../core/design/ds_presenters';
+import { signInAndGo } from '../../core/router/sign_in_destination';
 import { DsSegmented } from '../../core/design/ds_segmented';
 import { useNotifier } from '../../core/state/use_notifier';
 import { isolateLtr } from '../../core/text_direction';
@@ -40,7 +40,6 @@ export function ForgotPasswordView({
 }: ForgotPasswordViewProps) {
   const { t } = useTranslation();
   const session = useSession();
-  const router = useRouter();
   const [provider] = useState(() => new ForgotPasswordProvider(providerOptions));
   useNotifier(provider);
   const [obscurePassword, setObscurePassword] = useState(true);
@@ -69,9 +68,8 @@ export function ForgotPasswordView({
     // Settled before signing in: the session's redirect may close this screen right after.
     const prompt = await shouldShowPermissionPrompt().catch(() => false);
     if (!live.current) return;
-    await session.signIn(user, true);
+    await signInAndGo(locationAfterSignIn(prompt), () => session.signIn(user, true));
     showDsToast(t('merchant.forgot.done'));
-    router.replace(locationAfterSignIn(prompt));
   };
 
   return (

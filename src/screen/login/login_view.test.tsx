@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SessionProvider } from '../../core/app/session_context';
+import { clearSignInDestination, signInDestination } from '../../core/router/sign_in_destination';
 import { setUpI18n } from '../../test_support/i18n';
 import { MerchantAuthMethod } from '../../provider/auth/auth_model/auth_methods_model';
 import { LoginException } from '../../provider/auth/login/login_service';
@@ -48,7 +49,7 @@ const button = (name: string) => screen.getByRole('button', { name });
 beforeAll(() => setUpI18n('en'));
 beforeEach(() => {
   jest.useFakeTimers();
-  mockRouter.replace.mockReset();
+  clearSignInDestination();
   mockRouter.push.mockReset();
 });
 afterEach(() => jest.useRealTimers());
@@ -84,7 +85,7 @@ describe('LoginView', () => {
     await act(async () => fireEvent.press(button('Sign in')));
     expect(service.login).toHaveBeenCalledWith('demo@kelvra.shop', 'Demo#2026pass', true);
     expect(session.token).toBe('tok-9');
-    expect(mockRouter.replace).toHaveBeenCalledWith('/home');
+    expect(signInDestination()).toBe('/home');
   });
 
   it('shows a refused password under the identifier', async () => {
@@ -95,7 +96,7 @@ describe('LoginView', () => {
     fireEvent.changeText(screen.getByLabelText('Password'), 'wrong');
     await act(async () => fireEvent.press(button('Sign in')));
     expect(screen.getByText('These details do not match.')).toBeTruthy();
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(signInDestination()).toBeNull();
   });
 
   it('counts a throttling wait down as m:ss and enables the button at zero', async () => {

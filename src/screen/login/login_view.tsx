@@ -56,10 +56,9 @@ export function LoginView({ providerOptions, connectivity = netInfoConnectivity 
   const context = useMemo<SignInContext>(
     () => ({
       mounted: () => live.current,
-      replace: (path) => router.replace(path),
       dismissKeyboard: () => Keyboard.dismiss(),
     }),
-    [router],
+    [],
   );
 
   const config = provider.config;

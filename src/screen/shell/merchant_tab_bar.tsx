@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { selectedButtonState } from '../../core/design/ds_a11y';
 import { DsCountBadge } from '../../core/design/ds_chip';
 import { DsIcon, type DsIconName } from '../../core/design/ds_icon';
+import { DsToastFloor } from '../../core/design/ds_toast_floor';
 import { BOOKINGS_TAB_INDEX, type ShellTab } from '../../core/router/app_routes';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
@@ -63,7 +64,7 @@ export function MerchantTabBar({ index, openBookings, hidden, onTap, onIndexChan
   useEffect(() => onIndexChanged(index), [index, onIndexChanged]);
   if (hidden) return <View />;
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="tab-bar">
+    <DsToastFloor style={[styles.bar, { paddingBottom: insets.bottom }]} testID="tab-bar">
       {tabItems.map((item, i) => (
         <MerchantTabItem
           key={item.tab}
@@ -74,7 +75,7 @@ export function MerchantTabBar({ index, openBookings, hidden, onTap, onIndexChan
           onTap={() => onTap(i)}
         />
       ))}
-    </View>
+    </DsToastFloor>
   );
 }
 

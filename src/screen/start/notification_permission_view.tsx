@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -9,6 +8,7 @@ import { DsButton } from '../../core/design/ds_button';
 import { DsBanner } from '../../core/design/ds_display';
 import { DsIcon, type DsIconName } from '../../core/design/ds_icon';
 import { DsIllustration } from '../../core/design/ds_illustration';
+import { replaceLocation } from '../../core/router/app_location';
 import { type PushPermissionStatus, PushNotificationService } from '../../core/push/push_notification_service';
 import { SystemSettings } from '../../core/push/system_settings';
 import { Palette } from '../../core/theme/palette';
@@ -57,7 +57,7 @@ export function NotificationPermissionView({ service }: { service?: PushNotifica
   const goHome = useCallback(() => {
     if (leaving.current || !shown.current) return;
     leaving.current = true;
-    router.replace('/home');
+    replaceLocation('/home');
   }, []);
 
   useEffect(() => {

@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -8,6 +7,7 @@ import { useSession } from '../../core/app/session_context';
 import { DsButton } from '../../core/design/ds_button';
 import { DsIcon } from '../../core/design/ds_icon';
 import type { StoreVersionInfo } from '../../core/platform/store_version';
+import { replaceLocation } from '../../core/router/app_location';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
 import { BrandSplash, SPLASH_BASE } from '../../core/widgets/brand_splash';
@@ -51,7 +51,7 @@ export function SplashPage() {
         session: sessionRef.current,
         isShown: () => shown.current,
         showUpdateDialog,
-        go: (path) => router.replace(path as never),
+        go: replaceLocation,
       });
     });
     return () => {

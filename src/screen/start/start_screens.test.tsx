@@ -45,7 +45,7 @@ const routes = {
   language: languageRoute,
   'notification-permission': permissionRoute,
   login: () => <Text>login screen</Text>,
-  home: () => <Text>home screen</Text>,
+  'tabs/home': () => <Text>home screen</Text>,
 };
 
 async function elapse(ms: number): Promise<void> {
@@ -147,7 +147,7 @@ describe('notification permission', () => {
     await elapse(100);
     expect(platform.permissionRequests).toBe(1);
     expect(registrations).toBe(1);
-    expect(view.getPathname()).toBe('/home');
+    expect(view.getPathname()).toBe('/tabs/home');
   });
 
   it('shows the denied banner and goes home when notifications were turned on in the settings', async () => {
@@ -171,7 +171,7 @@ describe('notification permission', () => {
     act(() => onChange?.('active'));
     await elapse(100);
     expect(registrations).toBe(1);
-    expect(view.getPathname()).toBe('/home');
+    expect(view.getPathname()).toBe('/tabs/home');
   });
 
   it('keeps the allow button after a dismissed system dialog', async () => {
@@ -188,6 +188,6 @@ describe('notification permission', () => {
     fireEvent.press(button('Later'));
     await elapse(100);
     expect(platform.permissionRequests).toBe(0);
-    expect(view.getPathname()).toBe('/home');
+    expect(view.getPathname()).toBe('/tabs/home');
   });
 });

@@ -1,5 +1,6 @@
 import { AxiosError } from 'axios';
 
+import { clearSignInDestination, signInDestination } from '../../../core/router/sign_in_destination';
 import { setUpI18n } from '../../../test_support/i18n';
 import { MerchantAuthConfig, MerchantAuthMethod } from '../auth_model/auth_methods_model';
 import { LoginProvider } from './login_provider';
@@ -42,6 +43,7 @@ const created: LoginProvider[] = [];
 
 beforeAll(() => setUpI18n('en'));
 afterEach(() => {
+  clearSignInDestination();
   for (const provider of created.splice(0)) provider.dispose();
   jest.useRealTimers();
 });
@@ -87,7 +89,7 @@ describe('LoginProvider failure precedence', () => {
     };
     expect(state).toMatchObject({ inactive: false, throttle: 0, refetches: 0, ...expected });
     expect(provider.busy).toBe(false);
-    expect(context.replace).not.toHaveBeenCalled();
+    expect(signInDestination()).toBeNull();
     provider.dispose();
   });
 
@@ -129,18 +131,22 @@ describe('LoginProvider sign-in', () => {
     expect(service.login).toHaveBeenCalledWith('demo@kelvra.shop', ' pw ', false);
     expect(session.token).toBe('tok-7');
     expect(secure.values.has('merchant_token')).toBe(false);
-    expect(context.replace).toHaveBeenCalledWith(location);
+    expect(signInDestination()).toBe(location);
     expect(context.dismissKeyboard).toHaveBeenCalled();
   });
 
-  it('still leads to the permission screen when the redirect closes the screen on sign-in', async () => {
+  it('hands the destination to the redirect before the session changes', async () => {
     const { provider, service, session, context } = await setUp({ prompt: true });
     // The router's redirect moves a signed-in merchant off "/login" as soon as the session changes.
-    session.addListener(() => (context.live = !session.hasToken));
+    const seenByRedirect: (string | null)[] = [];
+    session.addListener(() => {
+      seenByRedirect.push(signInDestination());
+      context.live = !session.hasToken;
+    });
     service.login.mockResolvedValue(signedInUser());
     fill(provider);
     await provider.submit(context);
-    expect(context.replace).toHaveBeenCalledWith('/notification-permission');
+    expect(seenByRedirect).toEqual(['/notification-permission']);
   });
 
   it('an answer without a token signs nobody in', async () => {
@@ -149,7 +155,7 @@ describe('LoginProvider sign-in', () => {
     fill(provider);
     await provider.submit(context);
     expect([provider.error, session.hasToken]).toEqual(['The server sent no session. Please try again.', false]);
-    expect(context.replace).not.toHaveBeenCalled();
+    expect(signInDestination()).toBeNull();
   });
 
   it('an answer that arrives after the screen closed signs nobody in', async () => {
@@ -163,7 +169,7 @@ describe('LoginProvider sign-in', () => {
     answer(signedInUser());
     await running;
     expect(session.hasToken).toBe(false);
-    expect(context.replace).not.toHaveBeenCalled();
+    expect(signInDestination()).toBeNull();
   });
 
   it('keeps busy for at least 600 ms, also after a quick success', async () => {
@@ -173,7 +179,7 @@ describe('LoginProvider sign-in', () => {
     fill(provider);
     const running = provider.submit(context);
     await jest.advanceTimersByTimeAsync(10);
-    expect(context.replace).toHaveBeenCalledWith('/home');
+    expect(signInDestination()).toBe('/home');
     expect(provider.busy).toBe(true);
     await provider.submit(context);
     expect(service.login).toHaveBeenCalledTimes(1);
@@ -299,7 +305,7 @@ describe('LoginProvider configuration', () => {
     provider.whatsapp.codeController.text = '123456';
     expect(await provider.verifyWhatsapp(context)).toBe(true);
     expect([session.token, secure.values.get('merchant_token')]).toEqual(['wa-tok', 'wa-tok']);
-    expect(context.replace).toHaveBeenCalledWith('/notification-permission');
+    expect(signInDestination()).toBe('/notification-permission');
   });
 
   it('a refused WhatsApp method shows the notice and falls back to e-mail when WhatsApp is gone', async () => {

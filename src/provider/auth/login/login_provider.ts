@@ -1,5 +1,6 @@
 import { AppConfigService } from '../../../core/config/app_config_service';
 import { t } from '../../../core/i18n/i18n';
+import { signInAndGo } from '../../../core/router/sign_in_destination';
 import type { SessionController } from '../../../core/session/session_controller';
 import { MerchantAuthConfig, MerchantAuthMethod } from '../auth_model/auth_methods_model';
 import type { UserModel } from '../auth_model/user_model';
@@ -183,15 +184,13 @@ export class LoginProvider extends ThrottledForm {
 
   /**
    * The session's redirect moves a signed-in merchant off "/login" as soon as
-   * the session changes, closing this screen; so where to go is settled first
-   * and the move follows the sign-in at once, whether or not the screen is
-   * still open by then.
+   * the session changes; so where to go is settled first and handed to it,
+   * and the redirect's move is the only one.
    */
   private async finishSignIn(context: SignInContext, user: UserModel, remember: boolean): Promise<void> {
     const prompt = await this.shouldShowPermissionPrompt().catch(() => false);
     if (!context.mounted()) return;
-    await this.session.signIn(user, remember);
-    context.replace(locationAfterSignIn(prompt));
+    await signInAndGo(locationAfterSignIn(prompt), () => this.session.signIn(user, remember));
   }
 
   private async loginFailed(failure: unknown): Promise<void> {

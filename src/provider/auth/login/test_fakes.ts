@@ -36,7 +36,6 @@ export async function testSession() {
 
 export interface FakeSignInContext extends SignInContext {
   live: boolean;
-  replace: jest.Mock<void, [string]>;
   dismissKeyboard: jest.Mock<void, []>;
 }
 
@@ -44,7 +43,6 @@ export function fakeContext(mounted = true): FakeSignInContext {
   const context: FakeSignInContext = {
     live: mounted,
     mounted: () => context.live,
-    replace: jest.fn<void, [string]>(),
     dismissKeyboard: jest.fn<void, []>(),
   };
   return context;

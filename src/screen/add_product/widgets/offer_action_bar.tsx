@@ -1,7 +1,8 @@
 import { type ReactNode, useContext } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { DsToastFloor } from '../../../core/design/ds_toast_floor';
 import { Palette } from '../../../core/theme/palette';
 
 export interface OfferActionBarProps {
@@ -13,9 +14,9 @@ export interface OfferActionBarProps {
 export function OfferActionBar({ children, testID }: OfferActionBarProps) {
   const insets = useContext(SafeAreaInsetsContext);
   return (
-    <View testID={testID} style={[styles.bar, { paddingBottom: 12 + (insets?.bottom ?? 0) }]}>
+    <DsToastFloor testID={testID} style={[styles.bar, { paddingBottom: 12 + (insets?.bottom ?? 0) }]}>
       {children}
-    </View>
+    </DsToastFloor>
   );
 }
 

@@ -1,9 +1,11 @@
 import MockAdapter from 'axios-mock-adapter';
 
 import { MalformedAnswerError } from '../../core/network/malformed_answer';
+import { UnsafePathSegmentError } from '../../core/network/path';
 import { NetworkService } from '../../core/network/network_service';
 import { StorageHelper } from '../../core/storage/local_storage';
 import { memoryPreferencesBackend } from '../../core/storage/preferences';
+import { BookingDetailsService } from '../booking_details/booking_details_service';
 import { DeliveryWindowModel } from './booking_model';
 import { BookingsException } from './bookings_exception';
 import { bookingsQuery, BookingsService } from './bookings_service';
@@ -116,6 +118,20 @@ describe('booking paths', () => {
     });
     await new BookingsService().confirm('../a/b?x=1', null);
     expect(seen).toEqual(['/merchant/bookings/..%2Fa%2Fb%3Fx%3D1/confirm']);
+  });
+
+  it.each(['.', '..'])('refuses the id %p, which would climb out of the booking, without a request', async (uuid) => {
+    mock.onAny().reply(200, { data: { uuid } });
+    await expect(new BookingsService().confirm(uuid, null)).rejects.toBeInstanceOf(UnsafePathSegmentError);
+    await expect(new BookingDetailsService().fetchBooking(uuid)).rejects.toBeInstanceOf(UnsafePathSegmentError);
+    expect(mock.history.post).toHaveLength(0);
+    expect(mock.history.get).toHaveLength(0);
+  });
+
+  it('keeps an encoded-looking id one segment of its own', async () => {
+    mock.onGet(/.*/).reply(200, { data: { uuid: '%2e%2e' } });
+    await new BookingDetailsService().fetchBooking('%2e%2e');
+    expect(mock.history.get.map((request) => request.url)).toEqual(['/merchant/bookings/%252e%252e']);
   });
 
   it.each(['', '   '])('refuses a blank id (%p) without a request', async (uuid) => {

@@ -13,4 +13,14 @@ module.exports = defineConfig([
     files: ['sandbox/**', 'scripts/**', 'bench/**', 'e2e/**', '*.config.js', 'jest.setup.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
+  {
+    // Journeys take `test` from the suite's own fixture, which fails them on any console or page error.
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@playwright/test', message: "Import test and expect from './support/test'." }] },
+      ],
+    },
+  },
 ]);

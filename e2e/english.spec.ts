@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support/test';
 
 import { expectAccessible } from './support/axe';
 import { controlBooking, DEMO_EMAIL, DEMO_PASSWORD, deliverPush } from './support/journeys';

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support/test';
 
 import translations from '../assets/translations/ar.json';
 import { expectAccessible } from './support/axe';

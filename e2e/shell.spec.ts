@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 import { expectAccessible } from './support/axe';
 import { signedInToShell, signInWithPassword, skipNotificationPrompt, startInArabic } from './support/journeys';

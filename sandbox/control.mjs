@@ -42,7 +42,9 @@ function next(sb, body) {
 function malformed(sb, body) {
   const refused = needsPath(body);
   if (refused) return refused;
-  sb.faults.malformed.push(makeRule({ ...body, extra: { status: body.status } }));
+  const kind = body.kind ?? 'text';
+  if (kind !== 'text' && kind !== 'no_data') return bad('"kind" is "text" or "no_data".');
+  sb.faults.malformed.push(makeRule({ ...body, extra: { status: body.status, kind } }));
   return done({ queued: sb.faults.malformed.length });
 }
 

@@ -314,6 +314,24 @@ describe('fault injection', () => {
     assert.equal(res.json, null);
   });
 
+  test('a malformed answer of kind "no_data" is JSON without "data", after the action ran', async () => {
+    const token = await signIn();
+    const [open] = (await control('GET', '/bookings')).filter((b) => b.status === 'pending');
+    await control('POST', '/malformed', { method: 'POST', path: '/confirm', kind: 'no_data' });
+    const res = await call('POST', `/merchant/bookings/${open.uuid}/confirm`, { token, body: {} });
+    assert.equal(res.status, 200);
+    assert.equal(typeof res.json, 'object');
+    assert.equal('data' in res.json, false);
+    const after = (await control('GET', '/bookings')).find((b) => b.uuid === open.uuid);
+    assert.equal(after.status, 'confirmed');
+    const refused = await fetch(`${root}/__control/malformed`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/x', kind: 'html' }),
+    });
+    assert.equal(refused.status, 400);
+  });
+
   test('the request log keeps the headers and bodies the app sent', async () => {
     const token = await signIn();
     await call('POST', '/push/devices', { token, body: { token: 'fcm-1', platform: 'android', sounds: false }, headers: { 'X-App-Id': 'com.kelvra.kelvra_merchant_app' } });

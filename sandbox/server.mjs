@@ -127,9 +127,20 @@ async function handleApi(sb, req, url, cors) {
   }
 
   const broken = takeRule(sb.faults.malformed, req.method, path);
-  if (broken) result = { status: broken.status ?? result.status, headers: result.headers, raw: MALFORMED_BODY };
+  if (broken) result = malformedResult(broken, result);
   entry.status = result.status;
   return { ...result, headers: { ...cors, ...result.headers } };
+}
+
+// The handler has run (an action did happen); only its answer is spoiled: a
+// body that is not JSON, or JSON whose "data" is gone.
+function malformedResult(rule, result) {
+  const status = rule.status ?? result.status;
+  if (rule.kind === 'no_data') {
+    const { data: _dropped, ...rest } = result.body && typeof result.body === 'object' ? result.body : {};
+    return { status, headers: result.headers, body: rest };
+  }
+  return { status, headers: result.headers, raw: MALFORMED_BODY };
 }
 
 async function handle(sb, req, res) {

@@ -1,10 +1,8 @@
-import { useLocalSearchParams } from 'expo-router';
-
-import { singleParam } from '../../core/router/route_params';
+import { singleParam, useRouteParams } from '../../core/router/route_params';
 import { BookingDetailsView } from '../../screen/booking_details/booking_details_view';
 
 export default function BookingDetailsRoute() {
-  const { uuid } = useLocalSearchParams<{ uuid?: string | string[] }>();
+  const { uuid } = useRouteParams<{ uuid: string | string[] }>();
   const id = singleParam(uuid) ?? '';
   // A new id is a new booking: the screen and its state start over.
   return <BookingDetailsView key={id} uuid={id} />;

@@ -1,7 +1,8 @@
 import { MerchantAuthConfig } from '../../provider/auth/auth_model/auth_methods_model';
 import { JoinOffer } from '../../provider/auth/join/join_offer';
 import { MoneyDisplay } from '../format';
-import { acceptBelow500 } from '../network/feature_exception';
+import { acceptBelow500, valueText } from '../network/feature_exception';
+import { answerData } from '../network/malformed_answer';
 import { clientGetter } from '../network/network_service';
 
 type Json = Record<string, unknown>;
@@ -46,7 +47,7 @@ export class AppConfigService {
     if (!Array.isArray(cities)) return [];
     return cities
       .filter((city) => city !== null && city !== undefined)
-      .map((city) => String(city).trim())
+      .map((city) => valueText(city).trim())
       .filter((city) => city !== '');
   }
 
@@ -62,8 +63,8 @@ export class AppConfigService {
     try {
       const client = await this.client();
       const response = await client.get('/app/config', { validateStatus: acceptBelow500 });
-      const data = asMap(asMap(response.data)?.data);
-      if (!data) return null;
+      // A malformed answer is a failed read like any other: the defaults stay.
+      const data = answerData(response);
       const rate = readRate(asMap(data.currency)?.usd_rate);
       if (rate !== null) this.usdRate = rate;
       if (this.usdRate !== null && this.usdRate > 0) MoneyDisplay.usdRate = this.usdRate;

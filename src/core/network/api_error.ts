@@ -18,8 +18,6 @@ const CONNECTION_CODES: ReadonlySet<string> = new Set([
 
 /** Texts that are technical rather than something a merchant can act on. */
 const TECHNICAL_PREFIXES = ['Could not', 'Failed', 'Exception', 'Instance of', 'Null check', 'type ', 'AxiosError'];
-// JavaScript's own error texts: "TypeError: …", "Error: …", "SyntaxError".
-const JS_ERROR_TEXT = /^[A-Za-z]*Error\b/;
 
 export function isConnectionError(error: unknown): boolean {
   if (!(error instanceof AxiosError)) return false;
@@ -28,13 +26,19 @@ export function isConnectionError(error: unknown): boolean {
   return error.code !== undefined && CONNECTION_CODES.has(error.code);
 }
 
-function textForm(error: unknown): string {
-  if (error === null || error === undefined) return '';
-  if (error instanceof FeatureException) return error.message;
-  return String(error);
+function shownText(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed === '' || TECHNICAL_PREFIXES.some((prefix) => trimmed.startsWith(prefix))) return t('merchant.state.error_body');
+  return trimmed;
 }
 
-/** The one way in which an error becomes user text. */
+/**
+ * The one way in which an error becomes user text. Where the text came from
+ * decides, never what it reads like: a feature exception carries the server's
+ * message (or the service's fallback sentence) and is shown as it stands, so a
+ * server saying "Error: store closed" is heard; an error of code (a TypeError,
+ * a malformed answer) is never shown.
+ */
 export function userMessage(error: unknown): string {
   if (isConnectionError(error)) return t('merchant.state.needs_connection');
   if (error instanceof AxiosError) {
@@ -45,9 +49,8 @@ export function userMessage(error: unknown): string {
     }
     return t('merchant.state.error_body');
   }
-  const text = textForm(error).trim();
-  if (text === '' || TECHNICAL_PREFIXES.some((prefix) => text.startsWith(prefix)) || JS_ERROR_TEXT.test(text)) {
-    return t('merchant.state.error_body');
-  }
-  return text;
+  if (error instanceof FeatureException) return shownText(error.message);
+  // A thrown text is a message of this app's own making.
+  if (typeof error === 'string') return shownText(error);
+  return t('merchant.state.error_body');
 }

@@ -1,5 +1,7 @@
 import { AxiosHeaders, type AxiosResponse } from 'axios';
 
+import { valueText } from './feature_exception';
+
 const SESSION_ENDING_403_MESSAGES: ReadonlySet<string> = new Set([
   'This store account is not active. Please contact the platform team.',
   'This account is not a merchant account.',
@@ -25,7 +27,7 @@ export const AuthSessionManager = {
     if (data === null || typeof data !== 'object' || Array.isArray(data)) return false;
     const message = (data as Record<string, unknown>).message;
     if (message === undefined || message === null) return false;
-    return SESSION_ENDING_403_MESSAGES.has(String(message).trim());
+    return SESSION_ENDING_403_MESSAGES.has(valueText(message).trim());
   },
 
   /** However many requests are refused at once, the handler runs once. */

@@ -8,11 +8,20 @@ function originOf(url: string): string | null {
   return match ? match[1].toLowerCase() : null;
 }
 
-/** The bearer token goes only to the API's own origin. */
+// What the HTTP client takes as an address of its own rather than a path
+// under the base: a scheme, or just "//" (a protocol-relative address).
+const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+/**
+ * The bearer token goes only to the API's own origin. A path joins the base
+ * address; anything the client sends as it is ("https://…", "//other-host/x")
+ * must name that origin exactly.
+ */
 function targetsApi(config: InternalAxiosRequestConfig, apiOrigin: string | null): boolean {
   const url = config.url ?? '';
+  if (!ABSOLUTE_URL.test(url)) return true;
   const target = originOf(url);
-  return target === null || target === apiOrigin;
+  return target !== null && target === apiOrigin;
 }
 
 function setOrDelete(headers: AxiosHeaders, name: string, value: string | null): void {

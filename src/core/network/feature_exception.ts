@@ -24,6 +24,21 @@ export class FeatureException extends Error {
   }
 }
 
+/**
+ * Text form of a value read from an answer: empty for null or absent, and an
+ * object's JSON text (`String()` throws on one with its own "toString" key).
+ */
+export function valueText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value !== 'object' && typeof value !== 'function') return String(value);
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    return '';
+  }
+}
+
 /** Every status below 500 is an answer; the feature reads the refusal itself. */
 export const acceptBelow500 = (status: number): boolean => status < 500;
 
@@ -47,7 +62,7 @@ export function bodyFieldErrors(body: Record<string, unknown>): FieldErrors {
   for (const [field, value] of Object.entries(raw as Record<string, unknown>)) {
     const texts = (Array.isArray(value) ? value : [value])
       .filter((item) => item !== null && item !== undefined)
-      .map((item) => String(item))
+      .map(valueText)
       .filter((text) => text.trim() !== '');
     if (texts.length > 0) errors[field] = texts;
   }

@@ -9,7 +9,8 @@ import { userMessage, isConnectionError } from './api_error';
 import { AuthSessionManager } from './auth_session_manager';
 import { acceptBelow500, FeatureException } from './feature_exception';
 import { NetworkService } from './network_service';
-import { apiPath } from './path';
+import { answerBody, answerData, answerDataList, MalformedAnswerError } from './malformed_answer';
+import { apiPath, UnsafePathSegmentError } from './path';
 
 jest.mock('../platform/app_info', () => ({ readAppInfo: jest.fn() }));
 const appInfo = readAppInfo as jest.Mock;
@@ -89,6 +90,18 @@ describe('request headers', () => {
     expect((await sentHeaders(client, mock, 'https://api.kelvra.shop/api/v1/merchant/auth/me')).Authorization).toBe(
       'Bearer tok-1',
     );
+  });
+
+  it.each([
+    '//other-host/x',
+    '//api.kelvra.shop.other-host/x',
+    'https://api.kelvra.shop@other-host/x',
+    'https://api.kelvra.shop:8443/api/v1/x',
+    'ftp://api.kelvra.shop/x',
+  ])('keeps the token from %s, another origin', async (url) => {
+    const { client, mock } = await freshClient();
+    NetworkService.setToken('tok-1');
+    expect((await sentHeaders(client, mock, url)).Authorization).toBeUndefined();
   });
 
   it('creates one client for concurrent first callers', async () => {
@@ -188,6 +201,12 @@ describe('userMessage and isConnectionError', () => {
     ['a server error without a message', axiosError(AxiosError.ERR_BAD_RESPONSE, { status: 502, data: '<html>' }), generic, false],
     ['a cancelled request', axiosError(AxiosError.ERR_CANCELED), generic, false],
     ['a feature exception with the server message', new FeatureException('هذا الحجز لم يعد متاحًا'), 'هذا الحجز لم يعد متاحًا', false],
+    ['a server message that reads like a JavaScript error', new FeatureException('Error: store closed'), 'Error: store closed', false],
+    ['a server message "TypeError…"', new FeatureException(' TypeError in the store '), 'TypeError in the store', false],
+    ['a malformed answer', new MalformedAnswerError('/merchant/bookings'), generic, false],
+    ['a refused path segment', new UnsafePathSegmentError('..'), generic, false],
+    ['an Error whose text looks like a server message', new Error('Offer saved elsewhere'), generic, false],
+    ['an object with its own toString', { toString: 'x', valueOf: 'y' }, generic, false],
     ['a "Could not" fallback', new FeatureException('Could not load bookings'), generic, false],
     ['another fallback sentence', new FeatureException('Booking action failed'), 'Booking action failed', false],
     ['a TypeError', new TypeError("Cannot read properties of undefined (reading 'id')"), generic, false],
@@ -203,8 +222,68 @@ describe('userMessage and isConnectionError', () => {
 });
 
 describe('apiPath', () => {
-  it('encodes every value as one path segment', () => {
-    expect(apiPath`/merchant/bookings/${'../offers?x=1#y'}/confirm`).toBe('/merchant/bookings/..%2Foffers%3Fx%3D1%23y/confirm');
-    expect(apiPath`/merchant/offers/${42}`).toBe('/merchant/offers/42');
+  const long = 'ب'.repeat(3000);
+
+  it.each<[string, string | number, string]>([
+    ['a path and a query', '../offers?x=1#y', '/merchant/bookings/..%2Foffers%3Fx%3D1%23y/confirm'],
+    ['encoded dots', '%2e%2e', '/merchant/bookings/%252e%252e/confirm'],
+    ['mixed-case encoded dots', '%2E%2e', '/merchant/bookings/%252E%252e/confirm'],
+    ['one encoded dot', '%2e', '/merchant/bookings/%252e/confirm'],
+    ['a slash', 'a/b', '/merchant/bookings/a%2Fb/confirm'],
+    ['a query mark', '?x', '/merchant/bookings/%3Fx/confirm'],
+    ['a hash', '#', '/merchant/bookings/%23/confirm'],
+    ['three dots', '...', '/merchant/bookings/.../confirm'],
+    ['unicode', 'حجز-١', `/merchant/bookings/${encodeURIComponent('حجز-١')}/confirm`],
+    ['3,000 characters', long, `/merchant/bookings/${encodeURIComponent(long)}/confirm`],
+    ['a number', 42, '/merchant/bookings/42/confirm'],
+  ])('keeps %s as one segment', (_label, value, path) => {
+    const built = apiPath`/merchant/bookings/${value}/confirm`;
+    expect(built).toBe(path);
+    // However a URL parser reads it, the action stays under the booking.
+    expect(new URL(built, 'https://api.kelvra.shop/api/v1/').pathname.split('/').length).toBe(5);
+  });
+
+  it.each(['', '.', '..'])('refuses %p, which a URL parser would not keep as a segment', (value) => {
+    expect(() => apiPath`/merchant/bookings/${value}/confirm`).toThrow(UnsafePathSegmentError);
+  });
+});
+
+describe('answer readers', () => {
+  const answer = (data: unknown) => ({ data, config: { url: '/merchant/x' } as never });
+
+  it.each<[string, unknown]>([
+    ['text', '<html>'],
+    ['an empty body', ''],
+    ['a list', [{ data: {} }]],
+    ['null', null],
+  ])('a body that is %s is malformed', (_label, body) => {
+    expect(() => answerBody(answer(body))).toThrow(MalformedAnswerError);
+  });
+
+  it.each<[string, unknown]>([
+    ['missing', {}],
+    ['null', { data: null }],
+    ['a list', { data: [] }],
+    ['text', { data: 'x' }],
+  ])('"data" that is %s is malformed where a model is needed', (_label, body) => {
+    expect(() => answerData(answer(body))).toThrow(MalformedAnswerError);
+  });
+
+  it('reads a well-formed answer, copying what it returns', () => {
+    const body = { data: { uuid: 'b-1' }, message: 'ok' };
+    expect(answerBody(answer(body))).toEqual(body);
+    const data = answerData(answer(body));
+    expect(data).toEqual({ uuid: 'b-1' });
+    expect(data).not.toBe(body.data);
+  });
+
+  it.each<[unknown, unknown[] | 'malformed']>([
+    [{ data: [1, { a: 1 }] }, [1, { a: 1 }]],
+    [{}, []],
+    [{ data: { a: 1 } }, 'malformed'],
+    ['[]', 'malformed'],
+  ])('a list answer %p reads as %p', (body, expected) => {
+    if (expected === 'malformed') expect(() => answerDataList(answer(body))).toThrow(MalformedAnswerError);
+    else expect(answerDataList(answer(body))).toEqual(expected);
   });
 });

@@ -1,9 +1,10 @@
-import { type AxiosInstance, create as createAxios } from 'axios';
+import axios, { type AxiosAdapter, type AxiosInstance, create as createAxios, getAdapter } from 'axios';
 
 import { apiBaseUrl } from '../config/env';
 import { readAppInfo } from '../platform/app_info';
 import { StorageHelper } from '../storage/local_storage';
 import { StorageKeys } from '../storage/storage_keys';
+import { withConnectTimeout } from './connect_timeout';
 import { installCustomInterceptor } from './custom_interceptor';
 import { requestContext, resetRequestContext } from './request_context';
 
@@ -47,13 +48,7 @@ export class NetworkService {
   }
 
   private static initClient(): AxiosInstance {
-    const client = createAxios({
-      baseURL: apiBaseUrl,
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      responseType: 'json',
-    });
-    installCustomInterceptor(client, apiBaseUrl);
-    return client;
+    return createApiClient(apiBaseUrl);
   }
 
   static get language(): string {
@@ -79,6 +74,24 @@ export class NetworkService {
     creating = null;
     resetRequestContext();
   }
+}
+
+// The platform's own transport (XHR on web and on the device), picked when a request goes out.
+const platformAdapter: AxiosAdapter = (config) => getAdapter(axios.defaults.adapter, config)(config);
+
+/** The API client: base options, the connect time-out and the app's request hooks. */
+export function createApiClient(
+  baseUrl: string,
+  { adapter = platformAdapter, connectTimeoutMs }: { adapter?: AxiosAdapter; connectTimeoutMs?: number } = {},
+): AxiosInstance {
+  const client = createAxios({
+    baseURL: baseUrl,
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    responseType: 'json',
+    adapter: withConnectTimeout(adapter, connectTimeoutMs),
+  });
+  installCustomInterceptor(client, baseUrl);
+  return client;
 }
 
 /** A service's lazily cached client. */

@@ -12,6 +12,7 @@ import { bannerOpacity, clampDrag, dragDismisses } from './banner_drag';
 import type { PushMessage } from './push_notification_service';
 import { pushTitleKey } from './push_route';
 import { PushTypeIcon } from './push_type_icon';
+import { valueText } from '../network/feature_exception';
 
 const SLIDE_MS = 260;
 const ASSUMED_HEIGHT = 84;
@@ -22,9 +23,6 @@ export interface ForegroundPushBannerProps {
   onDismiss: () => void;
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
-}
 
 /** The in-app banner of a message received while the app is in front. */
 export function ForegroundPushBanner({ message, onOpen, onDismiss }: ForegroundPushBannerProps) {
@@ -66,10 +64,10 @@ export function ForegroundPushBanner({ message, onOpen, onDismiss }: ForegroundP
     [drag, onDismiss],
   );
 
-  const type = textOf(message.data.type);
-  const ownTitle = textOf(message.notification?.title).trim();
+  const type = valueText(message.data.type);
+  const ownTitle = valueText(message.notification?.title).trim();
   const title = ownTitle !== '' ? ownTitle : t(pushTitleKey(type));
-  const body = textOf(message.notification?.body).trim();
+  const body = valueText(message.notification?.body).trim();
 
   const translateY = Animated.add(
     appear.interpolate({ inputRange: [0, 1], outputRange: [-1.6 * height, 0] }),

@@ -1,4 +1,5 @@
 import { AppRoutes } from '../router/app_routes';
+import { valueText } from '../network/feature_exception';
 
 // Identifiers come from outside the app; only plain ones become a route.
 const PLAIN_ID = /^[A-Za-z0-9-]+$/;
@@ -10,13 +11,10 @@ function plainId(value: unknown): string | null {
   return PLAIN_ID.test(text) ? text : null;
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
-}
 
 /** The screen a push message leads to, or null. */
 export function pushRoute(data: Record<string, unknown>): string | null {
-  const type = textOf(data.type);
+  const type = valueText(data.type);
   switch (type) {
     case 'booking_received':
     case 'booking_cancelled': {
@@ -44,6 +42,6 @@ const titleKeys: Readonly<Record<string, string>> = {
 
 /** The banner's title key for a message without its own title. */
 export function pushTitleKey(type: unknown): string {
-  const text = textOf(type);
+  const text = valueText(type);
   return Object.hasOwn(titleKeys, text) ? titleKeys[text] : 'merchant.notifications.title';
 }

@@ -1,3 +1,5 @@
+import { useRoute } from 'expo-router';
+
 /** Adds one query parameter to an app path, keeping the ones it has. */
 export function withQueryParam(href: string, name: string, value: string): string {
   const hashAt = href.indexOf('#');
@@ -19,4 +21,14 @@ export function integerParam(value: string | string[] | undefined): number | nul
   if (!/^[+-]?\d+$/.test(text)) return null;
   const number = Number(text);
   return Number.isSafeInteger(number) ? number : null;
+}
+
+/**
+ * The current route's parameters as the router read them from the address:
+ * decoded once. (`useLocalSearchParams` decodes them a second time, so a
+ * server's id "%2e%2e" would arrive as "..".)
+ */
+export function useRouteParams<T extends Record<string, string | string[] | undefined>>(): Partial<T> {
+  const params = useRoute().params;
+  return (params ?? {}) as Partial<T>;
 }

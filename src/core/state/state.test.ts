@@ -16,27 +16,26 @@ describe('SafeChangeNotifier', () => {
 });
 
 describe('RequestGeneration', () => {
-  it('drops the answer of a load that a newer load superseded', async () => {
+  it('keeps only the latest number current, whatever order the answers come in', () => {
     const generation = new RequestGeneration();
-    const state = { loading: false, value: '' };
-    let answerFirst!: (v: string) => void;
-    let answerSecond!: (v: string) => void;
-    const load = async (answer: Promise<string>) => {
-      const id = generation.next();
-      state.loading = true;
-      const value = await answer;
-      if (id !== generation.current) return;
-      state.value = value;
-      state.loading = false;
-    };
-    const first = load(new Promise((resolve) => (answerFirst = resolve)));
-    const second = load(new Promise((resolve) => (answerSecond = resolve)));
-    answerFirst('old');
-    await first;
-    expect(state).toEqual({ loading: true, value: '' });
-    answerSecond('new');
-    await second;
-    expect(state).toEqual({ loading: false, value: 'new' });
+    const first = generation.next();
+    const second = generation.next();
+    // The older answer arrives last: it is no longer current and must be dropped.
+    expect([generation.isCurrent(second), generation.isCurrent(first)]).toEqual([true, false]);
+    expect(generation.isCurrent(0)).toBe(false);
+    const third = generation.next();
+    expect(third).toBeGreaterThan(second);
+    expect([first, second, third].map((id) => generation.isCurrent(id))).toEqual([false, false, true]);
+  });
+
+  it('numbers each holder on its own', () => {
+    const list = new RequestGeneration();
+    const badge = new RequestGeneration();
+    const load = list.next();
+    badge.next();
+    badge.next();
+    expect(list.isCurrent(load)).toBe(true);
+    expect(badge.isCurrent(load)).toBe(false);
   });
 });
 

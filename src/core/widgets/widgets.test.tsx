@@ -100,7 +100,10 @@ describe('AppNetworkImage and ErrorState', () => {
 
   it('loads a trimmed address', async () => {
     await renderWithProviders(<AppNetworkImage url=" https://img.example/a.jpg " width={96} testID="img" />);
-    expect(screen.getByTestId('img', hidden)).toBeOnTheScreen();
+    // The image asks for the address without its spaces, at the width it was given.
+    const image = screen.getByTestId('img', hidden);
+    expect(image.props.source).toEqual([{ uri: 'https://img.example/a.jpg' }]);
+    expect(image.props.style).toMatchObject({ width: 96 });
   });
 
   it('retries from its translated button', async () => {

@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 
-import { acceptBelow500, type FieldErrors } from '../../core/network/feature_exception';
+import { acceptBelow500, type FieldErrors, valueText } from '../../core/network/feature_exception';
 import { clientGetter } from '../../core/network/network_service';
 import { AccountException } from './account_exception';
 
@@ -15,14 +15,14 @@ function asErrors(value: unknown): FieldErrors {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return {};
   const errors: Record<string, string[]> = {};
   for (const [field, messages] of Object.entries(value as Json)) {
-    errors[field] = (Array.isArray(messages) ? messages : [messages]).map((item) => String(item));
+    errors[field] = (Array.isArray(messages) ? messages : [messages]).map(valueText);
   }
   return errors;
 }
 
 function throwIfBad(response: AxiosResponse, body: Json, fallback: string): void {
   if (response.status === undefined || response.status === null || response.status >= 400) {
-    const message = body.message === null || body.message === undefined ? fallback : String(body.message);
+    const message = body.message === null || body.message === undefined ? fallback : valueText(body.message);
     throw new AccountException(message, asErrors(body.errors), response.status);
   }
 }

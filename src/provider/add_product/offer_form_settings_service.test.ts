@@ -113,12 +113,14 @@ describe('OfferFormSettingsService.load', () => {
     const service = OfferFormSettingsService.instance;
     const first = await service.load();
     jest.advanceTimersByTime(300_000);
-    answers.push('offline', [500, {}], [403, { message: 'no' }], [200, { data: [] }]);
+    answers.push('offline', [500, {}], [200, { data: [] }], [200, '<html>'], [403, { message: 'no' }]);
+    await expect(service.load()).resolves.toBe(first);
+    await expect(service.load()).resolves.toBe(first);
+    // A malformed answer is a failed read, not settings without currencies.
     await expect(service.load()).resolves.toBe(first);
     await expect(service.load()).resolves.toBe(first);
     await expect(service.load()).resolves.toBeNull();
-    await expect(service.load()).resolves.toBeNull();
-    expect(requests).toBe(5);
+    expect(requests).toBe(6);
   });
 
   it('gives none when nothing was ever read', async () => {

@@ -1,5 +1,6 @@
 import { MoneyDisplay } from '../../core/format';
 import { acceptBelow500 } from '../../core/network/feature_exception';
+import { answerData } from '../../core/network/malformed_answer';
 import { clientGetter, NetworkService } from '../../core/network/network_service';
 
 type Json = Record<string, unknown>;
@@ -10,10 +11,16 @@ function asMap(value: unknown): Json | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : null;
 }
 
-/** Plain text of a value; `fallback` when absent or null. */
+/** Plain text of a value; `fallback` when absent or null. An object gives its JSON text, never a throw. */
 function plainText(value: unknown, fallback: string): string {
   if (value === null || value === undefined) return fallback;
-  return typeof value === 'string' ? value : String(value);
+  if (typeof value === 'string') return value;
+  if (typeof value !== 'object' && typeof value !== 'function') return String(value);
+  try {
+    return JSON.stringify(value) ?? fallback;
+  } catch {
+    return fallback;
+  }
 }
 
 function mapsOf(value: unknown): Json[] {
@@ -24,7 +31,8 @@ function mapsOf(value: unknown): Json[] {
 /** A positive rate, or null. */
 function rateOf(value: unknown): number | null {
   if (value === null || value === undefined) return null;
-  const rate = typeof value === 'number' ? value : Number(String(value));
+  // Only a number or its text: `Number()` of an object with its own "valueOf" may throw.
+  const rate = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
   return Number.isFinite(rate) && rate > 0 ? rate : null;
 }
 
@@ -133,9 +141,9 @@ export class OfferFormSettingsService {
       const client = await this.client();
       const response = await client.get('/merchant/offer-form/settings', { validateStatus: acceptBelow500 });
       const status = response.status ?? 500;
-      const data = asMap(asMap(response.data)?.data);
-      if (status >= 400 || !data) return null;
-      const model = OfferFormSettingsModel.fromJson(data);
+      if (status >= 400) return null;
+      // A malformed answer fails like a lost connection: the cached settings stay in use.
+      const model = OfferFormSettingsModel.fromJson(answerData(response));
       this.cache.set(key, model);
       this.fetchedAt.set(key, Date.now());
       if (model.usdRate !== null) MoneyDisplay.usdRate = model.usdRate;

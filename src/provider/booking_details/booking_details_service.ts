@@ -1,4 +1,4 @@
-import { acceptBelow500, bodyMap } from '../../core/network/feature_exception';
+import { acceptBelow500 } from '../../core/network/feature_exception';
 import { clientGetter } from '../../core/network/network_service';
 import { BookingModel, type DeliveryWindowModel } from '../bookings/booking_model';
 import {
@@ -7,7 +7,7 @@ import {
   bookingActionPath,
   bookingPath,
   BookingsService,
-  readAnswer,
+  readAnswerData,
 } from '../bookings/bookings_service';
 
 const LOAD_FAILED = 'Could not load booking';
@@ -20,7 +20,7 @@ export class BookingDetailsService {
     const path = bookingPath(uuid, LOAD_FAILED);
     const client = await this.client();
     const response = await client.get(path, { validateStatus: acceptBelow500 });
-    return BookingModel.fromJson(bodyMap(readAnswer(response, LOAD_FAILED).data));
+    return BookingModel.fromJson(readAnswerData(response, LOAD_FAILED));
   }
 
   async confirm(uuid: string, window: DeliveryWindowModel | null): Promise<BookingModel> {
@@ -46,6 +46,6 @@ export class BookingDetailsService {
   private async _postAction(path: string, data?: ActionBody): Promise<BookingModel> {
     const client = await this.client();
     const response = await client.post(path, data, { validateStatus: acceptBelow500 });
-    return BookingModel.fromJson(bodyMap(readAnswer(response, ACTION_FAILED).data));
+    return BookingModel.fromJson(readAnswerData(response, ACTION_FAILED));
   }
 }

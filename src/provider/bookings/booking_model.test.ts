@@ -176,7 +176,10 @@ describe('BookingsResponseModel and counts', () => {
   it.each<[string, unknown, number]>([
     ['the text 4', '4', 4],
     ['the number 7', 7, 7],
-    ['7.0 after JSON parsing', JSON.parse('7.0'), 7],
+    ['the text 7.0', '7.0', 0],
+    ['the text -3', '-3', -3],
+    ['a list holding 7', [7], 0],
+    ['an object with its own toString', { toString: '7' }, 0],
     ['the text 7.5', '7.5', 0],
     ['the number 7.5', 7.5, 0],
     ['true', true, 0],

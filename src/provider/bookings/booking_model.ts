@@ -1,4 +1,5 @@
 import { LinkHosts } from '../../core/config/link_hosts';
+import { MalformedAnswerError } from '../../core/network/malformed_answer';
 
 type Json = Record<string, unknown>;
 
@@ -9,8 +10,18 @@ type Json = Record<string, unknown>;
 const WHOLE = /^[+-]?\d+$/;
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
+/**
+ * Text form of any value. An object (one with its own "toString" key included,
+ * which makes `String(value)` throw) gives its JSON text.
+ */
 function _str(value: unknown): string {
-  return typeof value === 'string' ? value : String(value);
+  if (typeof value === 'string') return value;
+  if (value === null || (typeof value !== 'object' && typeof value !== 'function')) return String(value);
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    return '';
+  }
 }
 
 /** Plain text: the default for null or absent, the text form otherwise. */
@@ -485,7 +496,7 @@ export class BookingsResponseModel {
   /** Throws when "items" is present but not a list: such a page cannot be read. */
   static fromJson(json: Json): BookingsResponseModel {
     const raw = json.items;
-    if (raw !== null && raw !== undefined && !Array.isArray(raw)) throw new TypeError('Malformed bookings page');
+    if (raw !== null && raw !== undefined && !Array.isArray(raw)) throw new MalformedAnswerError();
     const items: BookingModel[] = [];
     for (const item of (raw as unknown[] | null | undefined) ?? []) {
       const map = _map(item);

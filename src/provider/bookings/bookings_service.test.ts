@@ -1,8 +1,11 @@
 import MockAdapter from 'axios-mock-adapter';
 
+import { MalformedAnswerError } from '../../core/network/malformed_answer';
+import { UnsafePathSegmentError } from '../../core/network/path';
 import { NetworkService } from '../../core/network/network_service';
 import { StorageHelper } from '../../core/storage/local_storage';
 import { memoryPreferencesBackend } from '../../core/storage/preferences';
+import { BookingDetailsService } from '../booking_details/booking_details_service';
 import { DeliveryWindowModel } from './booking_model';
 import { BookingsException } from './bookings_exception';
 import { bookingsQuery, BookingsService } from './bookings_service';
@@ -77,15 +80,32 @@ describe('answers and refusals', () => {
     expect(error).not.toBeInstanceOf(BookingsException);
   });
 
-  it('reads a good answer whose data is not an object as an empty booking', async () => {
-    mock.onPost('/merchant/bookings/b-1/confirm').reply(200, { data: [1, 2] });
-    const booking = await new BookingsService().confirm('b-1', null);
-    expect(booking.uuid).toBe('');
+  it.each<[string, unknown]>([
+    ['text', '<html>502</html>'],
+    ['a cut-off JSON text', '{"data": {"uuid": "b-1"'],
+    ['no "data"', { message: 'ok' }],
+    ['"data" as a list', { data: [1, 2] }],
+    ['"data" as text', { data: 'b-1' }],
+    ['a list', [{ uuid: 'b-1' }]],
+  ])('a good action answer with %s is malformed, never an empty booking', async (_label, body) => {
+    mock.onPost('/merchant/bookings/b-1/confirm').reply(200, body);
+    await expect(new BookingsService().confirm('b-1', null)).rejects.toBeInstanceOf(MalformedAnswerError);
   });
 
-  it('fails a page whose items are not a list', async () => {
-    mock.onGet('/merchant/bookings').reply(200, { data: { items: 'none' } });
-    await expect(new BookingsService().fetchBookings('open')).rejects.toThrow();
+  it.each<[string, unknown]>([
+    ['text', 'OK'],
+    ['no "data"', {}],
+    ['"data" as null', { data: null }],
+    ['"items" that are not a list', { data: { items: 'none' } }],
+  ])('a good page answer with %s is malformed, never an empty page', async (_label, body) => {
+    mock.onGet('/merchant/bookings').reply(200, body);
+    await expect(new BookingsService().fetchBookings('open')).rejects.toBeInstanceOf(MalformedAnswerError);
+  });
+
+  it('reads a well-formed booking leniently, odd fields and all', async () => {
+    mock.onPost('/merchant/bookings/b-1/confirm').reply(200, { data: { uuid: 'b-1', notes: { toString: 'x' }, quantity: 'many' } });
+    const booking = await new BookingsService().confirm('b-1', null);
+    expect([booking.uuid, booking.notes, booking.quantity]).toEqual(['b-1', '{"toString":"x"}', 1]);
   });
 });
 
@@ -98,6 +118,20 @@ describe('booking paths', () => {
     });
     await new BookingsService().confirm('../a/b?x=1', null);
     expect(seen).toEqual(['/merchant/bookings/..%2Fa%2Fb%3Fx%3D1/confirm']);
+  });
+
+  it.each(['.', '..'])('refuses the id %p, which would climb out of the booking, without a request', async (uuid) => {
+    mock.onAny().reply(200, { data: { uuid } });
+    await expect(new BookingsService().confirm(uuid, null)).rejects.toBeInstanceOf(UnsafePathSegmentError);
+    await expect(new BookingDetailsService().fetchBooking(uuid)).rejects.toBeInstanceOf(UnsafePathSegmentError);
+    expect(mock.history.post).toHaveLength(0);
+    expect(mock.history.get).toHaveLength(0);
+  });
+
+  it('keeps an encoded-looking id one segment of its own', async () => {
+    mock.onGet(/.*/).reply(200, { data: { uuid: '%2e%2e' } });
+    await new BookingDetailsService().fetchBooking('%2e%2e');
+    expect(mock.history.get.map((request) => request.url)).toEqual(['/merchant/bookings/%252e%252e']);
   });
 
   it.each(['', '   '])('refuses a blank id (%p) without a request', async (uuid) => {
@@ -200,8 +234,11 @@ describe('decline reasons', () => {
     expect(mock.history.get).toHaveLength(3);
   });
 
-  it('fails on data that is not a list', async () => {
-    mock.onGet('/merchant/bookings/decline-reasons').reply(200, { data: { busy: 'Busy' } });
-    await expect(new BookingsService().fetchDeclineReasons()).rejects.toBeInstanceOf(BookingsException);
+  it.each<[string, unknown]>([
+    ['data that is not a list', { data: { busy: 'Busy' } }],
+    ['a body that is not JSON', 'Busy'],
+  ])('fails on %s', async (_label, body) => {
+    mock.onGet('/merchant/bookings/decline-reasons').reply(200, body);
+    await expect(new BookingsService().fetchDeclineReasons()).rejects.toBeInstanceOf(MalformedAnswerError);
   });
 });

@@ -1,6 +1,7 @@
 import type { AxiosResponse } from 'axios';
 
 import { acceptBelow500, bodyFieldErrors, bodyMap } from '../../core/network/feature_exception';
+import { answerBody, answerData, answerDataList } from '../../core/network/malformed_answer';
 import { clientGetter, NetworkService } from '../../core/network/network_service';
 import { apiPath } from '../../core/network/path';
 import {
@@ -29,14 +30,23 @@ const LOAD_FAILED = 'Could not load bookings';
 const REASONS_FAILED = 'Could not load the reasons';
 export const ACTION_FAILED = 'Booking action failed';
 
-/** The body of a good answer; a refusal (400 and above) throws with the server's words. */
+/**
+ * The body of a good answer (a malformed one throws `MalformedAnswerError`);
+ * a refusal (400 and above) throws with the server's words.
+ */
 export function readAnswer(response: AxiosResponse, fallback: string): Json {
-  const body = bodyMap(response.data);
   const status = response.status;
-  if (typeof status === 'number' && status < 400) return body;
+  if (typeof status === 'number' && status < 400) return answerBody(response);
+  const body = bodyMap(response.data);
   const raw = body.message;
   const message = raw === null || raw === undefined || typeof raw === 'object' ? fallback : String(raw);
   throw new BookingsException(message, bodyFieldErrors(body), status);
+}
+
+/** The object under "data" of a good answer: a booking or a page, never an empty stand-in. */
+export function readAnswerData(response: AxiosResponse, fallback: string): Json {
+  readAnswer(response, fallback);
+  return answerData(response);
 }
 
 /** A booking's id as one encoded path segment; a blank id would address the list itself. */
@@ -95,8 +105,7 @@ export class BookingsService {
       params: bookingsQuery(scope, options),
       validateStatus: acceptBelow500,
     });
-    const body = readAnswer(response, LOAD_FAILED);
-    return BookingsResponseModel.fromJson(bodyMap(body.data));
+    return BookingsResponseModel.fromJson(readAnswerData(response, LOAD_FAILED));
   }
 
   async fetchCounts(): Promise<BookingCounts> {
@@ -113,10 +122,8 @@ export class BookingsService {
     if (cached) return cached;
     const client = await this.client();
     const response = await client.get('/merchant/bookings/decline-reasons', { validateStatus: acceptBelow500 });
-    const body = readAnswer(response, REASONS_FAILED);
-    const data = body.data ?? [];
-    if (!Array.isArray(data)) throw new BookingsException(REASONS_FAILED, {}, response.status);
-    const reasons = data
+    readAnswer(response, REASONS_FAILED);
+    const reasons = answerDataList(response)
       .filter((item): item is Json => item !== null && typeof item === 'object' && !Array.isArray(item))
       .map((item) => DeclineReasonModel.fromJson(item))
       .filter((reason) => reason.code !== '');
@@ -147,8 +154,7 @@ export class BookingsService {
   private async _postBookingAction(path: string, data?: ActionBody): Promise<BookingModel> {
     const client = await this.client();
     const response = await client.post(path, data, { validateStatus: acceptBelow500 });
-    const body = readAnswer(response, ACTION_FAILED);
-    return BookingModel.fromJson(bodyMap(body.data));
+    return BookingModel.fromJson(readAnswerData(response, ACTION_FAILED));
   }
 
   static resetForTests(): void {

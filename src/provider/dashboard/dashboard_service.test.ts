@@ -1,5 +1,6 @@
 import MockAdapter from 'axios-mock-adapter';
 
+import { MalformedAnswerError } from '../../core/network/malformed_answer';
 import { NetworkService } from '../../core/network/network_service';
 import { StorageHelper } from '../../core/storage/local_storage';
 import { memoryPreferencesBackend } from '../../core/storage/preferences';
@@ -32,10 +33,14 @@ describe('fetchOpenBookingsCount', () => {
     ${{ data: { pagination: { total: 7.9 } } }} | ${7}
     ${{ data: { pagination: { total: 'x' } } }} | ${0}
     ${{ data: {} }}                           | ${0}
-    ${'not json'}                             | ${0}
   `('$body gives $count', async ({ body, count }) => {
     mock.onGet('/merchant/bookings').reply(200, body);
     await expect(new DashboardService().fetchOpenBookingsCount()).resolves.toBe(count);
+  });
+
+  it.each([['not json'], [{}], [{ data: [] }]])('a malformed answer %p is a failure, not a count of 0', async (body) => {
+    mock.onGet('/merchant/bookings').reply(200, body);
+    await expect(new DashboardService().fetchOpenBookingsCount()).rejects.toBeInstanceOf(MalformedAnswerError);
   });
 
   it.each`

@@ -1,6 +1,7 @@
 import type { AxiosResponse } from 'axios';
 
-import { acceptBelow500 } from '../../core/network/feature_exception';
+import { acceptBelow500, valueText } from '../../core/network/feature_exception';
+import { answerData } from '../../core/network/malformed_answer';
 import { clientGetter } from '../../core/network/network_service';
 import { DashboardException } from './dashboard_exception';
 
@@ -13,14 +14,13 @@ function asMap(value: unknown): Json {
 /** A number's whole part; other values read as integer text; 0 otherwise. */
 function wholeNumber(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (value === null || value === undefined) return 0;
-  const text = String(value).trim();
+  const text = valueText(value).trim();
   return /^[+-]?\d+$/.test(text) ? Number(text) : 0;
 }
 
 function throwIfBad(response: AxiosResponse, body: Json, fallback: string): void {
   if (response.status === undefined || response.status === null || response.status >= 400) {
-    const message = body.message === null || body.message === undefined ? fallback : String(body.message);
+    const message = body.message === null || body.message === undefined ? fallback : valueText(body.message);
     throw new DashboardException(message, {}, response.status);
   }
 }
@@ -36,8 +36,7 @@ export class DashboardService {
       params: { open: 1, per_page: 1 },
       validateStatus: acceptBelow500,
     });
-    const body = asMap(response.data);
-    throwIfBad(response, body, 'Bookings request failed');
-    return wholeNumber(asMap(asMap(body.data).pagination).total);
+    throwIfBad(response, asMap(response.data), 'Bookings request failed');
+    return wholeNumber(asMap(answerData(response).pagination).total);
   }
 }

@@ -1,5 +1,6 @@
 import MockAdapter from 'axios-mock-adapter';
 
+import { MalformedAnswerError } from '../../core/network/malformed_answer';
 import { NetworkService } from '../../core/network/network_service';
 import { StorageHelper } from '../../core/storage/local_storage';
 import { memoryPreferencesBackend } from '../../core/storage/preferences';
@@ -66,10 +67,20 @@ describe('TermsService', () => {
     ${{ data: { version: 4, url: 'https://x/terms' } }} | ${{ version: 4, url: 'https://x/terms' }}
     ${{ data: { version: 4, url: '' } }}  | ${null}
     ${{ data: { version: '4', url: 'u' } }} | ${null}
-    ${{ data: [] }}                       | ${null}
   `('published terms of $body', async ({ body, published }) => {
     mock.onGet('/merchant-terms').reply(200, body);
     await expect(new TermsService().published()).resolves.toEqual(published);
+  });
+
+  it.each<[string, unknown]>([
+    ['text', '<html>'],
+    ['no "data"', {}],
+    ['"data" as a list', { data: [] }],
+  ])('a good terms answer with %s is malformed: pending terms are never taken as none', async (_label, body) => {
+    mock.onGet('/merchant/terms').reply(200, body);
+    mock.onGet('/merchant-terms').reply(200, body);
+    await expect(new TermsService().pending()).rejects.toBeInstanceOf(MalformedAnswerError);
+    await expect(new TermsService().published()).rejects.toBeInstanceOf(MalformedAnswerError);
   });
 
   it('turns a refusal into a LoginException with the server message or the generic text', async () => {

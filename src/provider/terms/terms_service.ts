@@ -1,5 +1,8 @@
+import type { AxiosResponse } from 'axios';
+
 import { t } from '../../core/i18n/i18n';
 import { acceptBelow500 } from '../../core/network/feature_exception';
+import { answerData } from '../../core/network/malformed_answer';
 import { clientGetter } from '../../core/network/network_service';
 import { refusalException } from '../auth/login/login_service';
 
@@ -9,9 +12,16 @@ function asMap(value: unknown): Json | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? { ...(value as Json) } : null;
 }
 
+/** Text of a value; an object (own "toString" key included) gives its JSON text, never a throw. */
 function textOf(value: unknown): string {
   if (value === null || value === undefined) return '';
-  return typeof value === 'string' ? value : String(value);
+  if (typeof value === 'string') return value;
+  if (typeof value !== 'object' && typeof value !== 'function') return String(value);
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    return '';
+  }
 }
 
 export interface TermsSection {
@@ -50,22 +60,22 @@ export class TermsService {
   private readonly client = clientGetter();
 
   async pending(): Promise<PendingTerms | null> {
-    const body = await this.request('get', '/merchant/terms');
-    return PendingTerms.fromJson(body.data);
+    return PendingTerms.fromJson(answerData(await this.request('get', '/merchant/terms')));
   }
 
   async published(): Promise<PublishedTerms | null> {
-    const body = await this.request('get', '/merchant-terms');
-    const data = asMap(body.data);
-    if (!data || !Number.isInteger(data.version) || typeof data.url !== 'string' || data.url === '') return null;
+    const data = answerData(await this.request('get', '/merchant-terms'));
+    if (!Number.isInteger(data.version) || typeof data.url !== 'string' || data.url === '') return null;
     return { version: data.version as number, url: data.url };
   }
 
+  /** Only the status counts: the acceptance needs nothing from the body. */
   async accept(version: number): Promise<void> {
     await this.request('post', '/merchant/terms/accept', { version });
   }
 
-  private async request(method: 'get' | 'post', path: string, body?: Json): Promise<Json> {
+  /** The good answer; a refusal throws. Its body is read by the caller, strictly where it needs data. */
+  private async request(method: 'get' | 'post', path: string, body?: Json): Promise<AxiosResponse> {
     const client = await this.client();
     const response = await client.request({
       method,
@@ -75,8 +85,7 @@ export class TermsService {
       responseType: 'json',
       validateStatus: acceptBelow500,
     });
-    const map = asMap(response.data) ?? {};
-    if (response.status < 400) return map;
-    throw refusalException(response.status, map, t('merchant.state.error_body'), null);
+    if (response.status < 400) return response;
+    throw refusalException(response.status, asMap(response.data) ?? {}, t('merchant.state.error_body'), null);
   }
 }

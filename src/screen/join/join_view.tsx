@@ -13,7 +13,7 @@ import { DsOption } from '../../core/design/ds_toggles';
 import type { ImageSource } from '../../core/platform/image_picking';
 import { platformLocation } from '../../core/platform/location';
 import { ImagePickFailed } from '../../core/platform/platform_errors';
-import { platformUrlLauncher } from '../../core/platform/url_launcher';
+import { openCheckedLink } from '../../core/platform/url_launcher_checked';
 import { useNotifier } from '../../core/state/use_notifier';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
@@ -357,10 +357,7 @@ export function JoinView({ planChoice = null, provider: given }: JoinViewProps) 
                   <DsLinkButton
                     label={t('merchant.join.terms_read')}
                     icon="arrow-top-right-on-square"
-                    onPressed={() => {
-                      const url = provider.terms?.url;
-                      if (url) void platformUrlLauncher.openExternal(url).catch(() => false);
-                    }}
+                    onPressed={() => void openCheckedLink(provider.terms?.url)}
                   />
                 </View>
                 <CheckRow

@@ -5,7 +5,9 @@ import { AppConfigService } from '../../core/config/app_config_service';
 import { DsHost } from '../../core/design/ds_host';
 import { pickImage } from '../../core/platform/image_picking';
 import { platformLocation } from '../../core/platform/location';
+import type { FakeUrlLauncher } from '../../core/platform/fake_url_launcher';
 import { ImagePickFailed } from '../../core/platform/platform_errors';
+import { platformUrlLauncher } from '../../core/platform/url_launcher';
 import { readRouteExtra, resetRouteExtrasForTests } from '../../core/router/route_extra';
 import { setUpI18n } from '../../test_support/i18n';
 import { isJoinPlanChoice, JoinOffer, JoinPlanChoice } from '../../provider/auth/join/join_offer';
@@ -13,6 +15,7 @@ import { JoinProvider } from '../../provider/auth/join/join_provider';
 import { JoinLocationUnavailable } from '../../provider/auth/join/join_service';
 import { fakeJoinService } from '../../provider/auth/join/test_fakes';
 import { LoginException } from '../../provider/auth/login/login_service';
+import type { PublishedTerms } from '../../provider/terms/terms_service';
 import { JoinPlansView } from './join_plans_view';
 import { JoinView } from './join_view';
 
@@ -21,6 +24,11 @@ jest.mock('../../core/theme/fonts', () => ({ fontFamilyFor: () => 'ElMessiri' })
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('../../core/platform/image_picking', () => ({ pickImage: jest.fn() }));
+jest.mock('../../core/platform/url_launcher', () => {
+  const { FakeUrlLauncher: Fake } = jest.requireActual('../../core/platform/fake_url_launcher');
+  return { platformUrlLauncher: new Fake() };
+});
+const mockLauncher = platformUrlLauncher as FakeUrlLauncher;
 jest.mock('../../core/platform/location', () => ({
   platformLocation: { openAppSettings: jest.fn(async () => true), openLocationSettings: jest.fn(async () => true) },
 }));
@@ -44,6 +52,7 @@ const checkbox = (name: string) => screen.getByRole('checkbox', { name });
 beforeAll(() => setUpI18n('en'));
 beforeEach(() => {
   for (const fn of Object.values(mockRouter)) fn.mockClear();
+  mockLauncher.opened = [];
   resetRouteExtrasForTests();
   picker.mockReset();
 });
@@ -103,13 +112,17 @@ describe('JoinPlansView', () => {
   });
 });
 
-async function renderJoin(choice: JoinPlanChoice | null = null, locate = jest.fn().mockResolvedValue({ latitude: 33.51381, longitude: 36.27654 })) {
+async function renderJoin(
+  choice: JoinPlanChoice | null = null,
+  locate = jest.fn().mockResolvedValue({ latitude: 33.51381, longitude: 36.27654 }),
+  terms: PublishedTerms | null = null,
+) {
   const service = fakeJoinService();
   const provider = new JoinProvider({
     service,
     locate,
     loadSetup: async () => ({ cities: ['Damascus', 'Homs'], phoneCode: '963' }),
-    loadPublishedTerms: async () => null,
+    loadPublishedTerms: async () => terms,
   });
   const view = wrap(<JoinView planChoice={choice} provider={provider} />);
   await act(async () => undefined);
@@ -132,6 +145,16 @@ async function fillForm() {
 }
 
 describe('JoinView', () => {
+  it.each<[string, string[]]>([
+    ['https://kelvra.shop/terms?v=3', ['https://kelvra.shop/terms?v=3']],
+    ['javascript:localStorage.clear()', []],
+    ['intent://terms#Intent;end', []],
+  ])('opens the terms at %p only as a web page', async (url, opened) => {
+    await renderJoin(null, undefined, { version: 3, url });
+    await act(async () => fireEvent.press(button('Read the merchant terms')));
+    expect(mockLauncher.opened).toEqual(opened);
+  });
+
   it('shows the chosen plan only when one was passed, and its change link goes back', async () => {
     await renderJoin();
     expect(screen.queryByTestId('join-chosen-plan')).toBeNull();

@@ -1,4 +1,5 @@
 import { platformUrlLauncher, type UrlLauncher } from '../../core/platform/url_launcher';
+import { openCheckedLink } from '../../core/platform/url_launcher_checked';
 
 /** The marketplace's pages that the sign-in screens link to. */
 export const AuthLinks = {
@@ -7,11 +8,8 @@ export const AuthLinks = {
 } as const;
 
 async function openQuietly(url: string, launcher: UrlLauncher): Promise<void> {
-  try {
-    await launcher.openExternal(url);
-  } catch {
-    // Nothing to report: the page simply does not open.
-  }
+  // Nothing to report when it fails: the page simply does not open.
+  await openCheckedLink(url, launcher);
 }
 
 /** Opens the privacy policy outside the app; also used by the account screen. */

@@ -1,25 +1,10 @@
-import { Linking } from 'react-native';
+import { checkedWebLink, openCheckedLink } from '../../core/platform/url_launcher_checked';
 
 /** The direct-download invitation link; a build setting, none when unset. */
 export const directDownloadUrl: string = process.env.EXPO_PUBLIC_DIRECT_DOWNLOAD_URL ?? '';
 
-/** Only web links with a host are opened, in an external application. */
-export function isOpenableLink(link: string): boolean {
-  try {
-    const url = new URL(link);
-    return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '';
-  } catch {
-    return false;
-  }
-}
-
-export async function openStoreLink(link: string): Promise<boolean> {
-  if (!isOpenableLink(link)) return false;
-  try {
-    await Linking.openURL(link);
-    return true;
-  } catch (error) {
-    if (__DEV__) console.debug(`Unable to open update store: ${String(error)}`);
-    return false;
-  }
+/** Store and download pages open only as checked web links, in an external application. */
+export function openStoreLink(link: string): Promise<boolean> {
+  const checked = checkedWebLink(link);
+  return checked === null ? Promise.resolve(false) : openCheckedLink(checked);
 }

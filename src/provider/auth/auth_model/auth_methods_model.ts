@@ -1,5 +1,16 @@
 type Json = Record<string, unknown>;
 
+/** Text form of any value; an object (own "toString" key included) gives its JSON text, never a throw. */
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || (typeof value !== 'object' && typeof value !== 'function')) return String(value);
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    return '';
+  }
+}
+
 function asMap(value: unknown): Json | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : null;
 }
@@ -26,7 +37,7 @@ const DEFAULT_CODE_LIFETIME = 10;
 function phoneCodeOf(config: Json): string {
   const country = asMap(config.country);
   const raw = country?.phone_code;
-  const digits = (raw === null || raw === undefined ? '' : String(raw)).replace(/[^0-9]/g, '');
+  const digits = (raw === null || raw === undefined ? '' : textOf(raw)).replace(/[^0-9]/g, '');
   return digits.length >= 1 && digits.length <= 4 ? digits : DEFAULT_PHONE_CODE;
 }
 

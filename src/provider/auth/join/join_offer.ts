@@ -37,7 +37,8 @@ export class JoinOffer {
   /** Numbers truncated; text must be a whole decimal number; anything else is 0. */
   static _int(value: unknown): number {
     if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-    const text = String(value).trim();
+    // Only text can hold a number; an object (even one with its own "toString") is 0.
+    const text = typeof value === 'string' ? value.trim() : '';
     return /^[+-]?\d+$/.test(text) ? Number(text) : 0;
   }
 }

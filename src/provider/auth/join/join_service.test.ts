@@ -2,6 +2,7 @@ import { AxiosHeaders } from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
 import { t } from '../../../core/i18n/i18n';
+import { MalformedAnswerError } from '../../../core/network/malformed_answer';
 import { NetworkService } from '../../../core/network/network_service';
 import { fakeLocation } from '../../../core/platform/fake_location';
 import { fakeUploadFiles } from '../../../core/platform/fake_upload_file';
@@ -104,10 +105,10 @@ describe('JoinService refusals', () => {
     await expect(service.sendCode('', '944', '963')).rejects.toMatchObject({ message: 'No', errors: {}, retryAfter: null });
   });
 
-  it('treats a text body of a 200 answer as success without a message', async () => {
+  it('fails a 200 answer whose body is not JSON: nothing says the code went out', async () => {
     const { mock, service } = await setUp();
     mock.onPost('/merchant-applications/whatsapp/code').reply(200, 'OK');
-    await expect(service.sendCode('', '944', '963')).resolves.toBe('');
+    await expect(service.sendCode('', '944', '963')).rejects.toBeInstanceOf(MalformedAnswerError);
   });
 
   it('lets server errors of 500 and above through as the client error', async () => {

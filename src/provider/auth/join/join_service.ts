@@ -1,7 +1,8 @@
 import { type AxiosInstance, AxiosHeaders, type AxiosResponse } from 'axios';
 
 import { t } from '../../../core/i18n/i18n';
-import { bodyMap } from '../../../core/network/feature_exception';
+import { bodyMap, valueText } from '../../../core/network/feature_exception';
+import { answerBody } from '../../../core/network/malformed_answer';
 import { clientGetter } from '../../../core/network/network_service';
 import { type DevicePosition, type LocationPlatform, platformLocation } from '../../../core/platform/location';
 import { FileUnreadable } from '../../../core/platform/platform_errors';
@@ -160,7 +161,7 @@ function retryAfterOf(response: AxiosResponse): number | null {
 }
 
 function messageOf(body: Json): string {
-  return body.message === null || body.message === undefined ? '' : String(body.message);
+  return valueText(body.message);
 }
 
 /** The text fields of an application, in the order the server reads them. */
@@ -264,9 +265,9 @@ export class JoinService {
       responseType: 'json',
       validateStatus: (status) => typeof status === 'number' && status > 0 && status < 500,
     });
-    const map = bodyMap(response.data);
     const status = response.status ?? 0;
-    if (status < 400) return map;
-    throw refusalException(status, map, t('merchant.state.error_body'), retryAfterOf(response));
+    // A good answer that is not a JSON object is no confirmation of anything.
+    if (status < 400) return answerBody(response);
+    throw refusalException(status, bodyMap(response.data), t('merchant.state.error_body'), retryAfterOf(response));
   }
 }

@@ -1,7 +1,8 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
 import { t } from '../../../core/i18n/i18n';
-import { FeatureException, type FieldErrors } from '../../../core/network/feature_exception';
+import { FeatureException, type FieldErrors, valueText } from '../../../core/network/feature_exception';
+import { answerBody } from '../../../core/network/malformed_answer';
 import { NetworkService } from '../../../core/network/network_service';
 import { toLatinDigits } from '../../../core/text_direction';
 import { UserModel } from '../auth_model/user_model';
@@ -20,14 +21,9 @@ function asMap(value: unknown): Json | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? { ...(value as Json) } : null;
 }
 
-function textOf(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'string' ? value : String(value);
-}
-
 /** A decimal whole number written as text ("45", " 45 "), else null. */
 function wholeNumber(value: unknown): number | null {
-  const text = (Array.isArray(value) ? (value.length === 1 ? textOf(value[0]) : '') : textOf(value)).trim();
+  const text = (Array.isArray(value) ? (value.length === 1 ? valueText(value[0]) : '') : valueText(value)).trim();
   if (!/^[+-]?\d+$/.test(text)) return null;
   const parsed = Number(text);
   return Number.isSafeInteger(parsed) ? parsed : null;
@@ -58,7 +54,7 @@ function asErrors(value: unknown): FieldErrors {
   const errors: Record<string, string[]> = {};
   for (const [field, messages] of Object.entries(map)) {
     const list = Array.isArray(messages) ? messages : [messages];
-    errors[field] = list.filter((item) => item !== null && item !== undefined).map(textOf);
+    errors[field] = list.filter((item) => item !== null && item !== undefined).map(valueText);
   }
   return errors;
 }
@@ -80,8 +76,8 @@ function retryAfterOf(response: AxiosResponse, body: Json): number | null {
  * only in the text for a missing message and in where they read the wait.
  */
 export function refusalException(status: number, body: Json, fallbackMessage: string, retryAfter: number | null): LoginException {
-  const message = body.message === null || body.message === undefined ? fallbackMessage : textOf(body.message);
-  const code = body.code === null || body.code === undefined ? null : textOf(body.code);
+  const message = body.message === null || body.message === undefined ? fallbackMessage : valueText(body.message);
+  const code = body.code === null || body.code === undefined ? null : valueText(body.code);
   return new LoginException(message, asErrors(body.errors), status, code, retryAfter);
 }
 
@@ -169,9 +165,9 @@ export class LoginService {
       // An answer without a status is a transport failure, not a refusal.
       throw new AxiosError('No status', AxiosError.ERR_BAD_RESPONSE, response.config, response.request, response);
     }
-    const body = asMap(response.data) ?? {};
-    if (response.status < 400) return body;
-    throw loginExceptionOf(response, body);
+    // A good answer must be a JSON object: the account and the code's lifetime are read from it.
+    if (response.status < 400) return answerBody(response);
+    throw loginExceptionOf(response, asMap(response.data) ?? {});
   }
 }
 

@@ -141,6 +141,19 @@ describe('contact links', () => {
     mockLauncher.answer = false;
     await renderWithProviders(<View />, { language: 'en' });
     await act(() => callCustomer({ isMounted: () => false }, makeBooking('b', { customer_phone: '0933' })));
+    // The launch was tried and failed: only the toast is left out.
+    expect(mockLauncher.opened).toEqual(['tel:+0933']);
     expect(screen.queryByText('This link could not be opened on this device.')).toBeNull();
+  });
+
+  it.each([
+    ['javascript:alert(document.cookie)'],
+    ['https://wa.me@evil.example/963933111'],
+    ['intent://send/963933111#Intent;scheme=whatsapp;end'],
+    ['http://wa.me/963933111'],
+  ])('never opens the server chat link %p: the chat link built from the digits opens', async (given) => {
+    await renderWithProviders(<View />, { language: 'en' });
+    await act(() => openCustomerWhatsApp(context, makeBooking('b', { customer_phone: '+963 933 111', customer_whatsapp_url: given })));
+    expect(mockLauncher.opened).toEqual(['https://wa.me/963933111']);
   });
 });

@@ -1,6 +1,6 @@
 import { showDsToast } from '../../../../core/design/ds_presenters';
 import { t } from '../../../../core/i18n/i18n';
-import { platformUrlLauncher } from '../../../../core/platform/url_launcher';
+import { openCheckedLink } from '../../../../core/platform/url_launcher_checked';
 import type { BookingModel } from '../../../../provider/bookings/booking_model';
 import { callLink, mapLink, whatsappLink } from './contact_links';
 
@@ -10,18 +10,9 @@ export interface ScreenContext {
   isMounted(): boolean;
 }
 
-const SCHEME = /^[a-z][a-z0-9+.-]*:\S+$/i;
-
-/** The one way this feature opens a link outside the app. */
+/** Opens a contact link through the checked helper; a refused or failed one says so. */
 async function openExternal(context: ScreenContext, link: string | null): Promise<void> {
-  let opened = false;
-  if (link !== null && SCHEME.test(link)) {
-    try {
-      opened = await platformUrlLauncher.openExternal(link);
-    } catch {
-      opened = false;
-    }
-  }
+  const opened = await openCheckedLink(link);
   if (!opened && context.isMounted()) showDsToast(t('merchant.state.cannot_open_link'), { danger: true });
 }
 

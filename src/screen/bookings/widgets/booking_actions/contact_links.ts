@@ -1,4 +1,5 @@
 import { LinkHosts } from '../../../../core/config/link_hosts';
+import { checkedWebLink, telLink } from '../../../../core/platform/url_launcher_checked';
 import { digitsOnly } from '../../../../core/text_direction';
 import type { BookingModel } from '../../../../provider/bookings/booking_model';
 
@@ -7,19 +8,11 @@ export function bookingPhone(phone: string): string {
   return phone.startsWith('+') ? phone : `+${phone}`;
 }
 
-/**
- * The dialler link of the customer's visible phone: "+" and the digits alone,
- * so that nothing else the server put in the number reaches the dialler.
- */
+/** The dialler link of the customer's visible phone. */
 export function callLink(booking: BookingModel): string | null {
   const phone = booking.visiblePhone;
-  if (phone === null) return null;
-  const digits = digitsOnly(phone);
-  return digits === '' ? null : `tel:+${digits}`;
+  return phone === null ? null : telLink(phone);
 }
-
-// An https address with a host and no spaces (React Native's URL cannot read parts).
-const HTTPS_LINK = /^https:\/\/[^\s/?#@]+(?:[/?#]\S*)?$/i;
 
 /**
  * The WhatsApp chat link: the server's own link only when it is an https
@@ -29,7 +22,7 @@ export function whatsappLink(booking: BookingModel): string | null {
   const phone = booking.visiblePhone;
   if (phone === null) return null;
   const given = (booking.customerWhatsappUrl ?? '').trim();
-  if (HTTPS_LINK.test(given)) return given;
+  if (given.toLowerCase().startsWith('https:') && checkedWebLink(given) !== null) return given;
   const digits = digitsOnly(phone);
   return digits === '' ? null : `https://${LinkHosts.whatsapp}/${digits}`;
 }

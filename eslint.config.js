@@ -19,7 +19,11 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: '@playwright/test', message: "Import test and expect from './support/test'." }] },
+        {
+          paths: [
+            { name: '@playwright/test', importNames: ['test', 'expect'], message: "Import test and expect from './support/test'." },
+          ],
+        },
       ],
     },
   },

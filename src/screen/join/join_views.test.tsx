@@ -8,7 +8,7 @@ import { platformLocation } from '../../core/platform/location';
 import { ImagePickFailed } from '../../core/platform/platform_errors';
 import { readRouteExtra, resetRouteExtrasForTests } from '../../core/router/route_extra';
 import { setUpI18n } from '../../test_support/i18n';
-import { isJoinPlanChoice, JoinOffer, JoinPlanChoice } from '../../provider/auth/join/join_offer';
+import { isJoinPlanChoice, JoinPlanChoice } from '../../provider/auth/join/join_offer';
 import { JoinProvider } from '../../provider/auth/join/join_provider';
 import { JoinLocationUnavailable } from '../../provider/auth/join/join_service';
 import { fakeJoinService } from '../../provider/auth/join/test_fakes';
@@ -50,11 +50,11 @@ beforeEach(() => {
 
 describe('JoinPlansView', () => {
   function offer(subscription: Record<string, unknown> | null) {
-    let answer!: (value: JoinOffer | null) => void;
+    let answer!: (value: Record<string, unknown> | null) => void;
     jest
-      .spyOn(AppConfigService.instance, 'loadJoinOffer')
+      .spyOn(AppConfigService.instance, 'loadData')
       .mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    return (value = subscription) => act(async () => answer(value === null ? null : JoinOffer.fromConfig({ subscription: value })));
+    return (value = subscription) => act(async () => answer(value === null ? null : { subscription: value }));
   }
 
   it('replaces itself with the form when there is no offer', async () => {

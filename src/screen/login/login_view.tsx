@@ -15,7 +15,7 @@ import { DsSkeleton } from '../../core/design/ds_skeleton';
 import { useNotifier } from '../../core/state/use_notifier';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
-import { MerchantAuthMethod } from '../../provider/auth/auth_model/auth_methods_model';
+import { MerchantAuthMethod } from '../../core/config/auth_methods_model';
 import { LoginProvider, type LoginProviderOptions } from '../../provider/auth/login/login_provider';
 import type { SignInContext } from '../../provider/auth/login/sign_in_context';
 import { openPrivacyPolicy } from './auth_links';

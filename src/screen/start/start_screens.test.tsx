@@ -20,7 +20,7 @@ import { SessionController } from '../../core/session/session_controller';
 import { StorageHelper } from '../../core/storage/local_storage';
 import { memoryPreferencesBackend } from '../../core/storage/preferences';
 import { StorageKeys } from '../../core/storage/storage_keys';
-import { UserModel } from '../../provider/auth/auth_model/user_model';
+import { UserModel } from '../../core/session/user_model';
 import { setUpI18n } from '../../test_support/i18n';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

@@ -2,7 +2,7 @@ import { AppConfigService } from '../../../core/config/app_config_service';
 import { t } from '../../../core/i18n/i18n';
 import { Countdown } from '../../../core/state/countdown';
 import { SafeChangeNotifier } from '../../../core/state/safe_change_notifier';
-import type { UserModel } from '../auth_model/user_model';
+import type { UserModel } from '../../../core/session/user_model';
 import { failureText } from '../login/failure_text';
 import { LoginException, LoginService } from '../login/login_service';
 import { TextController } from '../login/text_controller';

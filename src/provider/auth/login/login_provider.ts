@@ -1,8 +1,8 @@
 import { AppConfigService } from '../../../core/config/app_config_service';
 import { t } from '../../../core/i18n/i18n';
 import type { SessionController } from '../../../core/session/session_controller';
-import { MerchantAuthConfig, MerchantAuthMethod } from '../auth_model/auth_methods_model';
-import type { UserModel } from '../auth_model/user_model';
+import { MerchantAuthConfig, MerchantAuthMethod } from '../../../core/config/auth_methods_model';
+import type { UserModel } from '../../../core/session/user_model';
 import { holdAtLeast, MIN_BUSY_MS } from './busy_time';
 import { failureText } from './failure_text';
 import { LoginException, LoginService } from './login_service';

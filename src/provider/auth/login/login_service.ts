@@ -4,7 +4,7 @@ import { t } from '../../../core/i18n/i18n';
 import { FeatureException, type FieldErrors } from '../../../core/network/feature_exception';
 import { NetworkService } from '../../../core/network/network_service';
 import { toLatinDigits } from '../../../core/text_direction';
-import { UserModel } from '../auth_model/user_model';
+import { UserModel } from '../../../core/session/user_model';
 
 type Json = Record<string, unknown>;
 

@@ -7,6 +7,7 @@ import { ChangeNotifier } from '../state/change_notifier';
 import { useNotifier } from '../state/use_notifier';
 import { Palette } from '../theme/palette';
 import { AppText } from '../widgets/app_text';
+import { webDir } from '../widgets/layout_direction';
 import type { DatePickOptions, DateTimePicking, TimeOfDay } from './date_time_picker';
 
 type Request = { id: number } & (
@@ -146,7 +147,7 @@ function TimePanel({ request }: { request: Extract<Request, { kind: 'time' }> })
         accessibilityRole="header"
       />
       <ScrollView style={styles.timeScroll}>
-        <View style={styles.ltr}>
+        <View {...webDir(false)} style={styles.ltr}>
           <AppText text={t('merchant.picker.hours')} size={13} weight={700} color={Palette.slate600} />
           {grid(24, hour, setHour, 'merchant.picker.hour_value')}
           <AppText text={t('merchant.picker.minutes')} size={13} weight={700} color={Palette.slate600} />
@@ -185,7 +186,7 @@ const styles = StyleSheet.create({
   },
   rowSelected: { borderColor: Palette.brand, backgroundColor: Palette.brandTint },
   timeScroll: { maxHeight: 380 },
-  ltr: { direction: 'ltr', gap: 8 },
+  ltr: { gap: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   cell: {
     width: 44,

@@ -5,6 +5,7 @@ import { I18nextProvider, useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { installFocusRing } from '../design/ds_a11y';
 import { DsHost } from '../design/ds_host';
 import { i18n } from '../i18n/i18n';
 import { isRtl } from '../i18n/languages';
@@ -44,6 +45,7 @@ export function KelvraMerchantApp() {
   const [started, setStarted] = useState<AppStart | null>(null);
   // The app's faces load before the first screen draws; a failed load falls back to the system font.
   const [fontsLoaded, fontError] = useFonts(appFonts);
+  useEffect(() => installFocusRing(), []);
   useEffect(() => {
     let live = true;
     void main().then((result) => {

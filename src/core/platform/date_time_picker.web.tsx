@@ -159,10 +159,31 @@ function TimePanel({ request }: { request: Extract<Request, { kind: 'time' }> })
   );
 }
 
+/**
+ * Escape while a pick is open cancels the pick only: caught on the way down,
+ * before the sheet around it (listening on the document) would close itself.
+ */
+function useEscapeCancelsPick(open: boolean): void {
+  useEffect(() => {
+    if (!open || typeof window === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      event.preventDefault();
+      const pending = requests.current;
+      requests.settle();
+      pending?.answer(null);
+    };
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
+  }, [open]);
+}
+
 export function DateTimePickerHost({ children }: { children: ReactNode }) {
   const { current } = useNotifier(requests);
   // A pick still open when its content closes answers "cancelled".
   useEffect(() => () => requests.cancel(), []);
+  useEscapeCancelsPick(current !== null);
   if (!current) return <>{children}</>;
   return current.kind === 'date' ? (
     <DatePanel key={current.id} request={current} />
@@ -172,7 +193,8 @@ export function DateTimePickerHost({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  panel: { gap: 12, paddingVertical: 8 },
+  // The sheet gives its body no side padding of its own.
+  panel: { gap: 12, paddingVertical: 8, paddingHorizontal: 16 },
   dayList: { maxHeight: 360 },
   dayListContent: { gap: 6 },
   row: {
@@ -187,10 +209,10 @@ const styles = StyleSheet.create({
   rowSelected: { borderColor: Palette.brand, backgroundColor: Palette.brandTint },
   timeScroll: { maxHeight: 380 },
   ltr: { gap: 8 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6 },
   cell: {
     width: 44,
-    height: 36,
+    height: 44,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',

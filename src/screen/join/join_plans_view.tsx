@@ -137,7 +137,7 @@ function PaidCard({ plan, onPick }: { plan: SubscriptionPlanModel; onPick: (choi
       <View style={styles.paidText}>
         <View style={styles.monthsRow}>
           <AppText text={months} size={17} weight={700} maxLines={1} />
-          {plan.recommended ? <DsBadge label={t('merchant.subscription.best_value')} tone={DsTone.brand} /> : null}
+          {plan.recommended ? <DsBadge label={t('merchant.subscription.best_value')} tone={DsTone.brand} solid testID="join-plan-best-value" /> : null}
         </View>
         <AppText
           text={t('merchant.subscription.per_month', { price: perMonthPrice(plan) })}

@@ -126,6 +126,7 @@ export function LoginView({ providerOptions, connectivity = netInfoConnectivity 
             label={t('merchant.common.privacy_policy')}
             color={Palette.slate600}
             onPressed={() => void openPrivacyPolicy()}
+            style={styles.privacy}
           />
         </View>
       </ScrollView>
@@ -200,5 +201,7 @@ const styles = StyleSheet.create({
   point: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   pointText: { flexShrink: 1 },
   register: { marginTop: 'auto', alignItems: 'center', paddingTop: 24, gap: 4 },
+  // A link hugs the start edge unless told otherwise.
+  privacy: { alignSelf: 'center' },
   registerRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', gap: 6 },
 });

@@ -97,7 +97,7 @@ export function AppText({
     textDecorationLine: decoration,
     textDecorationColor: decoration === 'none' ? undefined : decorationColor,
     // react-native-web refuses the key itself, even when undefined: the web takes `dir` below.
-    ...(web || !textDirection ? null : { direction: textDirection }),
+    ...(Platform.OS === 'web' || !textDirection ? null : { direction: textDirection }),
   };
   // Browsers guess a paragraph's direction from its text unless told; the
   // layout's direction keeps English text at the start of an Arabic screen.

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfigService } from '../../core/config/app_config_service';
@@ -90,6 +91,9 @@ describe('JoinPlansView', () => {
     expect(screen.getByText(`${LRI}$9${PDI} per month`)).toBeTruthy();
     expect(within(screen.getByTestId('join-plan-6')).getByText('Best value')).toBeTruthy();
     expect(within(screen.getByTestId('join-plan-3')).queryByText('Best value')).toBeNull();
+    // The badge stands out from its highlighted card: a fill of its own.
+    const fill = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+    expect(fill('join-plan-best-value')).not.toBe(fill('join-plan-6'));
 
     fireEvent.press(screen.getByTestId('join-plan-3'));
     const href = mockRouter.push.mock.calls[0][0] as string;

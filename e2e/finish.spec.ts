@@ -58,8 +58,10 @@ test('the language screen: Space picks an option, both lines of an option start 
       Array.from(row.querySelectorAll('[dir]'))
         .filter((node) => node.textContent && node.textContent.length > 1)
         .map((node) => {
-          const rect = node.getBoundingClientRect();
-          return Math.round(rect.right);
+          // The glyphs' own extent, not the line's box (which spans the column either way).
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          return Math.round(range.getBoundingClientRect().right);
         }),
     );
     expect(lineEnds).toHaveLength(2);
@@ -106,6 +108,16 @@ for (const language of ['ar', 'en'] as const) {
     await expectAccessible(page);
   });
 }
+
+test('the join plans in English: the best-value badge has a fill of its own', async ({ page }) => {
+  await chooseLanguage(page, 'en');
+  await page.getByRole('button', { name: en.common.continue }).click();
+  await page.getByRole('button', { name: en.auth.register_free }).click();
+  await expect(page.getByTestId('join-plan-best-value')).toBeVisible();
+  const fill = (locator: Locator) => locator.evaluate((node) => getComputedStyle(node).backgroundColor);
+  expect(await fill(page.getByTestId('join-plan-best-value'))).not.toBe(await fill(page.getByTestId('join-plan-6')));
+  await expectAccessible(page);
+});
 
 test('the join plans: the best-value badge has a fill of its own; the form is one Tab stop per field', async ({ page }) => {
   await page.goto('/join/plans');
@@ -154,6 +166,8 @@ test.describe('the delivery window pickers', () => {
     await dialog(page).getByRole('button', { name: /^من:/ }).click();
     await expect(dialog(page).getByRole('heading', { name: new RegExp(ar.picker.choose_time) })).toBeVisible();
     const width = page.viewportSize()!.width;
+    // The keyboard starts on the hour the picker opened at.
+    await expect(dialog(page).getByRole('button', { name: 'الساعة 10' })).toBeFocused();
     const minuteCells = dialog(page).getByRole('button', { name: /^الدقيقة / });
     for (const cell of [minuteCells.first(), dialog(page).getByRole('button', { name: /^الساعة / }).first()]) {
       const size = await box(cell);

@@ -60,6 +60,9 @@ export const platformDateTimePicker: DateTimePicking = {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+// The panel replaces the control that opened it: the keyboard starts on the chosen value.
+const focusOnMount = (node: View | null) => (node as unknown as HTMLElement | null)?.focus?.();
+
 function PickerButtons({ onCancel, onConfirm }: { onCancel: () => void; onConfirm?: () => void }) {
   const { t } = useTranslation();
   return (
@@ -98,6 +101,7 @@ function DatePanel({ request }: { request: Extract<Request, { kind: 'date' }> })
           return (
             <Pressable
               key={day.getTime()}
+              ref={selected ? focusOnMount : undefined}
               accessibilityRole="button"
               accessibilityState={{ selected }}
               onPress={() => answer(day)}
@@ -121,11 +125,12 @@ function TimePanel({ request }: { request: Extract<Request, { kind: 'time' }> })
     requests.settle();
     request.answer(value);
   };
-  const grid = (count: number, value: number, pick: (n: number) => void, labelKey: string) => (
+  const grid = (count: number, value: number, pick: (n: number) => void, labelKey: string, focus = false) => (
     <View style={styles.grid}>
       {Array.from({ length: count }, (_, n) => (
         <Pressable
           key={n}
+          ref={focus && n === value ? focusOnMount : undefined}
           accessibilityRole="button"
           accessibilityLabel={t(labelKey, { value: two(n) })}
           accessibilityState={{ selected: n === value }}
@@ -149,7 +154,7 @@ function TimePanel({ request }: { request: Extract<Request, { kind: 'time' }> })
       <ScrollView style={styles.timeScroll}>
         <View {...webDir(false)} style={styles.ltr}>
           <AppText text={t('merchant.picker.hours')} size={13} weight={700} color={Palette.slate600} />
-          {grid(24, hour, setHour, 'merchant.picker.hour_value')}
+          {grid(24, hour, setHour, 'merchant.picker.hour_value', true)}
           <AppText text={t('merchant.picker.minutes')} size={13} weight={700} color={Palette.slate600} />
           {grid(60, minute, setMinute, 'merchant.picker.minute_value')}
         </View>

@@ -6,7 +6,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // "animationName", multi-value shorthands, "!important") and only says so in its development
 // build, as an error box over the app. Every host element's style is checked here the same way,
 // so a test fails first. "direction" is native's own way to lay out right to left: it is refused
-// only where the component takes the web path (Platform.OS "web").
+// in static sheets and, at render, where the component takes the web path (Platform.OS "web").
 {
   const React = require('react');
   const { Platform, StyleSheet } = require('react-native');
@@ -27,6 +27,17 @@ jest.mock('@react-native-async-storage/async-storage', () =>
       console.error = report;
     }
     if (problems.length > 0) throw new Error(`<${type}> style refused by react-native-web: ${problems.join(' ')}`);
+  };
+
+  // A static sheet is the same on every platform: "direction" in one always reaches the web.
+  const create = StyleSheet.create;
+  StyleSheet.create = (sheet) => {
+    for (const [name, style] of Object.entries(sheet)) {
+      if (style && typeof style === 'object' && 'direction' in style) {
+        throw new Error(`StyleSheet "${name}" sets "direction", which react-native-web refuses: use DirectionView.`);
+      }
+    }
+    return create(sheet);
   };
 
   const createElement = React.createElement;

@@ -13,6 +13,10 @@ describe('styles react-native-web refuses', () => {
     expect(() => render(<View style={style as object} />)).toThrow(/refused by react-native-web/);
   });
 
+  it('fail a static sheet that sets the direction', () => {
+    expect(() => StyleSheet.create({ row: { flexDirection: 'row', direction: 'ltr' } })).toThrow(/DirectionView/);
+  });
+
   it('fail the render on the direction style where the web path is taken', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     expect(() => render(<View style={{ direction: 'rtl' }} />)).toThrow(/direction/);

@@ -3,7 +3,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import arTexts from '../assets/translations/ar.json';
 import enTexts from '../assets/translations/en.json';
 import { expectAccessible } from './support/axe';
-import { signInStraightToShell } from './support/journeys';
+import { DEMO_EMAIL, DEMO_PASSWORD, signInStraightToShell } from './support/journeys';
 import { sandbox } from './support/sandbox';
 
 const ar = arTexts.merchant;
@@ -188,4 +188,33 @@ test.describe('the delivery window pickers', () => {
     await expect(dialog(page).getByRole('heading', { name: 'موعد التوصيل' })).toBeVisible();
     await expect(dialog(page).getByRole('button', { name: /^من:/ })).toBeVisible();
   });
+});
+
+test('the pickers in English keep their cells and axe clean', async ({ page }) => {
+  await page.addInitScript(() => {
+    (window as unknown as { __kelvraPushSetup: unknown }).__kelvraPushSetup = { permission: 'authorized' };
+  });
+  await chooseLanguage(page, 'en');
+  await page.getByRole('button', { name: en.common.continue }).click();
+  await page.getByRole('textbox', { name: en.auth.login_identifier }).fill(DEMO_EMAIL);
+  await page.getByRole('textbox', { name: en.auth.password, exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: en.auth.submit }).click();
+  await expect(page).toHaveURL(/\/tabs\/home/);
+  await page.getByRole('button', { name: /^Bookings/ }).click();
+  await page.getByRole('searchbox').fill('BK-10524');
+  await expect(page.getByRole('button', { name: /^BK-\d+ ·/ })).toHaveCount(1);
+  await page.getByRole('button', { name: 'Confirm availability' }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('button', { name: /^Day:/ }).click();
+  await expect(sheet.getByRole('heading', { name: en.picker.choose_day })).toBeVisible();
+  await expectAccessible(page);
+  await sheet.getByRole('button', { name: en.common.cancel }).click();
+
+  await sheet.getByRole('button', { name: /^To:/ }).click();
+  await expect(sheet.getByRole('heading', { name: new RegExp(en.picker.choose_time) })).toBeVisible();
+  const cell = await box(sheet.getByRole('button', { name: 'Minute 30' }));
+  expect(Math.min(cell.width, cell.height)).toBeGreaterThanOrEqual(44);
+  await expectAccessible(page);
+  await page.keyboard.press('Escape');
+  await expect(sheet.getByRole('heading', { name: 'Delivery window' })).toBeVisible();
 });

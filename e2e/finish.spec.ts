@@ -149,6 +149,21 @@ test.describe('the delivery window pickers', () => {
 
   const dialog = (page: Page) => page.getByRole('dialog');
 
+  test('the filter chips leave room for the focus ring inside their scroll box', async ({ page }) => {
+    await page.getByRole('dialog').getByRole('button', { name: ar.common.cancel }).click();
+    const clipped = await page.getByRole('button', { name: /^المفتوحة/ }).evaluate((chip) => {
+      const ring = 4; // the outline's width and offset
+      let box: HTMLElement | null = chip.parentElement;
+      while (box && getComputedStyle(box).overflowX === 'visible' && getComputedStyle(box).overflowY === 'visible') {
+        box = box.parentElement;
+      }
+      const inner = chip.getBoundingClientRect();
+      const outer = box!.getBoundingClientRect();
+      return inner.top - ring < outer.top || inner.bottom + ring > outer.bottom;
+    });
+    expect(clipped).toBe(false);
+  });
+
   test('the day list keeps clear of the screen edges', async ({ page }) => {
     await dialog(page).getByRole('button', { name: /^اليوم:/ }).click();
     await expect(dialog(page).getByRole('heading', { name: ar.picker.choose_day })).toBeVisible();

@@ -27,4 +27,21 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // One-way layers: routes and screens build on features, features on the core, never the other way.
+    // The router's own test drives the real route files and so stands outside the rule.
+    files: ['src/**'],
+    ignores: ['src/core/router/app_router.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/core', from: ['./src/provider', './src/screen', './src/app'], message: 'The core knows no feature.' },
+            { target: './src/provider', from: ['./src/screen', './src/app'], message: 'Features know no screen or route.' },
+          ],
+        },
+      ],
+    },
+  },
 ]);

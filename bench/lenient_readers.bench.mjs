@@ -2,8 +2,8 @@
 import { loadTs } from './ts_loader.mjs';
 import { medianMs } from './timing.mjs';
 
-const { MerchantAccount } = await loadTs('src/provider/auth/auth_model/user_model.ts');
-const { MerchantAuthConfig } = await loadTs('src/provider/auth/auth_model/auth_methods_model.ts');
+const { MerchantAccount } = await loadTs('src/core/session/user_model.ts');
+const { MerchantAuthConfig } = await loadTs('src/core/config/auth_methods_model.ts');
 
 const COUNT = 10_000;
 const accounts = Array.from({ length: COUNT }, (_, i) =>

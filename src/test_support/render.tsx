@@ -1,13 +1,13 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
-import { View } from 'react-native';
 import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SessionProvider } from '../core/app/session_context';
 import { DsHost } from '../core/design/ds_host';
 import { i18n } from '../core/i18n/i18n';
 import { isRtl } from '../core/i18n/languages';
+import { DirectionView } from '../core/widgets/layout_direction';
 import { memorySecureStore } from '../core/platform/memory_secure_store';
 import { SessionController } from '../core/session/session_controller';
 import { memoryPreferencesBackend, Preferences } from '../core/storage/preferences';
@@ -25,7 +25,11 @@ export const TEST_FRAME = { x: 0, y: 0, width: 390, height: 844 };
 
 function Directional({ children }: { children: ReactNode }) {
   const { i18n: layer } = useTranslation();
-  return <View style={{ flex: 1, direction: isRtl(layer.language) ? 'rtl' : 'ltr' }}>{children}</View>;
+  return (
+    <DirectionView rtl={isRtl(layer.language)} style={{ flex: 1 }}>
+      {children}
+    </DirectionView>
+  );
 }
 
 /** A fresh signed-out session on memory storage. */

@@ -2,9 +2,10 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { installFocusRing } from '../design/ds_a11y';
 import { DsHost } from '../design/ds_host';
 import { i18n } from '../i18n/i18n';
 import { isRtl } from '../i18n/languages';
@@ -12,6 +13,7 @@ import { PushBootstrap } from '../push/push_bootstrap';
 import { AppRouter } from '../router/app_router';
 import type { SessionController } from '../session/session_controller';
 import { AppTheme } from '../theme/app_theme';
+import { DirectionView } from '../widgets/layout_direction';
 import { appFonts } from '../theme/font_assets';
 import { applyDocumentDirection } from './document_direction';
 import { type AppStart, main } from './main';
@@ -25,7 +27,7 @@ function DirectionalRoot({ controller }: { controller: SessionController }) {
   return (
     <SessionProvider controller={controller}>
       {/* react-native-web ignores I18nManager: the direction is set here, on the root. */}
-      <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}>
+      <DirectionView rtl={rtl} style={styles.root}>
         <StatusBar style="dark" />
         {/* The one host of dialogs, sheets and toasts, above every screen. */}
         <DsHost>
@@ -33,7 +35,7 @@ function DirectionalRoot({ controller }: { controller: SessionController }) {
             <AppRouter />
           </PushBootstrap>
         </DsHost>
-      </View>
+      </DirectionView>
     </SessionProvider>
   );
 }
@@ -43,6 +45,7 @@ export function KelvraMerchantApp() {
   const [started, setStarted] = useState<AppStart | null>(null);
   // The app's faces load before the first screen draws; a failed load falls back to the system font.
   const [fontsLoaded, fontError] = useFonts(appFonts);
+  useEffect(() => installFocusRing(), []);
   useEffect(() => {
     let live = true;
     void main().then((result) => {

@@ -1,9 +1,8 @@
-import { MerchantAuthConfig } from '../../provider/auth/auth_model/auth_methods_model';
-import { JoinOffer } from '../../provider/auth/join/join_offer';
 import { MoneyDisplay } from '../format';
 import { acceptBelow500, valueText } from '../network/feature_exception';
 import { answerData } from '../network/malformed_answer';
 import { clientGetter } from '../network/network_service';
+import { MerchantAuthConfig } from './auth_methods_model';
 
 type Json = Record<string, unknown>;
 
@@ -38,8 +37,9 @@ export class AppConfigService {
     return MerchantAuthConfig.fromConfig(await this.shared());
   }
 
-  async loadJoinOffer(): Promise<JoinOffer | null> {
-    return JoinOffer.fromConfig(await this.shared());
+  /** The whole data object (none when the fetch failed), for features that read their own part of it. */
+  loadData(): Promise<Json | null> {
+    return this.shared();
   }
 
   async loadCities(): Promise<string[]> {

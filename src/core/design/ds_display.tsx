@@ -24,12 +24,15 @@ export interface DsBadgeProps {
   label: string;
   tone?: DsTone;
   icon?: DsIconName | null;
+  /** Solid: the tone's text colour as the fill, white text (for a badge on a card tinted like the badge). */
+  solid?: boolean;
   testID?: string;
 }
 
 /** A status pill in a tone's colours. */
-export function DsBadge({ label, tone = DsTone.gray, icon, testID }: DsBadgeProps) {
-  const colors = toneColors[tone];
+export function DsBadge({ label, tone = DsTone.gray, icon, solid = false, testID }: DsBadgeProps) {
+  const tint = toneColors[tone];
+  const colors = solid ? { background: tint.text, text: Palette.white } : tint;
   return (
     <View testID={testID} style={[styles.badge, { backgroundColor: colors.background }]}>
       {icon ? <DsIcon name={icon} size={14} color={colors.text} style={styles.badgeIcon} /> : null}

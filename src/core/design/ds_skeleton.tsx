@@ -3,7 +3,7 @@ import { Animated, type DimensionValue, Easing, Platform, StyleSheet, View } fro
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Palette } from '../theme/palette';
-import { webDir } from '../widgets/layout_direction';
+import { nativeDirection, webDir } from '../widgets/layout_direction';
 import { useReduceMotion } from '../widgets/reduce_motion';
 import { DsCard } from './ds_display';
 
@@ -50,7 +50,7 @@ export function DsSkeleton({ width, height, radius = 8, testID }: DsSkeletonProp
       importantForAccessibility="no-hide-descendants"
       {...webDir(false)}
       onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}
-      style={[styles.box, { width: (width ?? '100%') as DimensionValue, height, borderRadius: radius }]}
+      style={[styles.box, nativeDirection(false), { width: (width ?? '100%') as DimensionValue, height, borderRadius: radius }]}
     >
       {shimmer ? (
         <Animated.View
@@ -106,7 +106,7 @@ export function DsSkeletonList({ count, testID }: DsSkeletonListProps) {
 
 const styles = StyleSheet.create({
   // Left to right inside, so that the strip's start is the physical left edge.
-  box: { backgroundColor: Palette.slate100, overflow: 'hidden', direction: 'ltr' },
+  box: { backgroundColor: Palette.slate100, overflow: 'hidden' },
   strip: { position: 'absolute', top: 0, bottom: 0 },
   list: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 32 },
   gap: { marginTop: 12 },

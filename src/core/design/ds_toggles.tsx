@@ -4,7 +4,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-n
 import { Palette } from '../theme/palette';
 import { AppText } from '../widgets/app_text';
 import { useIsRtl } from '../widgets/layout_direction';
-import { pressedOpacity, ripple } from './ds_a11y';
+import { pressedOpacity, ripple, spaceActivates } from './ds_a11y';
 import { DsIcon } from './ds_icon';
 import { PILL, softShadow } from './ds_tokens';
 
@@ -43,6 +43,7 @@ export function DsSwitch({ value, onChanged, label, testID }: DsSwitchProps) {
       aria-label={label}
       aria-disabled={!onChanged}
       onPress={onChanged ? () => onChanged(!value) : undefined}
+      {...spaceActivates(onChanged ? () => onChanged(!value) : null)}
       style={styles.switchArea}
     >
       <View style={[styles.track, { backgroundColor: value ? Palette.brand : Palette.slate300 }]}>
@@ -69,6 +70,7 @@ export function DsCheck({ value, onChanged, label, testID }: DsCheckProps) {
       aria-checked={value}
       aria-label={label ?? undefined}
       onPress={() => onChanged(!value)}
+      {...spaceActivates(() => onChanged(!value))}
       android_ripple={ripple(undefined, true)}
       style={({ pressed }) => [styles.checkArea, pressedOpacity(pressed)]}
     >
@@ -106,6 +108,7 @@ export function DsOption({ title, subtitle, selected, onTap, leading, testID }: 
       aria-disabled={!onTap}
       disabled={!onTap}
       onPress={onTap ? () => onTap() : undefined}
+      {...spaceActivates(onTap)}
       android_ripple={ripple()}
       style={({ pressed }) => [
         styles.option,

@@ -7,6 +7,7 @@ import { ChangeNotifier } from '../state/change_notifier';
 import { useNotifier } from '../state/use_notifier';
 import { Palette } from '../theme/palette';
 import { AppText } from '../widgets/app_text';
+import { webDir } from '../widgets/layout_direction';
 import type { DatePickOptions, DateTimePicking, TimeOfDay } from './date_time_picker';
 
 type Request = { id: number } & (
@@ -59,6 +60,9 @@ export const platformDateTimePicker: DateTimePicking = {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+// The panel replaces the control that opened it: the keyboard starts on the chosen value.
+const focusOnMount = (node: View | null) => (node as unknown as HTMLElement | null)?.focus?.();
+
 function PickerButtons({ onCancel, onConfirm }: { onCancel: () => void; onConfirm?: () => void }) {
   const { t } = useTranslation();
   return (
@@ -97,6 +101,7 @@ function DatePanel({ request }: { request: Extract<Request, { kind: 'date' }> })
           return (
             <Pressable
               key={day.getTime()}
+              ref={selected ? focusOnMount : undefined}
               accessibilityRole="button"
               accessibilityState={{ selected }}
               onPress={() => answer(day)}
@@ -120,11 +125,12 @@ function TimePanel({ request }: { request: Extract<Request, { kind: 'time' }> })
     requests.settle();
     request.answer(value);
   };
-  const grid = (count: number, value: number, pick: (n: number) => void, labelKey: string) => (
+  const grid = (count: number, value: number, pick: (n: number) => void, labelKey: string, focus = false) => (
     <View style={styles.grid}>
       {Array.from({ length: count }, (_, n) => (
         <Pressable
           key={n}
+          ref={focus && n === value ? focusOnMount : undefined}
           accessibilityRole="button"
           accessibilityLabel={t(labelKey, { value: two(n) })}
           accessibilityState={{ selected: n === value }}
@@ -146,9 +152,9 @@ function TimePanel({ request }: { request: Extract<Request, { kind: 'time' }> })
         accessibilityRole="header"
       />
       <ScrollView style={styles.timeScroll}>
-        <View style={styles.ltr}>
+        <View {...webDir(false)} style={styles.ltr}>
           <AppText text={t('merchant.picker.hours')} size={13} weight={700} color={Palette.slate600} />
-          {grid(24, hour, setHour, 'merchant.picker.hour_value')}
+          {grid(24, hour, setHour, 'merchant.picker.hour_value', true)}
           <AppText text={t('merchant.picker.minutes')} size={13} weight={700} color={Palette.slate600} />
           {grid(60, minute, setMinute, 'merchant.picker.minute_value')}
         </View>
@@ -158,10 +164,31 @@ function TimePanel({ request }: { request: Extract<Request, { kind: 'time' }> })
   );
 }
 
+/**
+ * Escape while a pick is open cancels the pick only: caught on the way down,
+ * before the sheet around it (listening on the document) would close itself.
+ */
+function useEscapeCancelsPick(open: boolean): void {
+  useEffect(() => {
+    if (!open || typeof window === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      event.preventDefault();
+      const pending = requests.current;
+      requests.settle();
+      pending?.answer(null);
+    };
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
+  }, [open]);
+}
+
 export function DateTimePickerHost({ children }: { children: ReactNode }) {
   const { current } = useNotifier(requests);
   // A pick still open when its content closes answers "cancelled".
   useEffect(() => () => requests.cancel(), []);
+  useEscapeCancelsPick(current !== null);
   if (!current) return <>{children}</>;
   return current.kind === 'date' ? (
     <DatePanel key={current.id} request={current} />
@@ -171,7 +198,8 @@ export function DateTimePickerHost({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  panel: { gap: 12, paddingVertical: 8 },
+  // The sheet gives its body no side padding of its own.
+  panel: { gap: 12, paddingVertical: 8, paddingHorizontal: 16 },
   dayList: { maxHeight: 360 },
   dayListContent: { gap: 6 },
   row: {
@@ -185,11 +213,11 @@ const styles = StyleSheet.create({
   },
   rowSelected: { borderColor: Palette.brand, backgroundColor: Palette.brandTint },
   timeScroll: { maxHeight: 380 },
-  ltr: { direction: 'ltr', gap: 8 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  ltr: { gap: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6 },
   cell: {
     width: 44,
-    height: 36,
+    height: 44,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',

@@ -3,7 +3,7 @@ import MockAdapter from 'axios-mock-adapter';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { UserModel } from '../../provider/auth/auth_model/user_model';
+import { UserModel } from '../session/user_model';
 import { setUpI18n } from '../../test_support/i18n';
 import { NetworkService } from '../network/network_service';
 import { FakePushPlatform } from '../platform/fake_push_platform';

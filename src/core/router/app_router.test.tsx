@@ -23,7 +23,7 @@ import * as moreNotifications from '../../app/tabs/more/notifications';
 import * as productsLayout from '../../app/tabs/products/_layout';
 import * as productsAdd from '../../app/tabs/products/add_product';
 import * as productsIndex from '../../app/tabs/products/index';
-import { UserModel } from '../../provider/auth/auth_model/user_model';
+import { UserModel } from '../session/user_model';
 import { DashboardProvider } from '../../provider/dashboard/dashboard_provider';
 import { OfferFormSettingsService } from '../../provider/add_product/offer_form_settings_service';
 import { bulkSelectionActive } from '../../screen/shell/bulk_selection';

@@ -1,4 +1,4 @@
-import { MerchantAccount, MerchantProfile, MerchantUser, UserModel } from '../../provider/auth/auth_model/user_model';
+import { MerchantAccount, MerchantProfile, MerchantUser, UserModel } from './user_model';
 import { NetworkService } from '../network/network_service';
 import { memorySecureStore } from '../platform/memory_secure_store';
 import { memoryPreferencesBackend, Preferences } from '../storage/preferences';

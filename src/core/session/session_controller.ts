@@ -1,4 +1,4 @@
-import { MerchantAccount, type UserModel } from '../../provider/auth/auth_model/user_model';
+import { MerchantAccount, type UserModel } from './user_model';
 import { NetworkService } from '../network/network_service';
 import { platformSecureStore, type SecureStore } from '../platform/secure_store';
 import type { Preferences } from '../storage/preferences';

@@ -131,7 +131,7 @@ export class AppTheme {
       textButton: { text: Palette.brandDark, minHeight: 44, radius: 12 },
       field: {
         fill: Palette.white,
-        hint: Palette.slate400,
+        hint: Palette.hint,
         border: Palette.slate300,
         focusedBorder: Palette.brand,
         errorBorder: Palette.error,

@@ -18,6 +18,9 @@ export const Palette = {
   slate500: '#5B6B82',
   textSecondary: '#5B6B82',
   slate400: '#94A3B8',
+  // Hint and placeholder text: the design's 94A3B8 gives 2.6:1 on white, too faint
+  // for the only text an empty field shows; this keeps 4.5:1.
+  hint: '#5B6B82',
   slate300: '#CBD5E1',
   slate200: '#E2E8F0',
   slate100: '#F1F5F9',

@@ -96,7 +96,8 @@ export function AppText({
     textAlign: textAlign(align),
     textDecorationLine: decoration,
     textDecorationColor: decoration === 'none' ? undefined : decorationColor,
-    direction: web ? undefined : textDirection,
+    // react-native-web refuses the key itself, even when undefined: the web takes `dir` below.
+    ...(Platform.OS === 'web' || !textDirection ? null : { direction: textDirection }),
   };
   // Browsers guess a paragraph's direction from its text unless told; the
   // layout's direction keeps English text at the start of an Arabic screen.

@@ -122,11 +122,13 @@ export function AuthInput({
   };
   const text: TextStyle = {
     letterSpacing,
-    ...(latin ? { writingDirection: 'ltr', textAlign: 'left', direction: 'ltr' } : { textAlign: web ? ('start' as TextStyle['textAlign']) : undefined }),
+    // react-native-web refuses `direction`; writingDirection sets the web's own.
+    ...(latin ? { writingDirection: 'ltr', textAlign: 'left', ...(web ? null : { direction: 'ltr' }) } : { textAlign: web ? ('start' as TextStyle['textAlign']) : undefined }),
   };
 
   return (
-    <Pressable accessible={false} onPress={() => input.current?.focus()} style={[styles.frame, frame]} testID={testID}>
+    // The frame only forwards taps: the text is the one keyboard stop.
+    <Pressable accessible={false} tabIndex={-1} onPress={() => input.current?.focus()} style={[styles.frame, frame]} testID={testID}>
       {icon ? (
         <View style={styles.lead}>
           <DsIcon name={icon} size={24} color={Palette.slate400} />
@@ -147,7 +149,7 @@ export function AuthInput({
         autoComplete={autoCompleteOf(autofillHints)}
         importantForAutofill={autofillHints ? 'yes' : undefined}
         placeholder={hint}
-        placeholderTextColor={Palette.slate400}
+        placeholderTextColor={Palette.hint}
         // Only secure entry hides a password: a "visible password" keyboard would show it.
         secureTextEntry={obscure}
         autoFocus={autofocus}

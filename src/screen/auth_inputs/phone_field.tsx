@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { type ReturnKeyTypeOptions, StyleSheet, View } from 'react-native';
 
 import { DsFieldError, DsFieldLabel } from '../../core/design/ds_field';
+import { DirectionView } from '../../core/widgets/layout_direction';
 import type { TextController } from '../../provider/auth/login/text_controller';
 import { AuthInput, type AuthInputHandle } from './auth_input';
 import { digitsField, phoneNumberField } from './latin_digits_formatter';
@@ -41,7 +42,8 @@ export function PhoneField({
   return (
     <View>
       <DsFieldLabel label={label} />
-      <View style={styles.row}>
+      {/* Calling code, then number, left to right in every language. */}
+      <DirectionView rtl={false} style={styles.row}>
         <View style={styles.callingCode}>
           <AuthInput
             controller={codeController}
@@ -73,14 +75,14 @@ export function PhoneField({
             accessibilityLabel={label}
           />
         </View>
-      </View>
+      </DirectionView>
       {error != null ? <DsFieldError message={error} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', direction: 'ltr', gap: 8 },
+  row: { flexDirection: 'row', gap: 8 },
   callingCode: { width: 96 },
   number: { flex: 1 },
 });

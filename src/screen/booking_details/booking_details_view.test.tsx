@@ -21,14 +21,14 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }
 const button = (name: string | RegExp) => screen.getAllByRole('button', { name }).at(-1)!;
 
 
-async function open(uuid = 'b1') {
+async function open(uuid = 'b1', language: 'ar' | 'en' = 'en') {
   const fake = fakeDetailsService();
   const view = await renderWithProviders(
     <BookingDetailsView
       uuid={uuid}
       createProvider={(id) => new BookingDetailsProvider(id, fake.service)}
     />,
-    { language: 'en' },
+    { language },
   );
   await act(async () => {
     jest.advanceTimersByTime(20);
@@ -122,6 +122,35 @@ describe('BookingDetailsView', () => {
     await act(async () => calls[1].answer.reject(new BookingsException('Server busy', {}, 429)));
     expect(screen.getByText('Booking BK-1')).toBeTruthy();
     expect(screen.getByText('Server busy')).toBeTruthy();
+  });
+});
+
+describe('BookingDetailsView numbers in Arabic', () => {
+  const LRI = '\u2066';
+  const PDI = '\u2069';
+
+  it.each([
+    [1, 'قد يصل الزبون خلال ساعة بعد ذلك.'],
+    [2, 'قد يصل الزبون خلال ساعتين بعد ذلك.'],
+    [3, `قد يصل الزبون خلال ${LRI}3${PDI} ساعات بعد ذلك.`],
+    [24, `قد يصل الزبون خلال ${LRI}24${PDI} ساعة بعد ذلك.`],
+  ])('words an arrival window of %d hours with the plural form the count takes', async (hours, text) => {
+    const { calls } = await open('b1', 'ar');
+    await act(async () => calls[0].answer.resolve(makeBooking('b1', { arrival_window_hours: hours })));
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it("isolates the server's delivery window label left to right", async () => {
+    const { calls } = await open('b1', 'ar');
+    await act(async () =>
+      calls[0].answer.resolve(
+        makeBooking('b1', {
+          fulfilment: 'delivery',
+          delivery_window: { date: '2025-03-05', from: '15:00', to: '18:00', label: '15:00–18:00' },
+        }),
+      ),
+    );
+    expect(screen.getByText(`${LRI}15:00–18:00${PDI}`)).toBeTruthy();
   });
 });
 

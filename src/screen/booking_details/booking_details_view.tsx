@@ -16,6 +16,7 @@ import { DsSkeleton } from '../../core/design/ds_skeleton';
 import { DsThumb } from '../../core/design/ds_thumb';
 import { displayPhone, formatMoney, fullDateTime, poundsHint, relativeTime } from '../../core/format';
 import { useNotifier } from '../../core/state/use_notifier';
+import { t as i18nT } from '../../core/i18n/i18n';
 import { isolateLtr } from '../../core/text_direction';
 import { Palette } from '../../core/theme/palette';
 import { DsBannerTone, DsButtonSize, DsButtonVariant, DsIconButtonStyle, DsTone } from '../../core/design/ds_tokens';
@@ -222,7 +223,7 @@ function VisitCard({ booking }: { booking: BookingModel }) {
     },
   ];
   if (booking.arrivalWindowHours !== null) {
-    rows.push({ label: '', value: t('merchant.booking.arrival_window', { hours: booking.arrivalWindowHours }), note: true });
+    rows.push({ label: '', value: arrivalWindowText(booking.arrivalWindowHours), note: true });
   }
   if (booking.isOpen) rows.push({ label: t('merchant.booking.code_section'), value: t('merchant.booking.code_hidden'), note: true });
   return (
@@ -230,6 +231,11 @@ function VisitCard({ booking }: { booking: BookingModel }) {
       <Kv rows={rows} />
     </SectionCard>
   );
+}
+
+/** "Up to N hours later", with the plural form the count needs in Arabic. */
+export function arrivalWindowText(hours: number): string {
+  return i18nT('merchant.booking.arrival_window_hours', { count: hours, hours: isolateLtr(String(hours)) });
 }
 
 function DeliveryCard({ booking, context }: { booking: BookingModel; context: ScreenContext }) {
@@ -240,7 +246,8 @@ function DeliveryCard({ booking, context }: { booking: BookingModel; context: Sc
     rows.push({ label: t('merchant.booking.delivery_address'), value: booking.deliveryAddress, stacked: true });
   }
   const windowLabel = booking.deliveryWindow?.label;
-  if (windowLabel) rows.push({ label: t('merchant.bookings.delivery_window_label'), value: windowLabel, stacked: true });
+  // The server's "15:00–18:00" would read backwards inside Arabic text.
+  if (windowLabel) rows.push({ label: t('merchant.bookings.delivery_window_label'), value: isolateLtr(windowLabel), stacked: true });
   if (booking.deliveryDays !== null) {
     rows.push({
       label: t('merchant.booking.delivery_time'),

@@ -91,7 +91,7 @@ function ScopeChips({ provider, run }: { provider: BookingsProvider; run: (load:
   const scope = provider.scope;
   const choose = (next: 'open' | 'overdue' | 'all') => (scope === next ? undefined : run(provider.setScope(next)));
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipsScroll} contentContainerStyle={styles.chips}>
       <DsChip
         label={t('merchant.bookings.open_only')}
         selected={scope === 'open'}
@@ -525,7 +525,9 @@ const styles = StyleSheet.create({
   greenDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Palette.success },
   controls: { paddingTop: 12, gap: 4 },
   search: { paddingHorizontal: 16 },
-  chips: { paddingHorizontal: 16, gap: 8, alignItems: 'center' },
+  // Room above and below for the keyboard focus ring, which the scroll box would clip.
+  chipsScroll: { marginVertical: -4 },
+  chips: { paddingHorizontal: 16, paddingVertical: 4, gap: 8, alignItems: 'center' },
   list: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 12 },
   banner: { marginBottom: 12 },
   separator: { height: 12 },

@@ -2,7 +2,7 @@ import { type ReactNode } from 'react';
 import { type KeyboardTypeOptions, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { pressedOpacity } from '../../core/design/ds_a11y';
+import { pressedOpacity, spaceActivates } from '../../core/design/ds_a11y';
 import { DsButton, DsIconButton, DsLinkButton } from '../../core/design/ds_button';
 import { DsBanner, DsCard } from '../../core/design/ds_display';
 import { DsFieldError, DsFieldLabel } from '../../core/design/ds_field';
@@ -68,6 +68,7 @@ export function CheckRow({ label, value, onChanged, testID }: { label: string; v
       aria-checked={value}
       aria-label={label}
       onPress={() => onChanged(!value)}
+      {...spaceActivates(() => onChanged(!value))}
       style={({ pressed }) => [styles.checkRow, pressedOpacity(pressed)]}
     >
       {/* Only a drawing: a control inside the row would be a second, nested tab stop. */}
@@ -186,7 +187,7 @@ export function CityPicker({ provider, anchors, onPick }: { provider: JoinProvid
         style={({ pressed }) => [styles.pickerBox, { borderColor: error !== null ? Palette.error : Palette.slate300 }, pressedOpacity(pressed)]}
       >
         <DsIcon name="map-pin" size={20} color={Palette.slate500} />
-        <AppText text={value} size={17} color={provider.city ? Palette.ink : Palette.slate400} maxLines={2} style={styles.flex} />
+        <AppText text={value} size={17} color={provider.city ? Palette.ink : Palette.hint} maxLines={2} style={styles.flex} />
         <DsIcon name="chevron-down" size={20} color={Palette.slate500} />
       </Pressable>
       {error !== null ? <DsFieldError message={error} /> : null}

@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { AppConfigService } from '../../core/config/app_config_service';
 import { pressedOpacity } from '../../core/design/ds_a11y';
 import { DsAppBar } from '../../core/design/ds_app_bar';
 import { DsBadge } from '../../core/design/ds_display';
@@ -13,7 +12,7 @@ import { hrefWithExtra } from '../../core/router/route_extra';
 import { isolateLtr } from '../../core/text_direction';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
-import { type JoinOffer, JoinPlanChoice } from '../../provider/auth/join/join_offer';
+import { JoinOffer, JoinPlanChoice } from '../../provider/auth/join/join_offer';
 import { formatPlanMoney, monthsLabel, planPrice } from '../../provider/subscription/plan_texts';
 import type { SubscriptionPlanModel } from '../../provider/subscription/subscription_plan_model';
 
@@ -43,7 +42,7 @@ export function JoinPlansView() {
     void (async () => {
       let loaded: JoinOffer | null = null;
       try {
-        loaded = await AppConfigService.instance.loadJoinOffer();
+        loaded = await JoinOffer.load();
       } catch {
         loaded = null;
       }
@@ -138,7 +137,7 @@ function PaidCard({ plan, onPick }: { plan: SubscriptionPlanModel; onPick: (choi
       <View style={styles.paidText}>
         <View style={styles.monthsRow}>
           <AppText text={months} size={17} weight={700} maxLines={1} />
-          {plan.recommended ? <DsBadge label={t('merchant.subscription.best_value')} tone={DsTone.brand} /> : null}
+          {plan.recommended ? <DsBadge label={t('merchant.subscription.best_value')} tone={DsTone.brand} solid testID="join-plan-best-value" /> : null}
         </View>
         <AppText
           text={t('merchant.subscription.per_month', { price: perMonthPrice(plan) })}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfigService } from '../../core/config/app_config_service';
@@ -10,7 +11,7 @@ import { ImagePickFailed } from '../../core/platform/platform_errors';
 import { platformUrlLauncher } from '../../core/platform/url_launcher';
 import { readRouteExtra, resetRouteExtrasForTests } from '../../core/router/route_extra';
 import { setUpI18n } from '../../test_support/i18n';
-import { isJoinPlanChoice, JoinOffer, JoinPlanChoice } from '../../provider/auth/join/join_offer';
+import { isJoinPlanChoice, JoinPlanChoice } from '../../provider/auth/join/join_offer';
 import { JoinProvider } from '../../provider/auth/join/join_provider';
 import { JoinLocationUnavailable } from '../../provider/auth/join/join_service';
 import { fakeJoinService } from '../../provider/auth/join/test_fakes';
@@ -59,11 +60,11 @@ beforeEach(() => {
 
 describe('JoinPlansView', () => {
   function offer(subscription: Record<string, unknown> | null) {
-    let answer!: (value: JoinOffer | null) => void;
+    let answer!: (value: Record<string, unknown> | null) => void;
     jest
-      .spyOn(AppConfigService.instance, 'loadJoinOffer')
+      .spyOn(AppConfigService.instance, 'loadData')
       .mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    return (value = subscription) => act(async () => answer(value === null ? null : JoinOffer.fromConfig({ subscription: value })));
+    return (value = subscription) => act(async () => answer(value === null ? null : { subscription: value }));
   }
 
   it('replaces itself with the form when there is no offer', async () => {
@@ -99,6 +100,9 @@ describe('JoinPlansView', () => {
     expect(screen.getByText(`${LRI}$9${PDI} per month`)).toBeTruthy();
     expect(within(screen.getByTestId('join-plan-6')).getByText('Best value')).toBeTruthy();
     expect(within(screen.getByTestId('join-plan-3')).queryByText('Best value')).toBeNull();
+    // The badge stands out from its highlighted card: a fill of its own.
+    const fill = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+    expect(fill('join-plan-best-value')).not.toBe(fill('join-plan-6'));
 
     fireEvent.press(screen.getByTestId('join-plan-3'));
     const href = mockRouter.push.mock.calls[0][0] as string;

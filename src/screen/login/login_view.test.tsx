@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SessionProvider } from '../../core/app/session_context';
 import { clearSignInDestination, signInDestination } from '../../core/router/sign_in_destination';
 import { setUpI18n } from '../../test_support/i18n';
-import { MerchantAuthMethod } from '../../provider/auth/auth_model/auth_methods_model';
+import { MerchantAuthMethod } from '../../core/config/auth_methods_model';
 import { LoginException } from '../../provider/auth/login/login_service';
 import { authConfig, bothMethods, fakeLoginService, signedInUser, testSession } from '../../provider/auth/login/test_fakes';
 import { FakeConnectivity } from './connectivity';

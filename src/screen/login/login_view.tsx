@@ -15,7 +15,7 @@ import { DsSkeleton } from '../../core/design/ds_skeleton';
 import { useNotifier } from '../../core/state/use_notifier';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
-import { MerchantAuthMethod } from '../../provider/auth/auth_model/auth_methods_model';
+import { MerchantAuthMethod } from '../../core/config/auth_methods_model';
 import { LoginProvider, type LoginProviderOptions } from '../../provider/auth/login/login_provider';
 import type { SignInContext } from '../../provider/auth/login/sign_in_context';
 import { openPrivacyPolicy } from './auth_links';
@@ -125,6 +125,7 @@ export function LoginView({ providerOptions, connectivity = netInfoConnectivity 
             label={t('merchant.common.privacy_policy')}
             color={Palette.slate600}
             onPressed={() => void openPrivacyPolicy()}
+            style={styles.privacy}
           />
         </View>
       </ScrollView>
@@ -199,5 +200,7 @@ const styles = StyleSheet.create({
   point: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   pointText: { flexShrink: 1 },
   register: { marginTop: 'auto', alignItems: 'center', paddingTop: 24, gap: 4 },
+  // A link hugs the start edge unless told otherwise.
+  privacy: { alignSelf: 'center' },
   registerRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', gap: 6 },
 });

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { spaceActivates } from '../../core/design/ds_a11y';
 import { DsIcon } from '../../core/design/ds_icon';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
@@ -15,6 +16,7 @@ export function RememberCheck({ value, onChanged }: { value: boolean; onChanged:
       aria-checked={value}
       aria-label={label}
       onPress={() => onChanged(!value)}
+      {...spaceActivates(() => onChanged(!value))}
       style={styles.row}
     >
       <View style={[styles.box, value ? styles.on : styles.off]}>

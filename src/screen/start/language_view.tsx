@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSession } from '../../core/app/session_context';
+import { spaceActivates } from '../../core/design/ds_a11y';
 import { DsButton } from '../../core/design/ds_button';
 import { changeLanguage } from '../../core/i18n/i18n';
 import { type AppLanguage, matchLanguage } from '../../core/i18n/languages';
@@ -30,6 +31,7 @@ function LanguageOption({ glyph, name, direction, note, selected, onTap }: Langu
       aria-checked={selected}
       aria-label={name}
       onPress={onTap}
+      {...spaceActivates(onTap)}
       android_ripple={{ color: 'rgba(1, 113, 127, 0.12)' }}
       style={[styles.option, selected ? styles.optionSelected : styles.optionIdle]}
     >
@@ -37,8 +39,18 @@ function LanguageOption({ glyph, name, direction, note, selected, onTap }: Langu
         <AppText text={glyph} size={19} weight={700} color={Palette.white} align="center" />
       </View>
       <View style={styles.optionTexts}>
-        <AppText text={name} size={19} weight={700} color={Palette.ink} maxLines={1} height={1.4} textDirection={direction} />
-        <AppText text={note} size={13} color={Palette.slate500} maxLines={1} height={1.4} />
+        {/* In its own direction, yet at the row's start like the note under it. */}
+        <AppText
+          text={name}
+          size={19}
+          weight={700}
+          color={Palette.ink}
+          maxLines={1}
+          height={1.4}
+          textDirection={direction}
+          style={styles.optionLine}
+        />
+        <AppText text={note} size={13} color={Palette.slate500} maxLines={1} height={1.4} style={styles.optionLine} />
       </View>
       <View style={[styles.radio, { borderColor: selected ? Palette.brand : Palette.slate400 }]}>
         {selected ? <View style={styles.dot} /> : null}
@@ -132,7 +144,8 @@ const styles = StyleSheet.create({
   optionSelected: { borderColor: Palette.brand, backgroundColor: Palette.brandTint },
   optionIdle: { borderColor: Palette.slate200, backgroundColor: Palette.white },
   glyph: { width: 48, height: 48, borderRadius: 24, backgroundColor: Palette.navy, alignItems: 'center', justifyContent: 'center' },
-  optionTexts: { flex: 1 },
+  optionTexts: { flex: 1, alignItems: 'flex-start' },
+  optionLine: { maxWidth: '100%' },
   radio: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, padding: 3 },
   dot: { flex: 1, borderRadius: 8, backgroundColor: Palette.brand },
   bottom: { padding: 16 },

@@ -1,6 +1,6 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import MockAdapter from 'axios-mock-adapter';
-import { AppState, type AppStateStatus, Linking, Text } from 'react-native';
+import { AppState, type AppStateStatus, Linking, Platform, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import * as languageRoute from '../../app/language';
@@ -20,7 +20,7 @@ import { SessionController } from '../../core/session/session_controller';
 import { StorageHelper } from '../../core/storage/local_storage';
 import { memoryPreferencesBackend } from '../../core/storage/preferences';
 import { StorageKeys } from '../../core/storage/storage_keys';
-import { UserModel } from '../../provider/auth/auth_model/user_model';
+import { UserModel } from '../../core/session/user_model';
 import { setUpI18n } from '../../test_support/i18n';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -101,6 +101,16 @@ describe('first start', () => {
     await elapse(100);
     expect(session.hasSelectedLanguage).toBe(true);
     expect(view.getPathname()).toBe('/login');
+  });
+
+  it('picks a language with Space on the web, as Enter does', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await open('/language');
+    const preventDefault = jest.fn();
+    fireEvent(screen.getByRole('radio', { name: 'English' }), 'keyDown', { key: ' ', preventDefault });
+    await elapse(100);
+    expect(preventDefault).toHaveBeenCalled();
+    expect(i18n.language).toBe('en');
   });
 
   it('offers a newer store version and goes on after "later"', async () => {

@@ -3,7 +3,7 @@ import { t } from '../../../core/i18n/i18n';
 import { nationalNumber } from '../../../core/phone_number';
 import { Countdown } from '../../../core/state/countdown';
 import { SafeChangeNotifier } from '../../../core/state/safe_change_notifier';
-import type { UserModel } from '../auth_model/user_model';
+import type { UserModel } from '../../../core/session/user_model';
 import { failureText } from '../login/failure_text';
 import { LoginException, LoginService } from '../login/login_service';
 import { TextController } from '../login/text_controller';

@@ -48,7 +48,7 @@ describe('JoinPlanChoice.from', () => {
   });
 });
 
-describe('AppConfigService.loadJoinOffer', () => {
+describe('JoinOffer.load', () => {
   async function setUp() {
     NetworkService.resetForTests();
     StorageHelper.resetForTests(memoryPreferencesBackend());
@@ -59,7 +59,7 @@ describe('AppConfigService.loadJoinOffer', () => {
   it('shares one fetch with the other readers', async () => {
     const mock = await setUp();
     mock.onGet('/app/config').reply(200, { data: { cities: ['Homs'], subscription: { trial_months: 3 } } });
-    const [offer, cities] = await Promise.all([AppConfigService.instance.loadJoinOffer(), AppConfigService.instance.loadCities()]);
+    const [offer, cities] = await Promise.all([JoinOffer.load(), AppConfigService.instance.loadCities()]);
     expect(offer?.trialMonths).toBe(3);
     expect(cities).toEqual(['Homs']);
     expect(mock.history.get).toHaveLength(1);
@@ -68,6 +68,6 @@ describe('AppConfigService.loadJoinOffer', () => {
   it('gives no offer when the fetch fails', async () => {
     const mock = await setUp();
     mock.onGet('/app/config').networkError();
-    await expect(AppConfigService.instance.loadJoinOffer()).resolves.toBeNull();
+    await expect(JoinOffer.load()).resolves.toBeNull();
   });
 });

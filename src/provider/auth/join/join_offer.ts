@@ -1,3 +1,4 @@
+import { AppConfigService } from '../../../core/config/app_config_service';
 import { SubscriptionPlanModel } from '../../subscription/subscription_plan_model';
 
 type Json = Record<string, unknown>;
@@ -32,6 +33,11 @@ export class JoinOffer {
       JoinOffer._int(subscription.bonus_products),
       Object.freeze(plans),
     );
+  }
+
+  /** The offer of the shared configuration fetch. */
+  static async load(config: AppConfigService = AppConfigService.instance): Promise<JoinOffer | null> {
+    return JoinOffer.fromConfig(await config.loadData());
   }
 
   /** Numbers truncated; text must be a whole decimal number; anything else is 0. */

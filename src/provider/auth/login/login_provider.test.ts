@@ -2,7 +2,7 @@ import { AxiosError } from 'axios';
 
 import { clearSignInDestination, signInDestination } from '../../../core/router/sign_in_destination';
 import { setUpI18n } from '../../../test_support/i18n';
-import { MerchantAuthConfig, MerchantAuthMethod } from '../auth_model/auth_methods_model';
+import { MerchantAuthConfig, MerchantAuthMethod } from '../../../core/config/auth_methods_model';
 import { LoginProvider } from './login_provider';
 import { LoginException } from './login_service';
 import { authConfig, bothMethods, fakeContext, fakeLoginService, signedInUser, testSession } from './test_fakes';

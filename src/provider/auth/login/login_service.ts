@@ -5,7 +5,7 @@ import { FeatureException, type FieldErrors, valueText } from '../../../core/net
 import { answerBody } from '../../../core/network/malformed_answer';
 import { NetworkService } from '../../../core/network/network_service';
 import { toLatinDigits } from '../../../core/text_direction';
-import { UserModel } from '../auth_model/user_model';
+import { UserModel } from '../../../core/session/user_model';
 
 type Json = Record<string, unknown>;
 

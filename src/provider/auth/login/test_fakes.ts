@@ -1,8 +1,8 @@
 import { memorySecureStore } from '../../../core/platform/memory_secure_store';
 import { SessionController } from '../../../core/session/session_controller';
 import { memoryPreferencesBackend, Preferences } from '../../../core/storage/preferences';
-import { MerchantAuthConfig, MerchantAuthMethod } from '../auth_model/auth_methods_model';
-import { MerchantAccount, MerchantUser, UserModel } from '../auth_model/user_model';
+import { MerchantAuthConfig, MerchantAuthMethod } from '../../../core/config/auth_methods_model';
+import { MerchantAccount, MerchantUser, UserModel } from '../../../core/session/user_model';
 import type { LoginService } from './login_service';
 import type { SignInContext } from './sign_in_context';
 

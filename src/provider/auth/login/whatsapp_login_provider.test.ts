@@ -1,5 +1,5 @@
 import { setUpI18n } from '../../../test_support/i18n';
-import { MerchantAuthMethod } from '../auth_model/auth_methods_model';
+import { MerchantAuthMethod } from '../../../core/config/auth_methods_model';
 import { LoginException } from './login_service';
 import { authConfig, fakeLoginService, signedInUser } from './test_fakes';
 import { WhatsappLoginProvider, WhatsappLoginStep } from './whatsapp_login_provider';

@@ -1,8 +1,8 @@
 import { t } from '../../../core/i18n/i18n';
 import { nationalNumber } from '../../../core/phone_number';
 import { Countdown } from '../../../core/state/countdown';
-import type { MerchantAuthConfig } from '../auth_model/auth_methods_model';
-import type { UserModel } from '../auth_model/user_model';
+import type { MerchantAuthConfig } from '../../../core/config/auth_methods_model';
+import type { UserModel } from '../../../core/session/user_model';
 import { holdAtLeast, MIN_BUSY_MS } from './busy_time';
 import { failureText } from './failure_text';
 import { LoginException, type LoginService } from './login_service';

@@ -13,6 +13,7 @@ import { useNotifier } from '../../../../core/state/use_notifier';
 import { Palette } from '../../../../core/theme/palette';
 import { DsBannerTone, DsButtonVariant, DsDialogTone } from '../../../../core/design/ds_tokens';
 import { AppText } from '../../../../core/widgets/app_text';
+import { DirectionView } from '../../../../core/widgets/layout_direction';
 import type { BookingModel, DeclineReasonModel } from '../../../../provider/bookings/booking_model';
 import type { BookingMutations } from '../../../../provider/bookings/booking_mutations';
 import type { BookingsProvider } from '../../../../provider/bookings/bookings_provider';
@@ -55,7 +56,7 @@ function PickupCodeBox({ digit, active, error }: { digit: string; active: boolea
 function PickupCodeInput({ value, error, onChange }: { value: string; error: boolean; onChange: (code: string) => void }) {
   const { t: tr } = useTranslation();
   return (
-    <View style={styles.code}>
+    <DirectionView rtl={false} style={styles.code}>
       <View style={styles.boxes}>
         {Array.from({ length: PICKUP_CODE_LENGTH }, (_, i) => (
           <PickupCodeBox
@@ -84,7 +85,7 @@ function PickupCodeInput({ value, error, onChange }: { value: string; error: boo
         caretHidden
         style={styles.codeField}
       />
-    </View>
+    </DirectionView>
   );
 }
 
@@ -377,7 +378,7 @@ export async function markBookingNoShow(context: ScreenContext, booking: Booking
 const styles = StyleSheet.create({
   ask: { marginBottom: 16 },
   hint: { marginTop: 6 },
-  code: { height: 54, direction: 'ltr' },
+  code: { height: 54 },
   boxes: { flexDirection: 'row', gap: 8, height: 54 },
   box: {
     flex: 1,

@@ -68,7 +68,7 @@ export function PickerField({ icon, value, placeholder, label, onTap }: PickerFi
       {value !== null ? (
         <AppText text={value} size={15} weight={600} color={Palette.slate800} maxLines={1} style={styles.flex} />
       ) : (
-        <AppText text={placeholder ?? ''} size={15} color={Palette.slate400} maxLines={1} style={styles.flex} />
+        <AppText text={placeholder ?? ''} size={15} color={Palette.hint} maxLines={1} style={styles.flex} />
       )}
     </Pressable>
   );

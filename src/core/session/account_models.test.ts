@@ -1,6 +1,6 @@
 import { assert, jsonValue, property } from 'fast-check';
 
-import { MerchantAuthConfig, MerchantAuthMethod } from './auth_methods_model';
+import { MerchantAuthConfig, MerchantAuthMethod } from '../config/auth_methods_model';
 import { MerchantAccount, MerchantProfile, UserModel } from './user_model';
 
 const { whatsapp, email } = MerchantAuthMethod;

@@ -1,0 +1,235 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+import arTexts from '../assets/translations/ar.json';
+import enTexts from '../assets/translations/en.json';
+import { expectAccessible } from './support/axe';
+import { DEMO_EMAIL, DEMO_PASSWORD, signInStraightToShell } from './support/journeys';
+import { sandbox } from './support/sandbox';
+
+const ar = arTexts.merchant;
+const en = enTexts.merchant;
+
+// A phone-sized window, as the screens were seen.
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.beforeEach(async ({ page, request }) => {
+  await sandbox(request).reset();
+  page.on('pageerror', (error) => {
+    throw error;
+  });
+  page.on('console', (message) => {
+    if (message.type() === 'error') throw new Error(`console error: ${message.text()}`);
+  });
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function box(locator: Locator): Promise<Box> {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('not laid out');
+  return found;
+}
+
+/** Every text field is one Tab stop: no focusable frame wraps a field. */
+async function expectOneTabStopPerField(page: Page): Promise<void> {
+  const wrapped = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('input, textarea'))
+      .filter((field) => field.parentElement?.closest('[tabindex]:not([tabindex="-1"])'))
+      .map((field) => field.getAttribute('aria-label') ?? field.outerHTML.slice(0, 80)),
+  );
+  expect(wrapped).toEqual([]);
+}
+
+async function chooseLanguage(page: Page, language: 'ar' | 'en'): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: ar.language.title })).toBeVisible();
+  if (language === 'en') {
+    await page.getByRole('radio', { name: /English/ }).click();
+    await expect(page.getByRole('heading', { name: en.language.title })).toBeVisible();
+  }
+}
+
+test('the language screen: Space picks an option, both lines of an option start at its start edge', async ({ page }) => {
+  await chooseLanguage(page, 'ar');
+  for (const name of [ar.language.arabic, ar.language.english]) {
+    const option = page.getByRole('radio', { name });
+    const rowEnd = (await box(option)).x + (await box(option)).width;
+    const lineEnds = await option.evaluate((row) =>
+      Array.from(row.querySelectorAll('[dir]'))
+        .filter((node) => node.textContent && node.textContent.length > 1)
+        .map((node) => {
+          // The glyphs' own extent, not the line's box (which spans the column either way).
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          return Math.round(range.getBoundingClientRect().right);
+        }),
+    );
+    expect(lineEnds).toHaveLength(2);
+    // Right to left: the start edge is the right one; both lines end there, short of the row's edge.
+    expect(Math.abs(lineEnds[0] - lineEnds[1])).toBeLessThanOrEqual(1);
+    expect(lineEnds[0]).toBeLessThan(rowEnd);
+  }
+  await expectAccessible(page);
+
+  await page.getByRole('radio', { name: /English/ }).focus();
+  await page.keyboard.press(' ');
+  await expect(page.getByRole('heading', { name: en.language.title })).toBeVisible();
+  await expect(page.getByRole('radio', { name: /English/ })).toBeChecked();
+  await expectAccessible(page);
+});
+
+for (const language of ['ar', 'en'] as const) {
+  const texts = language === 'ar' ? ar : en;
+
+  test(`sign-in in ${language}: one Tab stop per field, a brand focus ring, the privacy link centred`, async ({ page }) => {
+    await chooseLanguage(page, language);
+    await page.getByRole('button', { name: texts.common.continue }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    const identifier = page.getByRole('textbox', { name: texts.auth.login_identifier });
+    const password = page.getByRole('textbox', { name: texts.auth.password, exact: true });
+    await expect(identifier).toBeVisible();
+    await expectOneTabStopPerField(page);
+
+    await identifier.focus();
+    await page.keyboard.press('Tab');
+    await expect(password).toBeFocused();
+
+    // The next stop after the password is its eye button: a ring in the brand colour around it.
+    await page.keyboard.press('Tab');
+    const ring = await page.evaluate(() => {
+      const style = getComputedStyle(document.activeElement as Element);
+      return { style: style.outlineStyle, color: style.outlineColor, width: style.outlineWidth };
+    });
+    expect(ring).toEqual({ style: 'solid', color: 'rgb(1, 113, 127)', width: '2px' });
+
+    const privacy = await box(page.getByRole('button', { name: texts.common.privacy_policy }));
+    const viewport = page.viewportSize()!;
+    expect(Math.abs(privacy.x + privacy.width / 2 - viewport.width / 2)).toBeLessThanOrEqual(2);
+    await expectAccessible(page);
+  });
+}
+
+test('the join plans in English: the best-value badge has a fill of its own', async ({ page }) => {
+  await chooseLanguage(page, 'en');
+  await page.getByRole('button', { name: en.common.continue }).click();
+  await page.getByRole('button', { name: en.auth.register_free }).click();
+  await expect(page.getByTestId('join-plan-best-value')).toBeVisible();
+  const fill = (locator: Locator) => locator.evaluate((node) => getComputedStyle(node).backgroundColor);
+  expect(await fill(page.getByTestId('join-plan-best-value'))).not.toBe(await fill(page.getByTestId('join-plan-6')));
+  await expectAccessible(page);
+});
+
+test('the join plans: the best-value badge has a fill of its own; the form is one Tab stop per field', async ({ page }) => {
+  await page.goto('/join/plans');
+  const card = page.getByTestId('join-plan-6');
+  const badge = page.getByTestId('join-plan-best-value');
+  await expect(badge).toBeVisible();
+  const fill = (locator: Locator) => locator.evaluate((node) => getComputedStyle(node).backgroundColor);
+  expect(await fill(badge)).not.toBe(await fill(card));
+  await expectAccessible(page);
+
+  await page.getByTestId('join-plan-free').click();
+  await expect(page.getByLabel(ar.join.shop_name, { exact: true })).toBeVisible();
+  await expectOneTabStopPerField(page);
+  await page.getByLabel(ar.join.shop_name, { exact: true }).focus();
+  await page.keyboard.press('Tab');
+  await expect(page.getByLabel(ar.join.owner_name, { exact: true })).toBeFocused();
+  await expectAccessible(page);
+});
+
+test.describe('the delivery window pickers', () => {
+  test.beforeEach(async ({ page }) => {
+    await signInStraightToShell(page);
+    await page.getByRole('button', { name: /^الحجوزات/ }).click();
+    await page.getByRole('searchbox').fill('BK-10524');
+    await expect(page.getByRole('button', { name: /^BK-\d+ ·/ })).toHaveCount(1);
+    await page.getByRole('button', { name: 'تأكيد التوفّر' }).click();
+    await expect(page.getByRole('dialog').getByRole('heading', { name: 'موعد التوصيل' })).toBeVisible();
+  });
+
+  const dialog = (page: Page) => page.getByRole('dialog');
+
+  test('the filter chips leave room for the focus ring inside their scroll box', async ({ page }) => {
+    await page.getByRole('dialog').getByRole('button', { name: ar.common.cancel }).click();
+    const clipped = await page.getByRole('button', { name: /^المفتوحة/ }).evaluate((chip) => {
+      const ring = 4; // the outline's width and offset
+      let box: HTMLElement | null = chip.parentElement;
+      while (box && getComputedStyle(box).overflowX === 'visible' && getComputedStyle(box).overflowY === 'visible') {
+        box = box.parentElement;
+      }
+      const inner = chip.getBoundingClientRect();
+      const outer = box!.getBoundingClientRect();
+      return inner.top - ring < outer.top || inner.bottom + ring > outer.bottom;
+    });
+    expect(clipped).toBe(false);
+  });
+
+  test('the day list keeps clear of the screen edges', async ({ page }) => {
+    await dialog(page).getByRole('button', { name: /^اليوم:/ }).click();
+    await expect(dialog(page).getByRole('heading', { name: ar.picker.choose_day })).toBeVisible();
+    const width = page.viewportSize()!.width;
+    const rows = dialog(page).getByRole('button').filter({ hasText: /\d/ });
+    for (const row of [rows.first(), dialog(page).getByRole('button', { name: ar.common.cancel })]) {
+      const edges = await box(row);
+      expect(edges.x).toBeGreaterThanOrEqual(12);
+      expect(width - (edges.x + edges.width)).toBeGreaterThanOrEqual(12);
+    }
+    await expectAccessible(page);
+  });
+
+  test('the time grid is centred, its cells 44 px square, and Escape closes the picker alone', async ({ page }) => {
+    await dialog(page).getByRole('button', { name: /^من:/ }).click();
+    await expect(dialog(page).getByRole('heading', { name: new RegExp(ar.picker.choose_time) })).toBeVisible();
+    const width = page.viewportSize()!.width;
+    // The keyboard starts on the hour the picker opened at.
+    await expect(dialog(page).getByRole('button', { name: 'الساعة 10' })).toBeFocused();
+    const minuteCells = dialog(page).getByRole('button', { name: /^الدقيقة / });
+    for (const cell of [minuteCells.first(), dialog(page).getByRole('button', { name: /^الساعة / }).first()]) {
+      const size = await box(cell);
+      expect(size.width).toBeGreaterThanOrEqual(44);
+      expect(size.height).toBeGreaterThanOrEqual(44);
+    }
+    // The grid's rows sit in the middle: as much room on the left of the first row as on the right of it.
+    const cells = await minuteCells.evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect()));
+    const firstRow = cells.filter((cell) => Math.abs(cell.top - cells[0].top) < 1);
+    const left = Math.min(...firstRow.map((cell) => cell.left));
+    const right = width - Math.max(...firstRow.map((cell) => cell.right));
+    expect(left).toBeGreaterThanOrEqual(12);
+    expect(Math.abs(left - right)).toBeLessThanOrEqual(2);
+    await expectAccessible(page);
+
+    await page.keyboard.press('Escape');
+    await expect(dialog(page).getByRole('heading', { name: new RegExp(ar.picker.choose_time) })).toHaveCount(0);
+    await expect(dialog(page).getByRole('heading', { name: 'موعد التوصيل' })).toBeVisible();
+    await expect(dialog(page).getByRole('button', { name: /^من:/ })).toBeVisible();
+  });
+});
+
+test('the pickers in English keep their cells and axe clean', async ({ page }) => {
+  await page.addInitScript(() => {
+    (window as unknown as { __kelvraPushSetup: unknown }).__kelvraPushSetup = { permission: 'authorized' };
+  });
+  await chooseLanguage(page, 'en');
+  await page.getByRole('button', { name: en.common.continue }).click();
+  await page.getByRole('textbox', { name: en.auth.login_identifier }).fill(DEMO_EMAIL);
+  await page.getByRole('textbox', { name: en.auth.password, exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: en.auth.submit }).click();
+  await expect(page).toHaveURL(/\/tabs\/home/);
+  await page.getByRole('button', { name: /^Bookings/ }).click();
+  await page.getByRole('searchbox').fill('BK-10524');
+  await expect(page.getByRole('button', { name: /^BK-\d+ ·/ })).toHaveCount(1);
+  await page.getByRole('button', { name: 'Confirm availability' }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('button', { name: /^Day:/ }).click();
+  await expect(sheet.getByRole('heading', { name: en.picker.choose_day })).toBeVisible();
+  await expectAccessible(page);
+  await sheet.getByRole('button', { name: en.common.cancel }).click();
+
+  await sheet.getByRole('button', { name: /^To:/ }).click();
+  await expect(sheet.getByRole('heading', { name: new RegExp(en.picker.choose_time) })).toBeVisible();
+  const cell = await box(sheet.getByRole('button', { name: 'Minute 30' }));
+  expect(Math.min(cell.width, cell.height)).toBeGreaterThanOrEqual(44);
+  await expectAccessible(page);
+  await page.keyboard.press('Escape');
+  await expect(sheet.getByRole('heading', { name: 'Delivery window' })).toBeVisible();
+});

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { singleParam } from '../../core/router/route_params';
-import { BookingDetailsView } from '../../screen/booking_details/booking_details_view';
+import { BookingDetailsView } from '../../screen/bookings/bookings_screens';
 
 export default function BookingDetailsRoute() {
   const { uuid } = useLocalSearchParams<{ uuid?: string | string[] }>();

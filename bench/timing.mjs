@@ -61,5 +61,5 @@ export function interleavedRatio(base, subject, { rounds = 201, batch = 50, warm
 
 /** A figure beside its goal, e.g. "  merge into 2,000: 0.21 ms   (goal < 1 ms: met)". */
 export function withGoal(label, figure, goal, met) {
-  return `  ${label.padEnd(34)} ${figure.padEnd(16)} (goal ${goal}: ${met ? 'met' : 'NOT MET'})`;
+  return `  ${label.padEnd(44)} ${figure.padEnd(16)} (goal ${goal}: ${met ? 'met' : 'NOT MET'})`;
 }

@@ -23,8 +23,10 @@ function watch(page: Page) {
 
 // Only the bookings service names this endpoint: its text marks the bookings code.
 const BOOKINGS_MARK = 'decline-reasons';
+// An English text: an Arabic start has no use for the English translations.
+const ENGLISH_MARK = 'Update the app to get the latest features and fixes.';
 
-test('the first screens load without the bookings code and send no reachability pings', async ({ page }) => {
+test('the first screens load without the bookings code or English texts and send no reachability pings', async ({ page }) => {
   const seen = watch(page);
   await startInArabic(page);
   await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
@@ -33,6 +35,7 @@ test('the first screens load without the bookings code and send no reachability 
   expect(seen.ownRequests.filter((request) => request.method() === 'HEAD').map((request) => request.url())).toEqual([]);
   expect(seen.scripts.length).toBeGreaterThan(3);
   expect(seen.scripts.filter((body) => body.includes(BOOKINGS_MARK))).toHaveLength(0);
+  expect(seen.scripts.filter((body) => body.includes(ENGLISH_MARK))).toHaveLength(0);
 
   await signInWithPassword(page);
   await skipNotificationPrompt(page);

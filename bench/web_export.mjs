@@ -1,6 +1,7 @@
 // One web export for the browser benchmarks, built against a sandbox on
 // BENCH_SANDBOX_PORT, and the servers they run it on. `npm run bench` builds it
-// once (bench/run.mjs) and hands its folder on as BENCH_EXPORT_DIR.
+// once (bench/run.mjs) and hands its folder on as BENCH_EXPORT_DIR; the app is
+// served on BENCH_APP_PORT.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';

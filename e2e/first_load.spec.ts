@@ -7,12 +7,12 @@ test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();
 });
 
-/** Every script body and every request the page sends to its own origin, as they come. */
-function watch(page: Page) {
+/** Every script body and every request the page sends to the app's own origin, as they come. */
+function watch(page: Page, appOrigin: string) {
   const scripts: string[] = [];
   const ownRequests: Request[] = [];
   page.on('request', (request) => {
-    if (new URL(request.url()).port === new URL(page.url() || request.url()).port) ownRequests.push(request);
+    if (new URL(request.url()).origin === appOrigin) ownRequests.push(request);
   });
   page.on('response', async (response) => {
     if (!response.url().endsWith('.js')) return;
@@ -26,12 +26,16 @@ const BOOKINGS_MARK = 'decline-reasons';
 // An English text: an Arabic start has no use for the English translations.
 const ENGLISH_MARK = 'Update the app to get the latest features and fixes.';
 
-test('the first screens load without the bookings code or English texts and send no reachability pings', async ({ page }) => {
-  const seen = watch(page);
+test('the first screens load without the bookings code or English texts and send no reachability pings', async ({
+  page,
+  baseURL,
+}) => {
+  const seen = watch(page, new URL(baseURL!).origin);
   await startInArabic(page);
   await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
   // NetInfo pinged "HEAD /" three times as the sign-in opened.
   await page.waitForTimeout(2_000);
+  expect(seen.ownRequests.length).toBeGreaterThan(3);
   expect(seen.ownRequests.filter((request) => request.method() === 'HEAD').map((request) => request.url())).toEqual([]);
   expect(seen.scripts.length).toBeGreaterThan(3);
   expect(seen.scripts.filter((body) => body.includes(BOOKINGS_MARK))).toHaveLength(0);

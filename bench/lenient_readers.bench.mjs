@@ -1,6 +1,6 @@
 // Reading 10,000 account and config payloads through the lenient readers, against plain JSON.parse.
 import { loadTs } from './ts_loader.mjs';
-import { medianMs } from './timing.mjs';
+import { interleavedRatio } from './timing.mjs';
 
 const { MerchantAccount } = await loadTs('src/core/session/user_model.ts');
 const { MerchantAuthConfig } = await loadTs('src/core/config/auth_methods_model.ts');
@@ -29,16 +29,19 @@ const configs = Array.from({ length: COUNT }, (_, i) =>
   }),
 );
 
-const parseOnly = medianMs(() => {
-  for (const text of accounts) JSON.parse(text);
-  for (const text of configs) JSON.parse(text);
-});
-const parseAndRead = medianMs(() => {
-  for (const text of accounts) MerchantAccount.fromJson(JSON.parse(text));
-  for (const text of configs) MerchantAuthConfig.fromConfig(JSON.parse(text));
-});
+const read = interleavedRatio(
+  () => {
+    for (const text of accounts) JSON.parse(text);
+    for (const text of configs) JSON.parse(text);
+  },
+  () => {
+    for (const text of accounts) MerchantAccount.fromJson(JSON.parse(text));
+    for (const text of configs) MerchantAuthConfig.fromConfig(JSON.parse(text));
+  },
+  { rounds: 41, batch: 1, warmUp: 5 },
+);
 
-console.log(`lenient readers: ${COUNT} accounts + ${COUNT} configs`);
-console.log(`  JSON.parse only:        ${parseOnly.toFixed(2)} ms`);
-console.log(`  JSON.parse + fromJson:  ${parseAndRead.toFixed(2)} ms`);
-console.log(`  ratio:                  ${(parseAndRead / parseOnly).toFixed(2)}x`);
+console.log(`lenient readers: ${COUNT} accounts + ${COUNT} configs (interleaved rounds)`);
+console.log(`  JSON.parse only:        ${read.baseMs.toFixed(2)} ms`);
+console.log(`  JSON.parse + fromJson:  ${read.subjectMs.toFixed(2)} ms`);
+console.log(`  ratio:                  ${read.ratio.toFixed(2)}x [${read.low.toFixed(2)}–${read.high.toFixed(2)}]`);

@@ -1,5 +1,5 @@
 import { singleParam, useRouteParams } from '../../core/router/route_params';
-import { BookingDetailsView } from '../../screen/booking_details/booking_details_view';
+import { BookingDetailsView } from '../../screen/bookings/bookings_screens';
 
 export default function BookingDetailsRoute() {
   const { uuid } = useRouteParams<{ uuid: string | string[] }>();

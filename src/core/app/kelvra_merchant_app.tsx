@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
@@ -13,8 +12,8 @@ import { PushBootstrap } from '../push/push_bootstrap';
 import { AppRouter } from '../router/app_router';
 import type { SessionController } from '../session/session_controller';
 import { AppTheme } from '../theme/app_theme';
+import { useFontsReady } from '../theme/fonts_ready';
 import { DirectionView } from '../widgets/layout_direction';
-import { appFonts } from '../theme/font_assets';
 import { applyDocumentDirection } from './document_direction';
 import { type AppStart, main } from './main';
 import { SessionProvider } from './session_context';
@@ -43,8 +42,7 @@ function DirectionalRoot({ controller }: { controller: SessionController }) {
 /** The root: waits for start-up, then offers the session to every screen. */
 export function KelvraMerchantApp() {
   const [started, setStarted] = useState<AppStart | null>(null);
-  // The app's faces load before the first screen draws; a failed load falls back to the system font.
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const fontsReady = useFontsReady();
   useEffect(() => installFocusRing(), []);
   useEffect(() => {
     let live = true;
@@ -55,7 +53,7 @@ export function KelvraMerchantApp() {
       live = false;
     };
   }, []);
-  if (!started || (!fontsLoaded && !fontError)) return null;
+  if (!started || !fontsReady) return null;
   return (
     <SafeAreaProvider>
       <I18nextProvider i18n={i18n}>

@@ -3,7 +3,7 @@ import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import ar from '../../../assets/translations/ar.json';
-import en from '../../../assets/translations/en.json';
+import { englishTexts } from './english_texts';
 import { type AppLanguage, matchLanguage, startLanguage, supportedLanguages } from './languages';
 import { ensurePluralRules } from './plural_rules';
 
@@ -22,13 +22,22 @@ async function storedLanguage(): Promise<string | null> {
   }
 }
 
+// English comes in when it is chosen: an Arabic start does not carry it.
+async function ensureTexts(language: AppLanguage): Promise<void> {
+  if (language === 'ar' || i18n.hasResourceBundle(language, 'translation')) return;
+  i18n.addResourceBundle(language, 'translation', await englishTexts());
+}
+
 /** Arabic unless a language was chosen at an earlier run; the device's language is ignored. */
 export function initI18n(): Promise<void> {
   initialising ??= (async () => {
     ensurePluralRules();
     const language = matchLanguage(await storedLanguage());
+    const resources: Record<string, { translation: Record<string, unknown> }> = { ar: { translation: ar } };
+    if (language === 'en') resources.en = { translation: await englishTexts() };
     await i18n.use(initReactI18next).init({
-      resources: { ar: { translation: ar }, en: { translation: en } },
+      resources,
+      partialBundledLanguages: true,
       lng: language,
       fallbackLng: startLanguage,
       supportedLngs: [...supportedLanguages],
@@ -45,6 +54,7 @@ export function currentLanguage(): AppLanguage {
 
 /** Switches at run time and remembers the choice for the next start. */
 export async function changeLanguage(language: AppLanguage): Promise<void> {
+  await ensureTexts(language);
   await i18n.changeLanguage(language);
   try {
     await AsyncStorage.setItem(CHOSEN_LANGUAGE_KEY, language);

@@ -1,10 +1,2 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
-
-/** Locks to upright portrait; browsers that cannot lock are left alone. */
-export async function lockPortrait(): Promise<void> {
-  try {
-    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
-  } catch {
-    // Desktop browsers refuse orientation locks; nothing to do there.
-  }
-}
+/** Locks to upright portrait and waits for the platform; a platform that refuses is left alone. */
+export declare function lockPortrait(): Promise<void>;

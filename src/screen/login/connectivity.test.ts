@@ -2,6 +2,8 @@ import { netInfoConnectivity } from './connectivity';
 
 type State = { type: string; isConnected: boolean | null };
 const mockNetInfo = {
+  configured: [] as { reachabilityShouldRun: () => boolean }[],
+  fetchedAfterConfigure: false,
   state: { type: 'wifi', isConnected: true } as State,
   listeners: [] as ((state: State) => void)[],
 };
@@ -9,7 +11,11 @@ const mockNetInfo = {
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,
   default: {
-    fetch: async () => mockNetInfo.state,
+    configure: (settings: { reachabilityShouldRun: () => boolean }) => mockNetInfo.configured.push(settings),
+    fetch: async () => {
+      mockNetInfo.fetchedAfterConfigure = mockNetInfo.configured.length > 0;
+      return mockNetInfo.state;
+    },
     addEventListener: (listener: (state: State) => void) => {
       mockNetInfo.listeners.push(listener);
       return () => (mockNetInfo.listeners = mockNetInfo.listeners.filter((each) => each !== listener));
@@ -18,6 +24,14 @@ jest.mock('@react-native-community/netinfo', () => ({
 }));
 
 describe('netInfoConnectivity', () => {
+  it('switches the reachability pings off once, before the first read', async () => {
+    await netInfoConnectivity.isOffline();
+    await netInfoConnectivity.isOffline();
+    expect(mockNetInfo.fetchedAfterConfigure).toBe(true);
+    expect(mockNetInfo.configured).toHaveLength(1);
+    expect(mockNetInfo.configured[0].reachabilityShouldRun()).toBe(false);
+  });
+
   it.each([
     [{ type: 'wifi', isConnected: true }, false],
     [{ type: 'cellular', isConnected: null }, false],

@@ -15,6 +15,7 @@ interface NetInfoStateLike {
 }
 
 interface NetInfoLike {
+  configure(settings: { reachabilityShouldRun: () => boolean }): void;
   fetch(): Promise<NetInfoStateLike>;
   addEventListener(listener: (state: NetInfoStateLike) => void): () => void;
 }
@@ -22,7 +23,19 @@ interface NetInfoLike {
 // Reachability is not asked: a device on a network counts as online.
 const offlineOf = (state: NetInfoStateLike): boolean => state.type === 'none' || state.isConnected === false;
 
-const netInfo = (): NetInfoLike => NetInfo as unknown as NetInfoLike;
+let configured = false;
+
+// NetInfo's own reachability check sends "HEAD /" to the page's origin on the
+// web (and to a third-party address elsewhere) every minute; the offline flag
+// above never reads its answer, so it is switched off before the first use.
+function netInfo(): NetInfoLike {
+  const info = NetInfo as unknown as NetInfoLike;
+  if (!configured) {
+    info.configure({ reachabilityShouldRun: () => false });
+    configured = true;
+  }
+  return info;
+}
 
 /** The device's connectivity through NetInfo (Android's connectivity manager; on the web, navigator.onLine). */
 export const netInfoConnectivity: ConnectivityMonitor = {

@@ -1,4 +1,4 @@
-import { BookingsView } from '../../../screen/bookings/bookings_view';
+import { BookingsView } from '../../../screen/bookings/bookings_screens';
 
 export default function BookingsRoute() {
   return <BookingsView />;

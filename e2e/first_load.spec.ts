@@ -1,0 +1,72 @@
+import { expect, type Page, type Request, test } from '@playwright/test';
+
+import { signInWithPassword, skipNotificationPrompt, startInArabic } from './support/journeys';
+import { sandbox } from './support/sandbox';
+
+test.beforeEach(async ({ request }) => {
+  await sandbox(request).reset();
+});
+
+/** Every script body and every request the page sends to the app's own origin, as they come. */
+function watch(page: Page, appOrigin: string) {
+  const scripts: string[] = [];
+  const ownRequests: Request[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).origin === appOrigin) ownRequests.push(request);
+  });
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('.js')) return;
+    scripts.push(await response.text().catch(() => ''));
+  });
+  return { scripts, ownRequests };
+}
+
+// Only the bookings service names this endpoint: its text marks the bookings code.
+const BOOKINGS_MARK = 'decline-reasons';
+// An English text: an Arabic start has no use for the English translations.
+const ENGLISH_MARK = 'Update the app to get the latest features and fixes.';
+
+test('the first screens load without the bookings code or English texts and send no reachability pings', async ({
+  page,
+  baseURL,
+}) => {
+  const seen = watch(page, new URL(baseURL!).origin);
+  await startInArabic(page);
+  await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
+  // NetInfo pinged "HEAD /" three times as the sign-in opened.
+  await page.waitForTimeout(2_000);
+  expect(seen.ownRequests.length).toBeGreaterThan(3);
+  expect(seen.ownRequests.filter((request) => request.method() === 'HEAD').map((request) => request.url())).toEqual([]);
+  expect(seen.scripts.length).toBeGreaterThan(3);
+  expect(seen.scripts.filter((body) => body.includes(BOOKINGS_MARK))).toHaveLength(0);
+  expect(seen.scripts.filter((body) => body.includes(ENGLISH_MARK))).toHaveLength(0);
+
+  await signInWithPassword(page);
+  await skipNotificationPrompt(page);
+  await page.getByRole('button', { name: /^الحجوزات/ }).click();
+  await expect(page.getByRole('button', { name: /^BK-\d+ · / }).first()).toBeVisible();
+  expect(seen.scripts.filter((body) => body.includes(BOOKINGS_MARK)).length).toBeGreaterThan(0);
+});
+
+test('the splash draws while the faces are still on their way, and the faces come from the page', async ({ page }) => {
+  const fontUrls: string[] = [];
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route('**/*.ttf', async (route) => {
+    fontUrls.push(new URL(route.request().url()).pathname);
+    await held;
+    await route.continue();
+  });
+  // The held faces hold the load event too: only the navigation itself is awaited.
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByTestId('brand-splash')).toBeVisible();
+  release();
+  await page.getByRole('button', { name: 'متابعة' }).click();
+  await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
+
+  // Preloaded by the page itself, once, from the hashed copies it declares.
+  expect(fontUrls.length).toBeGreaterThan(0);
+  expect(fontUrls.every((path) => /^\/fonts\/ElMessiri_\d00[A-Za-z]+\.[0-9a-f]{32}\.ttf$/.test(path))).toBe(true);
+  expect(new Set(fontUrls).size).toBe(fontUrls.length);
+  await expect.poll(() => page.evaluate(() => document.fonts.check('16px "ElMessiri-700"'))).toBe(true);
+});

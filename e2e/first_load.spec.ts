@@ -1,4 +1,5 @@
-import { expect, type Page, type Request, test } from '@playwright/test';
+import { type Page, type Request } from '@playwright/test';
+import { expect, test } from './support/test';
 
 import { signInWithPassword, skipNotificationPrompt, startInArabic } from './support/journeys';
 import { sandbox } from './support/sandbox';

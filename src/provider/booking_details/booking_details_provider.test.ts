@@ -68,6 +68,17 @@ describe('BookingDetailsProvider', () => {
     expect(provider.isLoading).toBe(true);
   });
 
+  it('sends one request for two quick taps and stays busy until the answer', async () => {
+    const { provider, answers } = fakeService();
+    const first = provider.sendOut();
+    const second = provider.sendOut();
+    expect(answers.map((call) => call.name)).toEqual(['sendOut']);
+    expect(provider.busyAction('route-id')).toBe('sendOut');
+    answers[0].answer.resolve(makeBooking('route-id', { status: 'confirmed' }));
+    expect([await first, await second]).toEqual([true, true]);
+    expect([provider.busyAction('route-id'), provider.isMutating]).toEqual([null, false]);
+  });
+
   it('keeps the field errors of a refusal', async () => {
     const { provider, answers } = fakeService();
     const done = provider.completeBooking(makeBooking('x'), '0000');

@@ -374,6 +374,31 @@ describe('actions', () => {
     expect(fake.actions[1].args).toEqual(['a', { reason: 'left' }]);
   });
 
+  it('keeps each booking busy until its own answer; a second tap on a busy one sends nothing', async () => {
+    const fake = await loaded([makeBooking('a'), makeBooking('b')]);
+    const [a, b] = fake.provider.items;
+    const first = fake.provider.confirm(a, null);
+    const again = fake.provider.confirm(a, null);
+    const other = fake.provider.cancelBooking(a, 'x', null);
+    const confirmB = fake.provider.confirm(b, null);
+    expect(fake.actions.map((call) => [call.name, call.args[0]])).toEqual([
+      ['confirm', 'a'],
+      ['confirm', 'b'],
+    ]);
+    expect(await other).toBe(false);
+    expect([fake.provider.busyAction('a'), fake.provider.busyAction('b')]).toEqual(['confirm', 'confirm']);
+    fake.actions[1].answer.resolve(makeBooking('b', { status: 'confirmed' }));
+    expect(await confirmB).toBe(true);
+    expect([fake.provider.busyAction('a'), fake.provider.busyAction('b'), fake.provider.isMutating]).toEqual([
+      'confirm',
+      null,
+      true,
+    ]);
+    fake.actions[0].answer.resolve(makeBooking('a', { status: 'confirmed' }));
+    expect([await first, await again]).toEqual([true, true]);
+    expect([fake.provider.busyAction('a'), fake.provider.isMutating]).toEqual([null, false]);
+  });
+
   it('applies an action answer whatever loads ran meanwhile', async () => {
     const fake = await loaded([makeBooking('a')]);
     const done = fake.provider.confirm(fake.provider.items[0], null);

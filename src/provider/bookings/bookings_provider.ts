@@ -15,6 +15,7 @@ import type { BookingMutations, NoShowOptions } from './booking_mutations';
 import { BookingsException } from './bookings_exception';
 import { byUuid, mergeFirstPage, reuseUnchanged } from './bookings_merge';
 import { type BookingScope, BookingsService } from './bookings_service';
+import { type BookingAction, BusyBookings } from './busy_bookings';
 
 const PAGE_SIZE = 20;
 
@@ -23,7 +24,6 @@ export class BookingsProvider extends SafeChangeNotifier implements BookingMutat
   isLoading = false;
   isLoadingMore = false;
   loadMoreFailed = false;
-  isMutating = false;
   error: string | null = null;
   /** The last failed load could not reach the server. */
   isOffline = false;
@@ -49,8 +49,23 @@ export class BookingsProvider extends SafeChangeNotifier implements BookingMutat
   // started before then holds an older picture and is dropped.
   private _itemsVersion = 0;
 
+  private readonly _busy = new BusyBookings(() => this.notifyListeners());
+
   constructor(private readonly _service: BookingsService = new BookingsService()) {
     super();
+  }
+
+  get isMutating(): boolean {
+    return !this._busy.isEmpty;
+  }
+
+  busyAction(uuid: string): BookingAction | null {
+    return this._busy.actionOf(uuid);
+  }
+
+  /** Changes whenever a booking turns busy or free. */
+  get busyKey(): string {
+    return this._busy.key;
   }
 
   get hasSearch(): boolean {
@@ -220,23 +235,25 @@ export class BookingsProvider extends SafeChangeNotifier implements BookingMutat
   }
 
   confirm(booking: BookingModel, window: DeliveryWindowModel | null): Promise<boolean> {
-    return this._updateBooking(() => this._service.confirm(booking.uuid, window));
+    return this._updateBooking(booking.uuid, 'confirm', () => this._service.confirm(booking.uuid, window));
   }
 
   sendOut(booking: BookingModel): Promise<boolean> {
-    return this._updateBooking(() => this._service.sendOut(booking.uuid));
+    return this._updateBooking(booking.uuid, 'sendOut', () => this._service.sendOut(booking.uuid));
   }
 
   completeBooking(booking: BookingModel, pickupCode: string): Promise<boolean> {
-    return this._updateBooking(() => this._service.complete(pickupCode, booking.uuid));
+    return this._updateBooking(booking.uuid, 'complete', () => this._service.complete(pickupCode, booking.uuid));
   }
 
   cancelBooking(booking: BookingModel, reason: string, reasonCode: string | null): Promise<boolean> {
-    return this._updateBooking(() => this._service.cancel(booking.uuid, BookingsService.cancelBody(reason, reasonCode)));
+    return this._updateBooking(booking.uuid, 'cancel', () =>
+      this._service.cancel(booking.uuid, BookingsService.cancelBody(reason, reasonCode)),
+    );
   }
 
   markNoShow(booking: BookingModel, { reason = '', reasonCode = null }: NoShowOptions = {}): Promise<boolean> {
-    return this._updateBooking(() =>
+    return this._updateBooking(booking.uuid, 'noShow', () =>
       this._service.markNoShow(booking.uuid, BookingsService.noShowBody(reason, reasonCode)),
     );
   }
@@ -245,27 +262,25 @@ export class BookingsProvider extends SafeChangeNotifier implements BookingMutat
     return this._service.fetchDeclineReasons();
   }
 
-  private async _updateBooking(action: () => Promise<BookingModel>): Promise<boolean> {
-    this.isMutating = true;
-    this.mutationError = null;
-    this.fieldErrors = {};
-    this.notifyListeners();
-    try {
-      const updated = await action();
-      this._itemsVersion += 1;
-      this.items = this.items.map((booking) => (booking.uuid === updated.uuid ? updated : booking));
-      void this.loadCounts();
-      return true;
-    } catch (error) {
-      this.mutationError = userMessage(error);
-      if (error instanceof BookingsException) {
-        this.fieldErrors = error.errors;
-        if (error.statusCode === 409) void this.poll();
-      }
-      return false;
-    } finally {
-      this.isMutating = false;
+  private _updateBooking(uuid: string, action: BookingAction, request: () => Promise<BookingModel>): Promise<boolean> {
+    return this._busy.run(uuid, action, async () => {
+      this.mutationError = null;
+      this.fieldErrors = {};
       this.notifyListeners();
-    }
+      try {
+        const updated = await request();
+        this._itemsVersion += 1;
+        this.items = this.items.map((booking) => (booking.uuid === updated.uuid ? updated : booking));
+        void this.loadCounts();
+        return true;
+      } catch (error) {
+        this.mutationError = userMessage(error);
+        if (error instanceof BookingsException) {
+          this.fieldErrors = error.errors;
+          if (error.statusCode === 409) void this.poll();
+        }
+        return false;
+      }
+    });
   }
 }

@@ -1,4 +1,5 @@
 import { userMessage } from '../../core/network/api_error';
+import { MalformedAnswerError } from '../../core/network/malformed_answer';
 import { RequestGeneration } from '../../core/state/request_generation';
 import { SafeChangeNotifier } from '../../core/state/safe_change_notifier';
 import type { BookingModel, DeclineReasonModel, DeliveryWindowModel } from '../bookings/booking_model';
@@ -95,6 +96,11 @@ export class BookingDetailsProvider extends SafeChangeNotifier implements Bookin
         if (this._generation.isCurrent(n)) this.booking = booking;
         return true;
       } catch (error) {
+        if (error instanceof MalformedAnswerError) {
+          // The server took the action but its answer cannot be read: read the booking again.
+          void this.load();
+          return true;
+        }
         this.mutationError = userMessage(error);
         if (error instanceof BookingsException) {
           this.fieldErrors = error.errors;

@@ -1,9 +1,10 @@
-import { acceptBelow500, bodyMap } from '../../core/network/feature_exception';
+import { acceptBelow500 } from '../../core/network/feature_exception';
 import { clientGetter } from '../../core/network/network_service';
 import { BookingModel, type DeliveryWindowModel } from '../bookings/booking_model';
 import {
   ACTION_FAILED,
   type ActionBody,
+  answerData,
   bookingActionPath,
   bookingPath,
   BookingsService,
@@ -20,7 +21,7 @@ export class BookingDetailsService {
     const path = bookingPath(uuid, LOAD_FAILED);
     const client = await this.client();
     const response = await client.get(path, { validateStatus: acceptBelow500 });
-    return BookingModel.fromJson(bodyMap(readAnswer(response, LOAD_FAILED).data));
+    return BookingModel.fromJson(answerData(readAnswer(response, LOAD_FAILED), response));
   }
 
   async confirm(uuid: string, window: DeliveryWindowModel | null): Promise<BookingModel> {
@@ -46,6 +47,6 @@ export class BookingDetailsService {
   private async _postAction(path: string, data?: ActionBody): Promise<BookingModel> {
     const client = await this.client();
     const response = await client.post(path, data, { validateStatus: acceptBelow500 });
-    return BookingModel.fromJson(bodyMap(readAnswer(response, ACTION_FAILED).data));
+    return BookingModel.fromJson(answerData(readAnswer(response, ACTION_FAILED), response));
   }
 }

@@ -1,3 +1,4 @@
+import { MalformedAnswerError } from '../../core/network/malformed_answer';
 import { setUpI18n } from '../../test_support/i18n';
 import { BookingCounts, type BookingModel, BookingsPaginationModel, type BookingsResponseModel } from './booking_model';
 import { BookingsException } from './bookings_exception';
@@ -397,6 +398,21 @@ describe('actions', () => {
     fake.actions[0].answer.resolve(makeBooking('a', { status: 'confirmed' }));
     expect([await first, await again]).toEqual([true, true]);
     expect([fake.provider.busyAction('a'), fake.provider.isMutating]).toEqual([null, false]);
+  });
+
+  it('keeps the booking and refreshes the list when an accepted action answers badly; a bad poll keeps the list', async () => {
+    const fake = await loaded([makeBooking('a'), makeBooking('b')]);
+    const done = fake.provider.confirm(fake.provider.items[0], null);
+    fake.actions[0].answer.reject(new MalformedAnswerError('/merchant/bookings/a/confirm'));
+    expect(await done).toBe(true);
+    expect(fake.provider.mutationError).toBeNull();
+    expect(uuids(fake.provider.items)).toEqual(['a', 'b']);
+    expect(fake.provider.items[0].reference).toBe('BK-a');
+    expect(fake.calls).toHaveLength(2);
+    fake.calls[1].answer.reject(new MalformedAnswerError('/merchant/bookings'));
+    await flush();
+    expect(uuids(fake.provider.items)).toEqual(['a', 'b']);
+    expect(fake.provider.error).toBeNull();
   });
 
   it('applies an action answer whatever loads ran meanwhile', async () => {

@@ -1,4 +1,5 @@
 import { isConnectionError, userMessage } from '../../core/network/api_error';
+import { MalformedAnswerError } from '../../core/network/malformed_answer';
 import { RequestGeneration } from '../../core/state/request_generation';
 import { SafeChangeNotifier } from '../../core/state/safe_change_notifier';
 import {
@@ -274,6 +275,11 @@ export class BookingsProvider extends SafeChangeNotifier implements BookingMutat
         void this.loadCounts();
         return true;
       } catch (error) {
+        if (error instanceof MalformedAnswerError) {
+          // The server took the action but its answer cannot be read: show what it now holds.
+          void this.poll();
+          return true;
+        }
         this.mutationError = userMessage(error);
         if (error instanceof BookingsException) {
           this.fieldErrors = error.errors;

@@ -1,5 +1,6 @@
 import MockAdapter from 'axios-mock-adapter';
 
+import { MalformedAnswerError } from '../../core/network/malformed_answer';
 import { NetworkService } from '../../core/network/network_service';
 import { StorageHelper } from '../../core/storage/local_storage';
 import { memoryPreferencesBackend } from '../../core/storage/preferences';
@@ -77,10 +78,17 @@ describe('answers and refusals', () => {
     expect(error).not.toBeInstanceOf(BookingsException);
   });
 
-  it('reads a good answer whose data is not an object as an empty booking', async () => {
-    mock.onPost('/merchant/bookings/b-1/confirm').reply(200, { data: [1, 2] });
-    const booking = await new BookingsService().confirm('b-1', null);
-    expect(booking.uuid).toBe('');
+  it.each<[string, unknown]>([
+    ['a body that is not JSON', '<html>busy</html>'],
+    ['no data', { message: 'ok' }],
+    ['data that is a list', { data: [1, 2] }],
+    ['data that is text', { data: 'done' }],
+  ])('refuses a good answer with %s, for a page and for an action', async (_label, body) => {
+    mock.onGet('/merchant/bookings').reply(200, body);
+    mock.onPost('/merchant/bookings/b-1/confirm').reply(200, body);
+    const service = new BookingsService();
+    await expect(service.fetchBookings('open')).rejects.toBeInstanceOf(MalformedAnswerError);
+    await expect(service.confirm('b-1', null)).rejects.toBeInstanceOf(MalformedAnswerError);
   });
 
   it('fails a page whose items are not a list', async () => {

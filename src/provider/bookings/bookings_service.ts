@@ -1,6 +1,7 @@
 import type { AxiosResponse } from 'axios';
 
 import { acceptBelow500, bodyFieldErrors, bodyMap } from '../../core/network/feature_exception';
+import { MalformedAnswerError } from '../../core/network/malformed_answer';
 import { clientGetter, NetworkService } from '../../core/network/network_service';
 import { apiPath } from '../../core/network/path';
 import {
@@ -29,14 +30,26 @@ const LOAD_FAILED = 'Could not load bookings';
 const REASONS_FAILED = 'Could not load the reasons';
 export const ACTION_FAILED = 'Booking action failed';
 
+const isObject = (value: unknown): value is Json => value !== null && typeof value === 'object' && !Array.isArray(value);
+
 /** The body of a good answer; a refusal (400 and above) throws with the server's words. */
 export function readAnswer(response: AxiosResponse, fallback: string): Json {
   const body = bodyMap(response.data);
   const status = response.status;
-  if (typeof status === 'number' && status < 400) return body;
+  if (typeof status === 'number' && status < 400) {
+    // A good status over a body that is not a JSON object is no answer at all.
+    if (!isObject(response.data)) throw new MalformedAnswerError(response.config?.url ?? '');
+    return body;
+  }
   const raw = body.message;
   const message = raw === null || raw === undefined || typeof raw === 'object' ? fallback : String(raw);
   throw new BookingsException(message, bodyFieldErrors(body), status);
+}
+
+/** The "data" object of a good answer; a page or a booking cannot be read from anything else. */
+export function answerData(body: Json, response: AxiosResponse): Json {
+  if (!isObject(body.data)) throw new MalformedAnswerError(response.config?.url ?? '');
+  return body.data;
 }
 
 /** A booking's id as one encoded path segment; a blank id would address the list itself. */
@@ -95,8 +108,7 @@ export class BookingsService {
       params: bookingsQuery(scope, options),
       validateStatus: acceptBelow500,
     });
-    const body = readAnswer(response, LOAD_FAILED);
-    return BookingsResponseModel.fromJson(bodyMap(body.data));
+    return BookingsResponseModel.fromJson(answerData(readAnswer(response, LOAD_FAILED), response));
   }
 
   async fetchCounts(): Promise<BookingCounts> {
@@ -147,8 +159,7 @@ export class BookingsService {
   private async _postBookingAction(path: string, data?: ActionBody): Promise<BookingModel> {
     const client = await this.client();
     const response = await client.post(path, data, { validateStatus: acceptBelow500 });
-    const body = readAnswer(response, ACTION_FAILED);
-    return BookingModel.fromJson(bodyMap(body.data));
+    return BookingModel.fromJson(answerData(readAnswer(response, ACTION_FAILED), response));
   }
 
   static resetForTests(): void {

@@ -49,6 +49,10 @@ export class BookingsProvider extends SafeChangeNotifier implements BookingMutat
   // Bumped whenever a poll or an action answer changes the list: a poll that
   // started before then holds an older picture and is dropped.
   private _itemsVersion = 0;
+  // The server's total when the last page was read. A lower total on the next
+  // page means bookings left the pages already read, and the server's offsets
+  // moved up by as many: that page starts past bookings never shown.
+  private _readTotal: number | null = null;
 
   private readonly _busy = new BusyBookings(() => this.notifyListeners());
 
@@ -102,6 +106,7 @@ export class BookingsProvider extends SafeChangeNotifier implements BookingMutat
       if (!this._loadGeneration.isCurrent(n)) return;
       this.items = reuseUnchanged(page.items, byUuid(this.items));
       this.pagination = page.pagination;
+      this._readTotal = page.pagination.total;
       this._shownQuery = query;
       this._takeCounts(page);
     } catch (error) {
@@ -155,9 +160,30 @@ export class BookingsProvider extends SafeChangeNotifier implements BookingMutat
     try {
       const page = await this._fetchPage(pagination.currentPage + 1);
       if (this._loadGeneration.current !== n) return;
+      const left = this._readTotal === null ? 0 : this._readTotal - page.pagination.total;
+      if (left > pagination.perPage) {
+        // More than a page left: no page read again can close the gap.
+        this.isLoadingMore = false;
+        void this.load();
+        return;
+      }
+      const pages = [page];
+      if (left > 0) {
+        // The bookings skipped by the shift sit at the end of the page before.
+        const before = await this._fetchPage(pagination.currentPage);
+        if (this._loadGeneration.current !== n) return;
+        pages.unshift(before);
+      }
       const listed = new Set(this.items.map((booking) => booking.uuid));
-      this.items = [...this.items, ...page.items.filter((booking) => !listed.has(booking.uuid))];
+      const added: BookingModel[] = [];
+      for (const booking of pages.flatMap((read) => read.items)) {
+        if (listed.has(booking.uuid)) continue;
+        listed.add(booking.uuid);
+        added.push(booking);
+      }
+      this.items = [...this.items, ...added];
       this.pagination = page.pagination;
+      this._readTotal = pages[0].pagination.total;
     } catch {
       if (this._loadGeneration.current !== n) return;
       this.loadMoreFailed = true;
@@ -179,11 +205,14 @@ export class BookingsProvider extends SafeChangeNotifier implements BookingMutat
       if (this._shownQuery === query) {
         const merged = mergeFirstPage(this.items, this.pagination, page);
         this.items = merged.items;
+        // Started again from the fresh page: the next page follows it.
+        if (merged.pagination === page.pagination) this._readTotal = page.pagination.total;
         this.pagination = merged.pagination;
       } else {
         // The list still shows other filters' pages: start over from this one.
         this.items = reuseUnchanged(page.items, byUuid(this.items));
         this.pagination = page.pagination;
+        this._readTotal = page.pagination.total;
         this._shownQuery = query;
       }
       this._takeCounts(page);

@@ -27,11 +27,15 @@ export interface DsBadgeProps {
   testID?: string;
 }
 
+const badgeFills = Object.fromEntries(
+  Object.entries(toneColors).map(([tone, colors]) => [tone, { backgroundColor: colors.background }]),
+) as Record<DsTone, ViewStyle>;
+
 /** A status pill in a tone's colours. */
 export function DsBadge({ label, tone = DsTone.gray, icon, testID }: DsBadgeProps) {
   const colors = toneColors[tone];
   return (
-    <View testID={testID} style={[styles.badge, { backgroundColor: colors.background }]}>
+    <View testID={testID} style={[styles.badge, badgeFills[tone]]}>
       {icon ? <DsIcon name={icon} size={14} color={colors.text} style={styles.badgeIcon} /> : null}
       <AppText text={label} size={13} weight={700} height={1.3} color={colors.text} />
     </View>
@@ -95,8 +99,30 @@ const ELEVATED_SHADOW = '0px 2px 4px rgba(15, 40, 45, 0.039), 0px 12px 28px -12p
 const SOFT_SHADOW = softShadow.boxShadow as string;
 const RING = `0px 0px 0px 3px ${Palette.brandWash}`;
 
-/** The card look for its flags: border and shadows. */
+const cardLooks = new Map<string, ViewStyle>();
+const paddings = new Map<number, ViewStyle>();
+
+/** The card look for its flags: border and shadows; one object per look. */
 export function cardLook(elevated: boolean, highlighted: boolean): ViewStyle {
+  const key = `${elevated}|${highlighted}`;
+  let look = cardLooks.get(key);
+  if (!look) {
+    look = makeCardLook(elevated, highlighted);
+    cardLooks.set(key, look);
+  }
+  return look;
+}
+
+function paddingOf(padding: number): ViewStyle {
+  let style = paddings.get(padding);
+  if (!style) {
+    style = { padding };
+    paddings.set(padding, style);
+  }
+  return style;
+}
+
+function makeCardLook(elevated: boolean, highlighted: boolean): ViewStyle {
   const shadows = [highlighted ? RING : null, elevated ? ELEVATED_SHADOW : SOFT_SHADOW].filter(Boolean).join(', ');
   return {
     borderWidth: elevated ? 0 : 1,
@@ -118,7 +144,7 @@ export function DsCard({
   style,
   testID,
 }: DsCardProps) {
-  const inner: ViewStyle = typeof padding === 'number' ? { padding } : padding;
+  const inner: ViewStyle = typeof padding === 'number' ? paddingOf(padding) : padding;
   const body = (
     <>
       {dangerStripe ? <View style={styles.stripe} /> : null}

@@ -1,5 +1,6 @@
-import { createContext, createElement, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import { Palette } from '../theme/palette';
 import { useIsRtl } from '../widgets/layout_direction';
@@ -38,20 +39,33 @@ export interface DsIconProps {
 export function DsIcon({ name, size = 24, color, style, testID }: DsIconProps) {
   const ambient = useContext(IconColorContext);
   const rtl = useIsRtl();
-  const Drawing = iconDrawing(name);
-  const mirrored = rtl && MIRRORED.has(name);
-  const box: ViewStyle = { width: size, height: size };
+  const shape = iconDrawing(name);
+  const place = rtl && MIRRORED.has(name) ? (style ? [MIRROR, style] : MIRROR) : style;
+  if (!shape) {
+    // An unknown name keeps its place and draws nothing.
+    return <View testID={testID} pointerEvents="none" aria-hidden style={[{ width: size, height: size }, style]} />;
+  }
+  const tint = color ?? ambient ?? Palette.slate700;
+  // The drawing is the icon's only element: no box around it, one path inside.
   return (
-    <View
+    <Svg
       testID={testID}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={tint}
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
       pointerEvents="none"
       aria-hidden
       importantForAccessibility="no-hide-descendants"
-      style={[box, mirrored ? MIRROR : null, style]}
+      style={place}
     >
-      {/* An unknown name keeps its place and draws nothing. */}
-      {Drawing ? createElement(Drawing, { size, color: color ?? ambient ?? Palette.slate700 }) : null}
-    </View>
+      <Path d={shape.stroked} />
+      {shape.filled === '' ? null : <Path d={shape.filled} fill={tint} />}
+    </Svg>
   );
 }
 

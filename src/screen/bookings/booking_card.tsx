@@ -129,8 +129,7 @@ function BookingCardView({ booking, busy, handlers }: BookingCardProps) {
   const { t } = useTranslation();
   const phone = booking.visiblePhone;
   return (
-    <DsCard dangerStripe={booking.isOverdue} testID={`booking-card-${booking.uuid}`}>
-      <View style={styles.column}>
+    <DsCard dangerStripe={booking.isOverdue} padding={CARD_CONTENT} testID={`booking-card-${booking.uuid}`}>
         {/* The facts open the booking; the actions below stay separate controls, never nested in it. */}
         <Pressable
           role="button"
@@ -183,13 +182,15 @@ function BookingCardView({ booking, busy, handlers }: BookingCardProps) {
         </Pressable>
         {booking.isOpen ? <CardFacts booking={booking} onMap={() => handlers.onMap(booking)} /> : null}
         {booking.isOpen ? <CardActions booking={booking} busy={busy} handlers={handlers} /> : null}
-      </View>
     </DsCard>
   );
 }
 
 /** A booking's card; redraws only for another booking object or busy state. */
 export const BookingCard = memo(BookingCardView);
+
+// The card's own padding with its sections' spacing: no extra column inside.
+const CARD_CONTENT = { padding: 16, gap: 12 } as const;
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },

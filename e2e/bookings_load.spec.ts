@@ -132,11 +132,11 @@ test('two taps on a busy send-out send one request while its slow answer is on i
   expect(posts).toHaveLength(1);
 });
 
-/** Labels of the cards' buttons that do not fit their button. */
-function cutLabels(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+/** Labels of the buttons under `scope` that do not fit their button. */
+function cutLabels(page: Page, scope = '[data-testid^="booking-card-"]'): Promise<string[]> {
+  return page.evaluate((under) => {
     const cut: string[] = [];
-    for (const button of document.querySelectorAll('[data-testid^="booking-card-"] [role="button"]')) {
+    for (const button of document.querySelectorAll(`${under} [role="button"]`)) {
       for (const el of button.querySelectorAll('*')) {
         if (el.children.length > 0 || (el.textContent ?? '').trim() === '') continue;
         const box = el as HTMLElement;
@@ -144,7 +144,22 @@ function cutLabels(page: Page): Promise<string[]> {
       }
     }
     return cut;
-  });
+  }, scope);
+}
+
+/** The details' action bar of each kind of open booking shows its labels whole too. */
+async function expectWholeDetailsLabels(page: Page, labels: string[]): Promise<void> {
+  for (const reference of ['BK-10525', 'BK-10517', 'BK-10520']) {
+    await scrollList(page, -Infinity);
+    await page.getByRole('searchbox').fill(reference);
+    await expect(page.getByRole('button', { name: /^BK-\d+ ·/ })).toHaveCount(1);
+    await page.getByRole('button', { name: new RegExp(`^${reference} ·`) }).click();
+    await expect(page.getByRole('heading', { name: new RegExp(reference) })).toBeVisible();
+    await expect(page.getByRole('button', { name: new RegExp(labels.join('|')) }).first()).toBeVisible();
+    expect(await cutLabels(page, 'body')).toEqual([]);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tabs\/bookings$/);
+  }
 }
 
 async function collectCutLabels(page: Page): Promise<{ cut: Set<string>; labels: Set<string> }> {
@@ -176,6 +191,7 @@ test.describe('at 360 px wide', () => {
       expect(labels).toContain(label);
     }
     expect([...cut]).toEqual([]);
+    await expectWholeDetailsLabels(page, ['تأكيد التوفّر', 'تم الاستلام', 'تم التوصيل']);
   });
 
   test('the cards show their action labels whole, in English', async ({ page, request }) => {
@@ -196,5 +212,6 @@ test.describe('at 360 px wide', () => {
       expect(labels).toContain(label);
     }
     expect([...cut]).toEqual([]);
+    await expectWholeDetailsLabels(page, ['Confirm availability', 'Collected', 'Delivered']);
   });
 });

@@ -395,31 +395,31 @@ function DetailsActionBar({ booking, busy, onConfirm, onCollect, onCancel, onSen
         />
       ) : null}
       {booking.canConfirm ? (
-        <View style={styles.row}>
-          {/* A control without permission stays visible, greyed. */}
-          <View style={cancel || busy === 'cancel' ? null : styles.greyed}>
-            <DsIconButton icon="x-circle" style={DsIconButtonStyle.outline} tooltip={t('merchant.bookings.cancel')} onPressed={cancel} />
-          </View>
-          <View style={styles.flex10}>
+        <>
+          {/* Three controls side by side leave the labels no room on a phone: confirm takes its own row. */}
+          <DsButton
+            label={t('merchant.bookings.confirm_availability')}
+            icon="check-circle"
+            size={DsButtonSize.lg}
+            expand
+            loading={busy === 'confirm'}
+            onPressed={free ? onConfirm : null}
+          />
+          <View style={styles.row}>
+            {/* A control without permission stays visible, greyed. */}
+            <View style={cancel || busy === 'cancel' ? null : styles.greyed}>
+              <DsIconButton icon="x-circle" style={DsIconButtonStyle.outline} tooltip={t('merchant.bookings.cancel')} onPressed={cancel} />
+            </View>
             <DsButton
               label={bookingText(booking, 'merchant.bookings.collected')}
               variant={DsButtonVariant.neutral}
               expand
               loading={busy === 'complete'}
               onPressed={collect}
+              style={styles.flex}
             />
           </View>
-          <View style={styles.flex16}>
-            <DsButton
-              label={t('merchant.bookings.confirm_availability')}
-              icon="check-circle"
-              size={DsButtonSize.lg}
-              expand
-              loading={busy === 'confirm'}
-              onPressed={free ? onConfirm : null}
-            />
-          </View>
-        </View>
+        </>
       ) : (
         <View style={styles.row}>
           <DsButton
@@ -553,8 +553,6 @@ export function BookingDetailsView({ uuid, createProvider }: BookingDetailsViewP
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  flex10: { flex: 10 },
-  flex16: { flex: 16 },
   screen: { flex: 1, backgroundColor: Palette.page },
   content: { padding: 16, gap: 16 },
   section: { gap: 8 },

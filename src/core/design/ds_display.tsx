@@ -35,8 +35,8 @@ const badgeFills = Object.fromEntries(
 export function DsBadge({ label, tone = DsTone.gray, icon, testID }: DsBadgeProps) {
   const colors = toneColors[tone];
   return (
-    <View testID={testID} style={[styles.badge, badgeFills[tone]]}>
-      {icon ? <DsIcon name={icon} size={14} color={colors.text} style={styles.badgeIcon} /> : null}
+    <View testID={testID} style={[styles.badge, badgeFills[tone], icon ? styles.badgeGap : null]}>
+      {icon ? <DsIcon name={icon} size={14} color={colors.text} /> : null}
       <AppText text={label} size={13} weight={700} height={1.3} color={colors.text} />
     </View>
   );
@@ -288,7 +288,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-start',
   },
-  badgeIcon: { marginEnd: 4 },
+  badgeGap: { gap: 4 },
   banner: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 12 },
   bannerText: { flex: 1, marginStart: 8, alignItems: 'flex-start' },
   card: { backgroundColor: Palette.white, borderRadius: 20, overflow: 'hidden', flexDirection: 'row' },

@@ -40,16 +40,15 @@ export function DsIcon({ name, size = 24, color, style, testID }: DsIconProps) {
   const ambient = useContext(IconColorContext);
   const rtl = useIsRtl();
   const shape = iconDrawing(name);
-  const place = rtl && MIRRORED.has(name) ? (style ? [MIRROR, style] : MIRROR) : style;
+  const mirrored = rtl && MIRRORED.has(name);
   if (!shape) {
     // An unknown name keeps its place and draws nothing.
     return <View testID={testID} pointerEvents="none" aria-hidden style={[{ width: size, height: size }, style]} />;
   }
   const tint = color ?? ambient ?? Palette.slate700;
-  // The drawing is the icon's only element: no box around it, one path inside.
-  return (
+  const drawing = (
     <Svg
-      testID={testID}
+      testID={style || mirrored ? undefined : testID}
       width={size}
       height={size}
       viewBox="0 0 24 24"
@@ -61,11 +60,23 @@ export function DsIcon({ name, size = 24, color, style, testID }: DsIconProps) {
       pointerEvents="none"
       aria-hidden
       importantForAccessibility="no-hide-descendants"
-      style={place}
     >
       <Path d={shape.stroked} />
       {shape.filled === '' ? null : <Path d={shape.filled} fill={tint} />}
     </Svg>
+  );
+  // Most icons are their drawing alone; a box carries margins or the turn, which the drawing does not take on every platform.
+  if (!style && !mirrored) return drawing;
+  return (
+    <View
+      testID={testID}
+      pointerEvents="none"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      style={[{ width: size, height: size }, mirrored ? MIRROR : null, style]}
+    >
+      {drawing}
+    </View>
   );
 }
 

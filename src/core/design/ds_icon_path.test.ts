@@ -3,6 +3,8 @@ import { iconPaths } from './ds_icon_path';
 describe('iconPaths', () => {
   it.each([
     ['a path as it is', ['path', { d: 'M5 12h14' }], 'M5 12h14'],
+    ['a path that starts with a relative move', ['path', { d: 'm9 12 2 2 4-4' }], 'M9 12l2 2 4-4'],
+    ['a relative move alone', ['path', { d: 'm-1.5.5h2' }], 'M-1.5 .5h2'],
     ['a circle as two arcs', ['circle', { cx: '12', cy: '7', r: '4' }], 'M8 7a4 4 0 1 0 8 0a4 4 0 1 0 -8 0z'],
     ['a line', ['line', { x1: '12', x2: '12', y1: '8', y2: '12' }], 'M12 8L12 12'],
     ['a square rectangle', ['rect', { x: '3', y: '4', width: '18', height: '16' }], 'M3 4h18v16h-18z'],

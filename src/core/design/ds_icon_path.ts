@@ -28,11 +28,26 @@ function points(a: Attributes, close: boolean): string {
   return close ? `${d}z` : d;
 }
 
+const NUMBER = '[-+]?(?:\\d*\\.\\d+|\\d+\\.?)(?:[eE][-+]?\\d+)?';
+const LEADING_RELATIVE_MOVE = new RegExp(`^\\s*m\\s*(${NUMBER})[\\s,]*(${NUMBER})[\\s,]*`);
+
+/**
+ * Path data that starts with an absolute move. A path's leading "m" counts
+ * from the origin only while it stands alone; joined after another shape it
+ * would count from where that shape ended. Pairs after it stay relative lines.
+ */
+function absoluteStart(d: string): string {
+  const match = LEADING_RELATIVE_MOVE.exec(d);
+  if (!match) return d;
+  const rest = d.slice(match[0].length);
+  return `M${match[1]} ${match[2]}${/^[-+.\d]/.test(rest) ? 'l' : ''}${rest}`;
+}
+
 /** One shape of an icon as path data. */
 function shapePath([tag, a]: IconNode): string {
   switch (tag) {
     case 'path':
-      return String(a.d ?? '');
+      return absoluteStart(String(a.d ?? ''));
     case 'circle':
       return circle(num(a.cx), num(a.cy), num(a.r), num(a.r));
     case 'ellipse':

@@ -53,7 +53,8 @@ async function scrollThrough(page: Page, { until = Infinity }: { until?: number 
   const twice = new Set<string>();
   let stillSince = Date.now();
   let lastSize = -1;
-  while (Date.now() - stillSince < 3000 && seen.size < until) {
+  // A page can take a while on a busy machine: give up only after ten seconds without a new card.
+  while (Date.now() - stillSince < 10_000 && seen.size < until) {
     const counts = new Map<string, number>();
     for (const reference of await drawnReferences(page)) counts.set(reference, (counts.get(reference) ?? 0) + 1);
     for (const [reference, count] of counts) {
@@ -94,9 +95,9 @@ test.describe('a long list of open bookings', () => {
     expect((await sb.control('bookings/close', { references: closed })).ok()).toBe(true);
     await leaveAndReturn(page);
 
-    await scrollList(page, -Infinity);
-    const { seen, twice } = await scrollThrough(page);
     const expected = await openReferences(request);
+    await scrollList(page, -Infinity);
+    const { seen, twice } = await scrollThrough(page, { until: expected.length });
     expect(expected.length).toBeGreaterThan(520);
     expect([...twice]).toEqual([]);
     expect(expected.filter((reference) => !seen.has(reference))).toEqual([]);

@@ -114,6 +114,19 @@ export interface DsIconButtonProps {
 
 const TOOLTIP_MS = 1500;
 
+// One style object per icon-button look, made once.
+const iconLooks = Object.fromEntries(
+  Object.entries(iconButtonStyles).map(([name, look]) => [
+    name,
+    {
+      backgroundColor: look.fill,
+      borderRadius: look.radius,
+      borderWidth: look.border ? 1 : 0,
+      borderColor: look.border ?? 'transparent',
+    },
+  ]),
+) as Record<DsIconButtonStyle, ViewStyle>;
+
 /** A 44 × 44 icon button; it looks the same with or without a callback. */
 export function DsIconButton({
   icon,
@@ -147,16 +160,7 @@ export function DsIconButton({
         onPress={onPressed ? () => onPressed() : undefined}
         onLongPress={showTip}
         android_ripple={ripple(undefined, true)}
-        style={({ pressed }) => [
-          styles.iconButton,
-          {
-            backgroundColor: look.fill,
-            borderRadius: look.radius,
-            borderWidth: look.border ? 1 : 0,
-            borderColor: look.border ?? 'transparent',
-          },
-          pressedOpacity(pressed && !!onPressed),
-        ]}
+        style={({ pressed }) => [styles.iconButton, iconLooks[style], pressedOpacity(pressed && !!onPressed)]}
       >
         <DsIcon name={icon} size={24} color={look.icon} />
         {showDot ? <View testID={testID ? `${testID}-dot` : undefined} style={[styles.dot, { borderColor: look.dotRing }]} /> : null}

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from './support/test';
 
 import { expectAccessible } from './support/axe';
-import { controlBooking, deliverPush, signInStraightToShell } from './support/journeys';
+import { controlBooking, controlBookings, deliverPush, signInStraightToShell } from './support/journeys';
 import { sandbox } from './support/sandbox';
 
 test.beforeEach(async ({ page, request }) => {
@@ -82,4 +82,21 @@ test('a route to an unknown booking shows the error state, and trying again asks
   await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
   await expect.poll(asked).toBe(2);
   await expect(page.getByText('الحجز غير موجود.')).toBeVisible();
+});
+
+test('a closed booking, with no control inside its content, still scrolls from the keyboard', async ({ page, request }) => {
+  const closed = (await controlBookings(request)).find((b) => b.status === 'completed')!;
+  await openFromBanner(page, closed.uuid);
+  await expect(shown(page, 'السجل')).toBeVisible();
+  const scroller = page.locator('[tabindex="0"]').filter({ has: shown(page, 'السجل') }).last();
+  const geometry = () => scroller.evaluate((el) => ({ top: el.scrollTop, room: el.scrollHeight - el.clientHeight }));
+  expect((await geometry()).room).toBeGreaterThan(0);
+  let reached = false;
+  for (let i = 0; i < 12 && !reached; i += 1) {
+    await page.keyboard.press('Tab');
+    reached = await scroller.evaluate((el) => el === document.activeElement);
+  }
+  expect(reached).toBe(true);
+  await page.keyboard.press('PageDown');
+  await expect.poll(async () => (await geometry()).top).toBeGreaterThan(0);
 });

@@ -1,11 +1,11 @@
 // The control endpoint under /__control: reset, injected faults, feature
 // switches and read-outs for the browser suite. No auth; JSON bodies.
 
-import { bookingJson, isOverdue } from './booking-view.mjs';
+import { bookingJson, isOpen, isOverdue } from './booking-view.mjs';
 import { makeRule } from './faults.mjs';
 import { ok } from './http.mjs';
 import { createRouter } from './router.mjs';
-import { makeBooking } from './seed/bookings.mjs';
+import { FIRST_REFERENCE, makeBooking } from './seed/bookings.mjs';
 import { PRODUCTS } from './seed/catalog.mjs';
 
 const METHODS = ['whatsapp', 'email'];
@@ -153,6 +153,51 @@ function newBooking(sb, body) {
   return ok(withCode(booking, now), { status: 201 });
 }
 
+const HOUR = 3600_000;
+
+// Many more open bookings, older than every other one, for paging through a long list.
+function bulkBookings(sb, body) {
+  const count = Number(body.count);
+  if (!Number.isInteger(count) || count < 1 || count > 2000) return bad('"count" must be a whole number from 1 to 2000.');
+  const { state } = sb;
+  const now = Date.now();
+  const oldest = Math.min(now, ...state.bookings.map((b) => b.created_at));
+  const rnd = state.bookingRandom;
+  state.bulkReference ??= FIRST_REFERENCE;
+  for (let i = 0; i < count; i += 1) {
+    const fulfilment = rnd() < 0.5 ? 'pickup' : 'delivery';
+    const booking = makeBooking(rnd, {
+      reference: state.bulkReference,
+      createdAt: oldest - (i + 1) * 7 * 60_000,
+      fulfilment,
+    });
+    state.bulkReference -= 1;
+    // Still on time: the customer comes tomorrow.
+    if (fulfilment === 'pickup') booking.expected_arrival_at = now + 24 * HOUR;
+    state.bookings.push(booking);
+  }
+  return done({ added: count, open: state.bookings.filter(isOpen).length });
+}
+
+// Open bookings closed outside the app, as when the customer cancels on the website.
+function closeBookings(sb, body) {
+  const references = body.references;
+  if (!Array.isArray(references) || references.length === 0 || !references.every((r) => typeof r === 'string')) {
+    return bad('"references" must be a list of booking references.');
+  }
+  const found = references.map((reference) => sb.state.bookings.find((b) => b.reference === reference));
+  const missing = references.filter((_, i) => !found[i] || !isOpen(found[i]));
+  if (missing.length > 0) return bad(`Not open bookings: ${missing.join(', ')}.`);
+  const now = Date.now();
+  for (const b of found) {
+    b.status = 'cancelled';
+    b.cancellation = { code: null, text: 'ألغى الزبون الحجز من الموقع' };
+    b.cancelled_at = now;
+    b.closed_at = now;
+  }
+  return done({ closed: references });
+}
+
 function listBookings(sb) {
   const now = Date.now();
   return ok(
@@ -197,6 +242,8 @@ const match = createRouter([
   route('POST', '/terms', terms),
   route('POST', '/bookings', bookingsOptions),
   route('POST', '/bookings/new', newBooking),
+  route('POST', '/bookings/bulk', bulkBookings),
+  route('POST', '/bookings/close', closeBookings),
   route('GET', '/bookings', listBookings),
   route('GET', '/push-devices', (sb) => ok(sb.state.pushDevices)),
   route('GET', '/applications', (sb) => ok(sb.state.applications)),

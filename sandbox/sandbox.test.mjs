@@ -176,6 +176,28 @@ describe('bookings', () => {
     assert.ok(counts.overdue > 0);
   });
 
+  test('a long list of open bookings pages to its end; bookings closed elsewhere leave it', async () => {
+    const before = (await list({ open: 1, per_page: 1 })).json.data.pagination.total;
+    const added = await control('POST', '/bookings/bulk', { count: 500 });
+    assert.equal(added.open, before + 500);
+    const all = await control('GET', '/bookings');
+    const open = all.filter((b) => ['pending', 'notified', 'confirmed'].includes(b.status));
+    assert.equal(new Set(all.map((b) => b.reference)).size, all.length);
+    assert.equal(open.at(-1).status, 'pending');
+
+    const leaving = open.slice(0, 3).map((b) => b.reference);
+    await control('POST', '/bookings/close', { references: leaving });
+    const first = (await list({ open: 1, per_page: 20 })).json.data;
+    assert.equal(first.pagination.total, before + 497);
+    assert.ok(first.items.every((b) => !leaving.includes(b.reference)));
+    const again = await fetch(`${root}/__control/bookings/close`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ references: leaving.slice(0, 1) }),
+    });
+    assert.equal(again.status, 400);
+  });
+
   test('filters keep only matching bookings', async () => {
     const cases = [
       [{ status: 'completed' }, (b) => b.status === 'completed'],

@@ -33,6 +33,28 @@ export interface DsButtonProps {
   testID?: string;
 }
 
+// One style object per look, made once: a list of cards draws many buttons.
+const looks = new Map<string, ViewStyle>();
+
+function buttonLook(variant: DsButtonVariant, size: DsButtonSize, disabled: boolean, padding: number | undefined): ViewStyle {
+  const key = `${variant}|${size}|${disabled}|${padding}`;
+  let look = looks.get(key);
+  if (!look) {
+    const scheme = buttonColors[variant];
+    const dims = buttonSizes[size];
+    const border = disabled ? null : scheme.border;
+    look = {
+      minHeight: dims.minHeight,
+      paddingHorizontal: padding ?? dims.padding,
+      backgroundColor: disabled ? disabledButtonColors.fill : scheme.fill,
+      borderColor: border ?? 'transparent',
+      borderWidth: border ? 1 : 0,
+    };
+    looks.set(key, look);
+  }
+  return look;
+}
+
 /** The app's button: a variant's colours, a size, an optional icon and a busy state. */
 export function DsButton({
   label,
@@ -47,11 +69,9 @@ export function DsButton({
   testID,
 }: DsButtonProps) {
   const disabled = !onPressed && !loading;
-  const scheme = buttonColors[variant];
   const dims = buttonSizes[size];
-  const fill = disabled ? disabledButtonColors.fill : scheme.fill;
-  const text = disabled ? disabledButtonColors.text : scheme.text;
-  const border = disabled ? null : scheme.border;
+  const text = disabled ? disabledButtonColors.text : buttonColors[variant].text;
+  const look = buttonLook(variant, size, disabled, horizontalPadding);
   const lead = loading ? (
     <DsSpinner size={18} color={text} />
   ) : icon ? (
@@ -69,20 +89,14 @@ export function DsButton({
       android_ripple={ripple(ON_FILL.has(variant) ? 'rgba(255,255,255,0.2)' : undefined)}
       style={({ pressed }) => [
         styles.button,
-        {
-          minHeight: dims.minHeight,
-          paddingHorizontal: horizontalPadding ?? dims.padding,
-          backgroundColor: fill,
-          borderColor: border ?? 'transparent',
-          borderWidth: border ? 1 : 0,
-        },
+        look,
+        lead ? styles.gap8 : null,
         expand ? styles.expand : styles.hug,
         pressedOpacity(pressed && !disabled && !loading),
         style,
       ]}
     >
       {lead}
-      {lead ? <View style={styles.gap8} /> : null}
       <AppText text={label} size={dims.label} weight={700} color={text} maxLines={1} style={styles.shrink} />
     </Pressable>
   );
@@ -99,6 +113,19 @@ export interface DsIconButtonProps {
 }
 
 const TOOLTIP_MS = 1500;
+
+// One style object per icon-button look, made once.
+const iconLooks = Object.fromEntries(
+  Object.entries(iconButtonStyles).map(([name, look]) => [
+    name,
+    {
+      backgroundColor: look.fill,
+      borderRadius: look.radius,
+      borderWidth: look.border ? 1 : 0,
+      borderColor: look.border ?? 'transparent',
+    },
+  ]),
+) as Record<DsIconButtonStyle, ViewStyle>;
 
 /** A 44 × 44 icon button; it looks the same with or without a callback. */
 export function DsIconButton({
@@ -133,16 +160,7 @@ export function DsIconButton({
         onPress={onPressed ? () => onPressed() : undefined}
         onLongPress={showTip}
         android_ripple={ripple(undefined, true)}
-        style={({ pressed }) => [
-          styles.iconButton,
-          {
-            backgroundColor: look.fill,
-            borderRadius: look.radius,
-            borderWidth: look.border ? 1 : 0,
-            borderColor: look.border ?? 'transparent',
-          },
-          pressedOpacity(pressed && !!onPressed),
-        ]}
+        style={({ pressed }) => [styles.iconButton, iconLooks[style], pressedOpacity(pressed && !!onPressed)]}
       >
         <DsIcon name={icon} size={24} color={look.icon} />
         {showDot ? <View testID={testID ? `${testID}-dot` : undefined} style={[styles.dot, { borderColor: look.dotRing }]} /> : null}
@@ -178,10 +196,9 @@ export function DsLinkButton({ label, onPressed, icon, color = Palette.brand, st
       disabled={!onPressed}
       onPress={onPressed ? () => onPressed() : undefined}
       android_ripple={ripple()}
-      style={({ pressed }) => [styles.link, pressedOpacity(pressed), style]}
+      style={({ pressed }) => [styles.link, icon ? styles.gap4 : null, pressedOpacity(pressed), style]}
     >
       <AppText text={label} size={15} weight={700} color={color} style={styles.shrink} />
-      {icon ? <View style={styles.gap4} /> : null}
       {icon ? <DsIcon name={icon} size={18} color={color} /> : null}
     </Pressable>
   );
@@ -197,8 +214,8 @@ const styles = StyleSheet.create({
   },
   expand: { alignSelf: 'stretch' },
   hug: { alignSelf: 'flex-start' },
-  gap8: { width: 8 },
-  gap4: { width: 4 },
+  gap8: { gap: 8 },
+  gap4: { gap: 4 },
   shrink: { flexShrink: 1 },
   iconButtonBox: { width: 44, height: 44 },
   iconButton: {

@@ -19,8 +19,7 @@ function transformOf(testID: string) {
 }
 
 function drawnColor(testID: string): string {
-  const icon = screen.getByTestId(testID, { includeHiddenElements: true });
-  return icon.props.children.props.color;
+  return screen.UNSAFE_getAllByProps({ testID }).find((node) => typeof node.props.stroke === 'string')!.props.stroke;
 }
 
 describe('DsIcon', () => {
@@ -64,9 +63,11 @@ describe('DsIcon', () => {
       </>,
     );
     for (const name of dsIconNames) {
-      expect(screen.getByTestId(`icon-${name}`, { includeHiddenElements: true }).props.children).toBeTruthy();
+      const paths = screen.getByTestId(`icon-${name}`, { includeHiddenElements: true }).findAll((node) => (node.type as string) === 'RNSVGPath');
+      expect(paths.length).toBeGreaterThan(0);
+      expect(paths.every((path) => path.props.d !== '')).toBe(true);
     }
-    expect(screen.getByTestId('unknown', { includeHiddenElements: true }).props.children).toBeNull();
+    expect(screen.getByTestId('unknown', { includeHiddenElements: true }).props.children).toBeUndefined();
   });
 });
 

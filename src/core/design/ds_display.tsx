@@ -29,14 +29,20 @@ export interface DsBadgeProps {
   testID?: string;
 }
 
+const badgeFills = Object.fromEntries(
+  Object.entries(toneColors).map(([tone, colors]) => [tone, { backgroundColor: colors.background }]),
+) as Record<DsTone, ViewStyle>;
+const solidBadgeFills = Object.fromEntries(
+  Object.entries(toneColors).map(([tone, colors]) => [tone, { backgroundColor: colors.text }]),
+) as Record<DsTone, ViewStyle>;
+
 /** A status pill in a tone's colours. */
 export function DsBadge({ label, tone = DsTone.gray, icon, solid = false, testID }: DsBadgeProps) {
-  const tint = toneColors[tone];
-  const colors = solid ? { background: tint.text, text: Palette.white } : tint;
+  const textColor = solid ? Palette.white : toneColors[tone].text;
   return (
-    <View testID={testID} style={[styles.badge, { backgroundColor: colors.background }]}>
-      {icon ? <DsIcon name={icon} size={14} color={colors.text} style={styles.badgeIcon} /> : null}
-      <AppText text={label} size={13} weight={700} height={1.3} color={colors.text} />
+    <View testID={testID} style={[styles.badge, (solid ? solidBadgeFills : badgeFills)[tone], icon ? styles.badgeGap : null]}>
+      {icon ? <DsIcon name={icon} size={14} color={textColor} /> : null}
+      <AppText text={label} size={13} weight={700} height={1.3} color={textColor} />
     </View>
   );
 }
@@ -98,8 +104,30 @@ const ELEVATED_SHADOW = '0px 2px 4px rgba(15, 40, 45, 0.039), 0px 12px 28px -12p
 const SOFT_SHADOW = softShadow.boxShadow as string;
 const RING = `0px 0px 0px 3px ${Palette.brandWash}`;
 
-/** The card look for its flags: border and shadows. */
+const cardLooks = new Map<string, ViewStyle>();
+const paddings = new Map<number, ViewStyle>();
+
+/** The card look for its flags: border and shadows; one object per look. */
 export function cardLook(elevated: boolean, highlighted: boolean): ViewStyle {
+  const key = `${elevated}|${highlighted}`;
+  let look = cardLooks.get(key);
+  if (!look) {
+    look = makeCardLook(elevated, highlighted);
+    cardLooks.set(key, look);
+  }
+  return look;
+}
+
+function paddingOf(padding: number): ViewStyle {
+  let style = paddings.get(padding);
+  if (!style) {
+    style = { padding };
+    paddings.set(padding, style);
+  }
+  return style;
+}
+
+function makeCardLook(elevated: boolean, highlighted: boolean): ViewStyle {
   const shadows = [highlighted ? RING : null, elevated ? ELEVATED_SHADOW : SOFT_SHADOW].filter(Boolean).join(', ');
   return {
     borderWidth: elevated ? 0 : 1,
@@ -121,7 +149,7 @@ export function DsCard({
   style,
   testID,
 }: DsCardProps) {
-  const inner: ViewStyle = typeof padding === 'number' ? { padding } : padding;
+  const inner: ViewStyle = typeof padding === 'number' ? paddingOf(padding) : padding;
   const body = (
     <>
       {dangerStripe ? <View style={styles.stripe} /> : null}
@@ -265,7 +293,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-start',
   },
-  badgeIcon: { marginEnd: 4 },
+  badgeGap: { gap: 4 },
   banner: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 12 },
   bannerText: { flex: 1, marginStart: 8, alignItems: 'flex-start' },
   card: { backgroundColor: Palette.white, borderRadius: 20, overflow: 'hidden', flexDirection: 'row' },

@@ -1,5 +1,6 @@
-import { createContext, createElement, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import { Palette } from '../theme/palette';
 import { useIsRtl } from '../widgets/layout_direction';
@@ -38,19 +39,43 @@ export interface DsIconProps {
 export function DsIcon({ name, size = 24, color, style, testID }: DsIconProps) {
   const ambient = useContext(IconColorContext);
   const rtl = useIsRtl();
-  const Drawing = iconDrawing(name);
+  const shape = iconDrawing(name);
   const mirrored = rtl && MIRRORED.has(name);
-  const box: ViewStyle = { width: size, height: size };
+  if (!shape) {
+    // An unknown name keeps its place and draws nothing.
+    return <View testID={testID} pointerEvents="none" aria-hidden style={[{ width: size, height: size }, style]} />;
+  }
+  const tint = color ?? ambient ?? Palette.slate700;
+  const drawing = (
+    <Svg
+      testID={style || mirrored ? undefined : testID}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={tint}
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      pointerEvents="none"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Path d={shape.stroked} />
+      {shape.filled === '' ? null : <Path d={shape.filled} fill={tint} />}
+    </Svg>
+  );
+  // Most icons are their drawing alone; a box carries margins or the turn, which the drawing does not take on every platform.
+  if (!style && !mirrored) return drawing;
   return (
     <View
       testID={testID}
       pointerEvents="none"
       aria-hidden
       importantForAccessibility="no-hide-descendants"
-      style={[box, mirrored ? MIRROR : null, style]}
+      style={[{ width: size, height: size }, mirrored ? MIRROR : null, style]}
     >
-      {/* An unknown name keeps its place and draws nothing. */}
-      {Drawing ? createElement(Drawing, { size, color: color ?? ambient ?? Palette.slate700 }) : null}
+      {drawing}
     </View>
   );
 }

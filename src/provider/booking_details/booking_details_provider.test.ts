@@ -1,12 +1,13 @@
 import MockAdapter from 'axios-mock-adapter';
 
+import { MalformedAnswerError } from '../../core/network/malformed_answer';
 import { NetworkService } from '../../core/network/network_service';
 import { StorageHelper } from '../../core/storage/local_storage';
 import { memoryPreferencesBackend } from '../../core/storage/preferences';
 import { setUpI18n } from '../../test_support/i18n';
 import { BookingsException } from '../bookings/bookings_exception';
 import { BookingsService } from '../bookings/bookings_service';
-import { bookingJson, makeBooking } from '../bookings/bookings_test_support';
+import { bookingJson, flush, makeBooking } from '../bookings/bookings_test_support';
 import { BookingDetailsProvider } from './booking_details_provider';
 import { fakeDetailsService } from './booking_details_test_support';
 
@@ -66,6 +67,33 @@ describe('BookingDetailsProvider', () => {
     expect(provider.mutationError).toBe('Changed meanwhile');
     expect(answers[1].name).toBe('fetchBooking');
     expect(provider.isLoading).toBe(true);
+  });
+
+  it('sends one request for two quick taps and stays busy until the answer', async () => {
+    const { provider, answers } = fakeService();
+    const first = provider.sendOut();
+    const second = provider.sendOut();
+    expect(answers.map((call) => call.name)).toEqual(['sendOut']);
+    expect(provider.busyAction('route-id')).toBe('sendOut');
+    answers[0].answer.resolve(makeBooking('route-id', { status: 'confirmed' }));
+    expect([await first, await second]).toEqual([true, true]);
+    expect([provider.busyAction('route-id'), provider.isMutating]).toEqual([null, false]);
+  });
+
+  it('reads the booking again when an accepted action answers badly, and never shows an unreadable booking', async () => {
+    const { provider, answers } = fakeService();
+    const load = provider.load();
+    answers[0].answer.resolve(makeBooking('route-id', { reference: 'BK-1' }));
+    await load;
+    const confirm = provider.confirm(null);
+    answers[1].answer.reject(new MalformedAnswerError('/merchant/bookings/route-id/confirm'));
+    expect(await confirm).toBe(true);
+    expect(provider.booking?.reference).toBe('BK-1');
+    expect(answers[2].name).toBe('fetchBooking');
+    answers[2].answer.reject(new MalformedAnswerError('/merchant/bookings/route-id'));
+    await flush();
+    expect(provider.booking?.reference).toBe('BK-1');
+    expect(provider.error).toBe('Something went wrong. Please try again.');
   });
 
   it('keeps the field errors of a refusal', async () => {

@@ -1,5 +1,6 @@
 import type { ChangeNotifier } from '../../core/state/change_notifier';
 import type { BookingModel, DeclineReasonModel } from './booking_model';
+import type { BookingAction } from './busy_bookings';
 
 export interface NoShowOptions {
   reason?: string;
@@ -11,7 +12,10 @@ export interface NoShowOptions {
  * answer true when the server accepted and false otherwise; they never throw.
  */
 export interface BookingMutations extends ChangeNotifier {
+  /** Some booking action of this holder runs. */
   readonly isMutating: boolean;
+  /** The action running for that booking, from the tap until its answer; null when it is free. */
+  busyAction(uuid: string): BookingAction | null;
   readonly mutationError: string | null;
   readonly fieldErrors: Readonly<Record<string, unknown>>;
   loadDeclineReasons(): Promise<DeclineReasonModel[]>;

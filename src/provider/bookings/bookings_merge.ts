@@ -27,6 +27,9 @@ export function byUuid(items: readonly BookingModel[]): Map<string, BookingModel
  * Beyond the fresh page only bookings created no later than its last one stay:
  * newer ones are either on the fresh page or no longer listed at all. Equal
  * times stay, since the server orders bookings of the same moment arbitrarily.
+ * A fresh page that shares no booking with the list cannot be joined to it
+ * (more than a page arrived, and what lies between is unknown): the list then
+ * starts again from the fresh page.
  */
 export function mergeFirstPage(
   items: readonly BookingModel[],
@@ -36,7 +39,8 @@ export function mergeFirstPage(
   const held = byUuid(items);
   const fresh = reuseUnchanged(page.items, held);
   const current = pagination?.currentPage ?? 1;
-  if (!(current > 1 && page.pagination.hasMorePages && fresh.length > 0) || pagination === null) {
+  const joins = fresh.some((booking) => held.has(booking.uuid));
+  if (!(current > 1 && page.pagination.hasMorePages && joins) || pagination === null) {
     return { items: fresh, pagination: page.pagination };
   }
   const freshIds = new Set<string>();

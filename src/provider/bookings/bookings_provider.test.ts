@@ -1,3 +1,4 @@
+import { MalformedAnswerError } from '../../core/network/malformed_answer';
 import { setUpI18n } from '../../test_support/i18n';
 import { BookingCounts, type BookingModel, BookingsPaginationModel, type BookingsResponseModel } from './booking_model';
 import { BookingsException } from './bookings_exception';
@@ -254,6 +255,56 @@ describe('loadMore', () => {
     expect(fake.calls).toHaveLength(4);
   });
 
+  describe('after bookings left the pages already read', () => {
+    const numbered = (from: number, count: number) => Array.from({ length: count }, (_, i) => makeBooking(`b${from + i}`));
+    async function atPage2(total: number) {
+      const fake = await loaded(numbered(0, 20), { hasMore: true, total, lastPage: 4 });
+      const more = fake.provider.loadMore();
+      fake.calls[1].answer.resolve(makePage(numbered(20, 20), { page: 2, hasMore: true, total, lastPage: 4 }));
+      await more;
+      return fake;
+    }
+
+    it('reads the page before the next one too, so the bookings the shift skipped are shown once', async () => {
+      const fake = await atPage2(70);
+      // Three of the first forty closed elsewhere: page 3 now starts at the 44th booking.
+      const more = fake.provider.loadMore();
+      fake.calls[2].answer.resolve(makePage(numbered(43, 20), { page: 3, hasMore: true, total: 67, lastPage: 4 }));
+      await flush();
+      expect(fake.calls[3].options.page).toBe(2);
+      fake.calls[3].answer.resolve(makePage(numbered(23, 20), { page: 2, hasMore: true, total: 67, lastPage: 4 }));
+      await more;
+      expect(uuids(fake.provider.items)).toEqual(uuids(numbered(0, 63)));
+      expect(fake.provider.pagination?.currentPage).toBe(3);
+      // Nothing left since: the next page is read alone.
+      void fake.provider.loadMore();
+      expect(fake.calls.map((call) => call.options.page)).toEqual([1, 2, 3, 2, 4]);
+    });
+
+    it('reloads from page 1 when more than a page left', async () => {
+      const fake = await atPage2(70);
+      const more = fake.provider.loadMore();
+      fake.calls[2].answer.resolve(makePage(numbered(64, 6), { page: 3, hasMore: false, total: 46, lastPage: 3 }));
+      await more;
+      expect(fake.calls[3].options.page).toBe(1);
+      expect(fake.provider.isLoading).toBe(true);
+    });
+
+    it('reads the next page alone when bookings arrived, or the list started again from a poll', async () => {
+      const fake = await atPage2(70);
+      const poll = fake.provider.poll();
+      fake.calls[2].answer.resolve(makePage(numbered(100, 20), { hasMore: true, total: 95, lastPage: 5 }));
+      await poll;
+      expect(uuids(fake.provider.items)).toEqual(uuids(numbered(100, 20)));
+      const more = fake.provider.loadMore();
+      expect(fake.calls[3].options.page).toBe(2);
+      fake.calls[3].answer.resolve(makePage(numbered(120, 20), { page: 2, hasMore: true, total: 95, lastPage: 5 }));
+      await more;
+      expect(fake.calls).toHaveLength(4);
+      expect(fake.provider.items).toHaveLength(40);
+    });
+  });
+
   it('keeps paging after a failed pull-to-refresh of the same filters', async () => {
     const fake = await loaded([makeBooking('a')], { hasMore: true });
     const refresh = fake.provider.load();
@@ -289,8 +340,17 @@ describe('merging a fresh first page', () => {
 
   it('keeps every booking when the cutoff has no time', () => {
     const held = [at('a', 50), at('b', 10)];
-    const fresh = makePage([makeBooking('x', { created_at: null })], { hasMore: true });
-    expect(uuids(mergeFirstPage(held, page3, fresh).items)).toEqual(['x', 'a', 'b']);
+    const fresh = makePage([at('a', 50), makeBooking('x', { created_at: null })], { hasMore: true });
+    expect(uuids(mergeFirstPage(held, page3, fresh).items)).toEqual(['a', 'x', 'b']);
+  });
+
+  it('starts again from a fresh page that shares no booking with the list, its pagination with it', () => {
+    const held = [at('a', 20), at('b', 10)];
+    const arrived = Array.from({ length: 20 }, (_, i) => at(`new${i}`, 59 - i));
+    const fresh = makePage(arrived, { hasMore: true, total: 85, lastPage: 5 });
+    const merged = mergeFirstPage(held, page3, fresh);
+    expect(uuids(merged.items)).toEqual(uuids(arrived));
+    expect(merged.pagination).toBe(fresh.pagination);
   });
 
   it('reuses unchanged bookings so their cards need no redraw', () => {
@@ -372,6 +432,46 @@ describe('actions', () => {
     void fake.provider.markNoShow(fake.provider.items[0], { reason: ' left ', reasonCode: null });
     expect(fake.provider.mutationError).toBeNull();
     expect(fake.actions[1].args).toEqual(['a', { reason: 'left' }]);
+  });
+
+  it('keeps each booking busy until its own answer; a second tap on a busy one sends nothing', async () => {
+    const fake = await loaded([makeBooking('a'), makeBooking('b')]);
+    const [a, b] = fake.provider.items;
+    const first = fake.provider.confirm(a, null);
+    const again = fake.provider.confirm(a, null);
+    const other = fake.provider.cancelBooking(a, 'x', null);
+    const confirmB = fake.provider.confirm(b, null);
+    expect(fake.actions.map((call) => [call.name, call.args[0]])).toEqual([
+      ['confirm', 'a'],
+      ['confirm', 'b'],
+    ]);
+    expect(await other).toBe(false);
+    expect([fake.provider.busyAction('a'), fake.provider.busyAction('b')]).toEqual(['confirm', 'confirm']);
+    fake.actions[1].answer.resolve(makeBooking('b', { status: 'confirmed' }));
+    expect(await confirmB).toBe(true);
+    expect([fake.provider.busyAction('a'), fake.provider.busyAction('b'), fake.provider.isMutating]).toEqual([
+      'confirm',
+      null,
+      true,
+    ]);
+    fake.actions[0].answer.resolve(makeBooking('a', { status: 'confirmed' }));
+    expect([await first, await again]).toEqual([true, true]);
+    expect([fake.provider.busyAction('a'), fake.provider.isMutating]).toEqual([null, false]);
+  });
+
+  it('keeps the booking and refreshes the list when an accepted action answers badly; a bad poll keeps the list', async () => {
+    const fake = await loaded([makeBooking('a'), makeBooking('b')]);
+    const done = fake.provider.confirm(fake.provider.items[0], null);
+    fake.actions[0].answer.reject(new MalformedAnswerError('/merchant/bookings/a/confirm'));
+    expect(await done).toBe(true);
+    expect(fake.provider.mutationError).toBeNull();
+    expect(uuids(fake.provider.items)).toEqual(['a', 'b']);
+    expect(fake.provider.items[0].reference).toBe('BK-a');
+    expect(fake.calls).toHaveLength(2);
+    fake.calls[1].answer.reject(new MalformedAnswerError('/merchant/bookings'));
+    await flush();
+    expect(uuids(fake.provider.items)).toEqual(['a', 'b']);
+    expect(fake.provider.error).toBeNull();
   });
 
   it('applies an action answer whatever loads ran meanwhile', async () => {

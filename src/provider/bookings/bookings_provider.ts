@@ -1,4 +1,5 @@
 import { isConnectionError, userMessage } from '../../core/network/api_error';
+import { MalformedAnswerError } from '../../core/network/malformed_answer';
 import { RequestGeneration } from '../../core/state/request_generation';
 import { SafeChangeNotifier } from '../../core/state/safe_change_notifier';
 import {
@@ -15,6 +16,7 @@ import type { BookingMutations, NoShowOptions } from './booking_mutations';
 import { BookingsException } from './bookings_exception';
 import { byUuid, mergeFirstPage, reuseUnchanged } from './bookings_merge';
 import { type BookingScope, BookingsService } from './bookings_service';
+import { type BookingAction, BusyBookings } from './busy_bookings';
 
 const PAGE_SIZE = 20;
 
@@ -23,7 +25,6 @@ export class BookingsProvider extends SafeChangeNotifier implements BookingMutat
   isLoading = false;
   isLoadingMore = false;
   loadMoreFailed = false;
-  isMutating = false;
   error: string | null = null;
   /** The last failed load could not reach the server. */
   isOffline = false;
@@ -48,9 +49,28 @@ export class BookingsProvider extends SafeChangeNotifier implements BookingMutat
   // Bumped whenever a poll or an action answer changes the list: a poll that
   // started before then holds an older picture and is dropped.
   private _itemsVersion = 0;
+  // The server's total when the last page was read. A lower total on the next
+  // page means bookings left the pages already read, and the server's offsets
+  // moved up by as many: that page starts past bookings never shown.
+  private _readTotal: number | null = null;
+
+  private readonly _busy = new BusyBookings(() => this.notifyListeners());
 
   constructor(private readonly _service: BookingsService = new BookingsService()) {
     super();
+  }
+
+  get isMutating(): boolean {
+    return !this._busy.isEmpty;
+  }
+
+  busyAction(uuid: string): BookingAction | null {
+    return this._busy.actionOf(uuid);
+  }
+
+  /** Changes whenever a booking turns busy or free. */
+  get busyKey(): string {
+    return this._busy.key;
   }
 
   get hasSearch(): boolean {
@@ -86,6 +106,7 @@ export class BookingsProvider extends SafeChangeNotifier implements BookingMutat
       if (!this._loadGeneration.isCurrent(n)) return;
       this.items = reuseUnchanged(page.items, byUuid(this.items));
       this.pagination = page.pagination;
+      this._readTotal = page.pagination.total;
       this._shownQuery = query;
       this._takeCounts(page);
     } catch (error) {
@@ -139,9 +160,30 @@ export class BookingsProvider extends SafeChangeNotifier implements BookingMutat
     try {
       const page = await this._fetchPage(pagination.currentPage + 1);
       if (this._loadGeneration.current !== n) return;
+      const left = this._readTotal === null ? 0 : this._readTotal - page.pagination.total;
+      if (left > pagination.perPage) {
+        // More than a page left: no page read again can close the gap.
+        this.isLoadingMore = false;
+        void this.load();
+        return;
+      }
+      const pages = [page];
+      if (left > 0) {
+        // The bookings skipped by the shift sit at the end of the page before.
+        const before = await this._fetchPage(pagination.currentPage);
+        if (this._loadGeneration.current !== n) return;
+        pages.unshift(before);
+      }
       const listed = new Set(this.items.map((booking) => booking.uuid));
-      this.items = [...this.items, ...page.items.filter((booking) => !listed.has(booking.uuid))];
+      const added: BookingModel[] = [];
+      for (const booking of pages.flatMap((read) => read.items)) {
+        if (listed.has(booking.uuid)) continue;
+        listed.add(booking.uuid);
+        added.push(booking);
+      }
+      this.items = [...this.items, ...added];
       this.pagination = page.pagination;
+      this._readTotal = pages[0].pagination.total;
     } catch {
       if (this._loadGeneration.current !== n) return;
       this.loadMoreFailed = true;
@@ -163,11 +205,14 @@ export class BookingsProvider extends SafeChangeNotifier implements BookingMutat
       if (this._shownQuery === query) {
         const merged = mergeFirstPage(this.items, this.pagination, page);
         this.items = merged.items;
+        // Started again from the fresh page: the next page follows it.
+        if (merged.pagination === page.pagination) this._readTotal = page.pagination.total;
         this.pagination = merged.pagination;
       } else {
         // The list still shows other filters' pages: start over from this one.
         this.items = reuseUnchanged(page.items, byUuid(this.items));
         this.pagination = page.pagination;
+        this._readTotal = page.pagination.total;
         this._shownQuery = query;
       }
       this._takeCounts(page);
@@ -220,23 +265,25 @@ export class BookingsProvider extends SafeChangeNotifier implements BookingMutat
   }
 
   confirm(booking: BookingModel, window: DeliveryWindowModel | null): Promise<boolean> {
-    return this._updateBooking(() => this._service.confirm(booking.uuid, window));
+    return this._updateBooking(booking.uuid, 'confirm', () => this._service.confirm(booking.uuid, window));
   }
 
   sendOut(booking: BookingModel): Promise<boolean> {
-    return this._updateBooking(() => this._service.sendOut(booking.uuid));
+    return this._updateBooking(booking.uuid, 'sendOut', () => this._service.sendOut(booking.uuid));
   }
 
   completeBooking(booking: BookingModel, pickupCode: string): Promise<boolean> {
-    return this._updateBooking(() => this._service.complete(pickupCode, booking.uuid));
+    return this._updateBooking(booking.uuid, 'complete', () => this._service.complete(pickupCode, booking.uuid));
   }
 
   cancelBooking(booking: BookingModel, reason: string, reasonCode: string | null): Promise<boolean> {
-    return this._updateBooking(() => this._service.cancel(booking.uuid, BookingsService.cancelBody(reason, reasonCode)));
+    return this._updateBooking(booking.uuid, 'cancel', () =>
+      this._service.cancel(booking.uuid, BookingsService.cancelBody(reason, reasonCode)),
+    );
   }
 
   markNoShow(booking: BookingModel, { reason = '', reasonCode = null }: NoShowOptions = {}): Promise<boolean> {
-    return this._updateBooking(() =>
+    return this._updateBooking(booking.uuid, 'noShow', () =>
       this._service.markNoShow(booking.uuid, BookingsService.noShowBody(reason, reasonCode)),
     );
   }
@@ -245,27 +292,30 @@ export class BookingsProvider extends SafeChangeNotifier implements BookingMutat
     return this._service.fetchDeclineReasons();
   }
 
-  private async _updateBooking(action: () => Promise<BookingModel>): Promise<boolean> {
-    this.isMutating = true;
-    this.mutationError = null;
-    this.fieldErrors = {};
-    this.notifyListeners();
-    try {
-      const updated = await action();
-      this._itemsVersion += 1;
-      this.items = this.items.map((booking) => (booking.uuid === updated.uuid ? updated : booking));
-      void this.loadCounts();
-      return true;
-    } catch (error) {
-      this.mutationError = userMessage(error);
-      if (error instanceof BookingsException) {
-        this.fieldErrors = error.errors;
-        if (error.statusCode === 409) void this.poll();
-      }
-      return false;
-    } finally {
-      this.isMutating = false;
+  private _updateBooking(uuid: string, action: BookingAction, request: () => Promise<BookingModel>): Promise<boolean> {
+    return this._busy.run(uuid, action, async () => {
+      this.mutationError = null;
+      this.fieldErrors = {};
       this.notifyListeners();
-    }
+      try {
+        const updated = await request();
+        this._itemsVersion += 1;
+        this.items = this.items.map((booking) => (booking.uuid === updated.uuid ? updated : booking));
+        void this.loadCounts();
+        return true;
+      } catch (error) {
+        if (error instanceof MalformedAnswerError) {
+          // The server took the action but its answer cannot be read: show what it now holds.
+          void this.poll();
+          return true;
+        }
+        this.mutationError = userMessage(error);
+        if (error instanceof BookingsException) {
+          this.fieldErrors = error.errors;
+          if (error.statusCode === 409) void this.poll();
+        }
+        return false;
+      }
+    });
   }
 }

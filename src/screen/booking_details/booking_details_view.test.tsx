@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import * as Clipboard from 'expo-clipboard';
-import { Platform, RefreshControl, ScrollView } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import { AppConfigService } from '../../core/config/app_config_service';
 import { NetworkService } from '../../core/network/network_service';
@@ -103,14 +103,23 @@ describe('BookingDetailsView', () => {
     expect(screen.getByText('Availability confirmed')).toBeTruthy();
   });
 
-  it.each([
-    ['web', true],
-    ['android', false],
-  ] as const)('on %s, a closed booking\'s content (no control in it) is a keyboard stop: %s', async (os, focusable) => {
-    jest.replaceProperty(Platform, 'OS', os);
+  it('keeps send-out busy until its answer; a second tap sends nothing', async () => {
     const { calls } = await open();
-    await act(async () => calls[0].answer.resolve(makeBooking('b1', { status: 'completed', is_open: false })));
-    expect(screen.UNSAFE_getByType(ScrollView).props.focusable).toBe(focusable);
+    const delivery = { status: 'confirmed', fulfilment: 'delivery', can: { out_for_delivery: true, cancel: true, complete: true } };
+    await act(async () => calls[0].answer.resolve(makeBooking('b1', delivery)));
+    fireEvent.press(button('Send out for delivery'));
+    await act(async () => undefined);
+    fireEvent.press(button('Confirm'));
+    await act(async () => undefined);
+    expect(button('Send out for delivery')).toBeBusy();
+    expect(button('Cancel')).toBeDisabled();
+    fireEvent.press(button('Send out for delivery'));
+    await act(async () => undefined);
+    expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
+    expect(calls.map((call) => call.name)).toEqual(['fetchBooking', 'sendOut']);
+    await act(async () => calls[1].answer.resolve(makeBooking('b1', { ...delivery, can: { cancel: true, complete: true } })));
+    expect(screen.getByText('Marked as out for delivery')).toBeTruthy();
+    expect(button('Cancel')).not.toBeDisabled();
   });
 
   it('keeps the booking and shows a toast when a pull-to-refresh fails', async () => {

@@ -22,7 +22,8 @@ import { Palette } from '../../core/theme/palette';
 import { DsBannerTone, DsButtonSize, DsButtonVariant, DsIconButtonStyle, DsTone } from '../../core/design/ds_tokens';
 import { AppText } from '../../core/widgets/app_text';
 import { BookingDetailsProvider } from '../../provider/booking_details/booking_details_provider';
-import type { BookingModel, DeliveryWindowModel } from '../../provider/bookings/booking_model';
+import type { BookingModel } from '../../provider/bookings/booking_model';
+import type { BookingAction } from '../../provider/bookings/busy_bookings';
 import {
   BookingFulfilmentBadge,
   bookingStatusLabel,
@@ -374,46 +375,68 @@ function DetailsLoading() {
 
 interface ActionBarProps {
   booking: BookingModel;
-  confirming: boolean;
+  /** The action of this booking that runs, from the tap until its answer. */
+  busy: BookingAction | null;
   onConfirm: () => void;
   onCollect: () => void;
   onCancel: () => void;
   onSendOut: () => void;
 }
 
-function DetailsActionBar({ booking, confirming, onConfirm, onCollect, onCancel, onSendOut }: ActionBarProps) {
+function DetailsActionBar({ booking, busy, onConfirm, onCollect, onCancel, onSendOut }: ActionBarProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const cancel = booking.canCancel ? onCancel : null;
-  const collect = booking.canComplete ? onCollect : null;
+  // While one action runs, its button spins and the others wait for the answer.
+  const free = busy === null;
+  const cancel = free && booking.canCancel ? onCancel : null;
+  const collect = free && booking.canComplete ? onCollect : null;
   return (
     <DsToastFloor testID="details-action-bar" style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
       {booking.canSendOut ? (
-        <DsButton label={t('merchant.bookings.send_out')} icon="truck" size={DsButtonSize.lg} expand onPressed={onSendOut} />
+        <DsButton
+          label={t('merchant.bookings.send_out')}
+          icon="truck"
+          size={DsButtonSize.lg}
+          expand
+          loading={busy === 'sendOut'}
+          onPressed={free ? onSendOut : null}
+        />
       ) : null}
       {booking.canConfirm ? (
-        <View style={styles.row}>
-          {/* A control without permission stays visible, greyed. */}
-          <View style={cancel ? null : styles.greyed}>
-            <DsIconButton icon="x-circle" style={DsIconButtonStyle.outline} tooltip={t('merchant.bookings.cancel')} onPressed={cancel} />
-          </View>
-          <View style={styles.flex10}>
-            <DsButton label={bookingText(booking, 'merchant.bookings.collected')} variant={DsButtonVariant.neutral} expand onPressed={collect} />
-          </View>
-          <View style={styles.flex16}>
+        <>
+          {/* Three controls side by side leave the labels no room on a phone: confirm takes its own row. */}
+          <DsButton
+            label={t('merchant.bookings.confirm_availability')}
+            icon="check-circle"
+            size={DsButtonSize.lg}
+            expand
+            loading={busy === 'confirm'}
+            onPressed={free ? onConfirm : null}
+          />
+          <View style={styles.row}>
+            {/* A control without permission stays visible, greyed. */}
+            <View style={cancel || busy === 'cancel' ? null : styles.greyed}>
+              <DsIconButton icon="x-circle" style={DsIconButtonStyle.outline} tooltip={t('merchant.bookings.cancel')} onPressed={cancel} />
+            </View>
             <DsButton
-              label={t('merchant.bookings.confirm_availability')}
-              icon="check-circle"
-              size={DsButtonSize.lg}
+              label={bookingText(booking, 'merchant.bookings.collected')}
+              variant={DsButtonVariant.neutral}
               expand
-              loading={confirming}
-              onPressed={onConfirm}
+              loading={busy === 'complete'}
+              onPressed={collect}
+              style={styles.flex}
             />
           </View>
-        </View>
+        </>
       ) : (
         <View style={styles.row}>
-          <DsButton label={t('merchant.bookings.cancel_short')} variant={DsButtonVariant.dangerOutline} size={DsButtonSize.lg} onPressed={cancel} />
+          <DsButton
+            label={t('merchant.bookings.cancel_short')}
+            variant={DsButtonVariant.dangerOutline}
+            size={DsButtonSize.lg}
+            loading={busy === 'cancel'}
+            onPressed={cancel}
+          />
           <View style={styles.flex}>
             <DsButton
               label={bookingText(booking, 'merchant.bookings.collected')}
@@ -421,6 +444,7 @@ function DetailsActionBar({ booking, confirming, onConfirm, onCollect, onCancel,
               icon="check-badge"
               size={DsButtonSize.lg}
               expand
+              loading={busy === 'complete'}
               onPressed={collect}
             />
           </View>
@@ -435,7 +459,6 @@ export function BookingDetailsView({ uuid, createProvider }: BookingDetailsViewP
   const { t } = useTranslation();
   const [provider] = useState(() => (createProvider ? createProvider(uuid) : new BookingDetailsProvider(uuid)));
   useNotifier(provider);
-  const [confirming, setConfirming] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
   const context = useMemo<ScreenContext>(() => ({ isMounted: () => mounted.current }), []);
@@ -456,15 +479,6 @@ export function BookingDetailsView({ uuid, createProvider }: BookingDetailsViewP
       provider.dispose();
     };
   }, [provider]);
-
-  const confirm = async (window: DeliveryWindowModel | null): Promise<boolean> => {
-    setConfirming(true);
-    try {
-      return await provider.confirm(window);
-    } finally {
-      if (mounted.current) setConfirming(false);
-    }
-  };
 
   const refresh = async () => {
     await provider.load();
@@ -534,8 +548,8 @@ export function BookingDetailsView({ uuid, createProvider }: BookingDetailsViewP
       {booking !== null && booking.isOpen ? (
         <DetailsActionBar
           booking={booking}
-          confirming={confirming}
-          onConfirm={() => void confirmBookingAvailability(context, booking, confirm, provider)}
+          busy={provider.busyAction(booking.uuid)}
+          onConfirm={() => void confirmBookingAvailability(context, booking, (window) => provider.confirm(window), provider)}
           onCollect={() => showCollectSheet(context, booking, provider)}
           onCancel={() => showCancelSheet(context, booking, provider)}
           onSendOut={() => void sendBookingOut(context, booking, provider, () => provider.sendOut())}
@@ -547,8 +561,6 @@ export function BookingDetailsView({ uuid, createProvider }: BookingDetailsViewP
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  flex10: { flex: 10 },
-  flex16: { flex: 16 },
   screen: { flex: 1, backgroundColor: Palette.page },
   content: { padding: 16, gap: 16 },
   section: { gap: 8 },

@@ -12,6 +12,7 @@ import { Palette } from '../../core/theme/palette';
 import { DsButtonVariant, DsIconButtonStyle, DsTone } from '../../core/design/ds_tokens';
 import { AppText } from '../../core/widgets/app_text';
 import type { BookingModel } from '../../provider/bookings/booking_model';
+import type { BookingAction } from '../../provider/bookings/busy_bookings';
 import { cardFacts } from './booking_card_facts';
 import {
   BookingFulfilmentBadge,
@@ -34,7 +35,8 @@ export interface BookingCardHandlers {
 
 export interface BookingCardProps {
   booking: BookingModel;
-  confirming: boolean;
+  /** The action of this booking that runs, from the tap until its answer. */
+  busy: BookingAction | null;
   handlers: BookingCardHandlers;
 }
 
@@ -65,43 +67,53 @@ function CardFacts({ booking, onMap }: { booking: BookingModel; onMap: () => voi
   );
 }
 
-function CardActions({ booking, confirming, handlers }: BookingCardProps) {
+function CardActions({ booking, busy, handlers }: BookingCardProps) {
   const { t } = useTranslation();
+  // While one action of this booking runs, its button spins and the others wait.
+  const free = busy === null;
+  const main = booking.canConfirm ? (
+    <DsButton
+      label={t('merchant.bookings.confirm_availability')}
+      icon="check-circle"
+      expand
+      loading={busy === 'confirm'}
+      onPressed={free ? () => handlers.onConfirm(booking) : null}
+      style={styles.flex}
+    />
+  ) : (
+    <DsButton
+      label={bookingText(booking, 'merchant.bookings.collected')}
+      icon="check-badge"
+      expand
+      loading={busy === 'complete'}
+      onPressed={free && booking.can.complete ? () => handlers.onCollect(booking) : null}
+      style={styles.flex}
+    />
+  );
   return (
     <View style={styles.actions}>
       {booking.canSendOut ? (
-        <DsButton label={t('merchant.bookings.send_out')} icon="truck" expand onPressed={() => handlers.onSendOut(booking)} />
+        <DsButton
+          label={t('merchant.bookings.send_out')}
+          icon="truck"
+          expand
+          loading={busy === 'sendOut'}
+          onPressed={free ? () => handlers.onSendOut(booking) : null}
+        />
+      ) : null}
+      {/* Side by side the no-show and main labels do not fit a phone's width: no-show takes its own row. */}
+      {booking.canMarkNoShow ? (
+        <DsButton
+          label={bookingText(booking, 'merchant.bookings.no_show')}
+          variant={DsButtonVariant.dangerOutline}
+          icon="no-symbol"
+          expand
+          loading={busy === 'noShow'}
+          onPressed={free ? () => handlers.onNoShow(booking) : null}
+        />
       ) : null}
       <View style={styles.actionRow}>
-        {booking.canMarkNoShow ? (
-          <View style={styles.flex}>
-            <DsButton
-              label={bookingText(booking, 'merchant.bookings.no_show')}
-              variant={DsButtonVariant.dangerOutline}
-              icon="no-symbol"
-              expand
-              onPressed={() => handlers.onNoShow(booking)}
-            />
-          </View>
-        ) : null}
-        <View style={styles.flex}>
-          {booking.canConfirm ? (
-            <DsButton
-              label={t('merchant.bookings.confirm_availability')}
-              icon="check-circle"
-              expand
-              loading={confirming}
-              onPressed={() => handlers.onConfirm(booking)}
-            />
-          ) : (
-            <DsButton
-              label={bookingText(booking, 'merchant.bookings.collected')}
-              icon="check-badge"
-              expand
-              onPressed={booking.can.complete ? () => handlers.onCollect(booking) : null}
-            />
-          )}
-        </View>
+        {main}
         <DsIconButton
           icon="ellipsis-vertical"
           style={DsIconButtonStyle.outline}
@@ -113,12 +125,11 @@ function CardActions({ booking, confirming, handlers }: BookingCardProps) {
   );
 }
 
-function BookingCardView({ booking, confirming, handlers }: BookingCardProps) {
+function BookingCardView({ booking, busy, handlers }: BookingCardProps) {
   const { t } = useTranslation();
   const phone = booking.visiblePhone;
   return (
-    <DsCard dangerStripe={booking.isOverdue} testID={`booking-card-${booking.uuid}`}>
-      <View style={styles.column}>
+    <DsCard dangerStripe={booking.isOverdue} padding={CARD_CONTENT} testID={`booking-card-${booking.uuid}`}>
         {/* The facts open the booking; the actions below stay separate controls, never nested in it. */}
         <Pressable
           role="button"
@@ -170,14 +181,16 @@ function BookingCardView({ booking, confirming, handlers }: BookingCardProps) {
           </View>
         </Pressable>
         {booking.isOpen ? <CardFacts booking={booking} onMap={() => handlers.onMap(booking)} /> : null}
-        {booking.isOpen ? <CardActions booking={booking} confirming={confirming} handlers={handlers} /> : null}
-      </View>
+        {booking.isOpen ? <CardActions booking={booking} busy={busy} handlers={handlers} /> : null}
     </DsCard>
   );
 }
 
 /** A booking's card; redraws only for another booking object or busy state. */
 export const BookingCard = memo(BookingCardView);
+
+// The card's own padding with its sections' spacing: no extra column inside.
+const CARD_CONTENT = { padding: 16, gap: 12 } as const;
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { BookingCounts, type BookingModel, DeclineReasonModel } from '../../provider/bookings/booking_model';
@@ -318,19 +318,60 @@ describe('BookingsView actions', () => {
     expect(service.markNoShow).not.toHaveBeenCalled();
   });
 
-  it('confirms a pickup after the dialog, busy on its card only', async () => {
-    let answer!: (booking: BookingModel) => void;
+  it('keeps a booking busy until its own answer: confirming B while A runs leaves A busy, a second tap sends nothing', async () => {
+    const answers: Record<string, (booking: BookingModel) => void> = {};
     const service = screenService({
       pages: () => makePage([pending('a'), pending('b')], { counts }),
+      act: (_name, [uuid]) => new Promise((resolve) => (answers[String(uuid)] = resolve)),
+    });
+    await open(service);
+    const confirmOf = (uuid: string) =>
+      within(screen.getByTestId(`booking-card-${uuid}`)).getByRole('button', { name: 'Confirm availability' });
+    const confirmVia = async (uuid: string) => {
+      fireEvent.press(confirmOf(uuid));
+      await act(async () => undefined);
+      fireEvent.press(button('Confirm'));
+      await act(async () => undefined);
+    };
+    await confirmVia('a');
+    expect(confirmOf('a')).toBeBusy();
+    fireEvent.press(confirmOf('a'));
+    await act(async () => undefined);
+    expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
+    await confirmVia('b');
+    expect(service.confirm.mock.calls).toEqual([
+      ['a', null],
+      ['b', null],
+    ]);
+    await act(async () => answers.b(pending('b', { status: 'confirmed', can: { complete: true } })));
+    expect(screen.getByText('Booking confirmed')).toBeTruthy();
+    expect(confirmOf('a')).toBeBusy();
+    await act(async () => answers.a(pending('a', { status: 'confirmed', can: { complete: true } })));
+    expect(within(screen.getByTestId('booking-card-a')).queryByRole('button', { name: 'Confirm availability' })).toBeNull();
+  });
+
+  it.each([
+    ['Send out for delivery', 'Confirm', 'Cancel', 'sendOut', { status: 'confirmed', fulfilment: 'delivery', can: { out_for_delivery: true, complete: true } }],
+    ['Not collected', 'Not collected', 'Keep booking', 'markNoShow', { status: 'confirmed', can: { no_show: true, complete: true } }],
+  ] as const)('"%s": two taps with a slow answer send one request, busy until the answer', async (label, yes, no, call, extra) => {
+    let answer!: (booking: BookingModel) => void;
+    const service = screenService({
+      pages: () => makePage([pending('a', extra)], { counts }),
       act: () => new Promise((resolve) => (answer = resolve)),
     });
     await open(service);
-    fireEvent.press(screen.getAllByText('Confirm availability')[0]);
+    const action = () => within(screen.getByTestId('booking-card-a')).getByRole('button', { name: label });
+    fireEvent.press(action());
     await act(async () => undefined);
-    fireEvent.press(button('Confirm'));
+    fireEvent.press(button(yes));
     await act(async () => undefined);
-    expect(service.confirm).toHaveBeenCalledWith('a', null);
-    await act(async () => answer(pending('a', { status: 'confirmed' })));
-    expect(screen.getByText('Booking confirmed')).toBeTruthy();
+    expect(action()).toBeBusy();
+    fireEvent.press(action());
+    await act(async () => undefined);
+    // No second dialog.
+    expect(screen.queryByRole('button', { name: no })).toBeNull();
+    expect(service[call]).toHaveBeenCalledTimes(1);
+    await act(async () => answer(pending('a', { ...extra, status: 'confirmed' })));
+    expect(action()).not.toBeBusy();
   });
 });

@@ -167,7 +167,6 @@ export function BookingsView({ createProvider }: BookingsViewProps = {}) {
   useNotifier(provider);
   const context = useScreenContext();
   const [searchText, setSearchText] = useState('');
-  const [confirmingUuid, setConfirmingUuid] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -258,19 +257,7 @@ export function BookingsView({ createProvider }: BookingsViewProps = {}) {
 
   const confirm = useCallback(
     (booking: BookingModel) =>
-      confirmBookingAvailability(
-        context,
-        booking,
-        async (window) => {
-          setConfirmingUuid(booking.uuid);
-          try {
-            return await provider.confirm(booking, window);
-          } finally {
-            if (context.isMounted()) setConfirmingUuid(null);
-          }
-        },
-        provider,
-      ),
+      confirmBookingAvailability(context, booking, (window) => provider.confirm(booking, window), provider),
     [context, provider],
   );
 
@@ -278,6 +265,8 @@ export function BookingsView({ createProvider }: BookingsViewProps = {}) {
     (booking: BookingModel) => {
       const phone = booking.visiblePhone !== null;
       const heading = `${booking.reference} · ${booking.customerName}`;
+      // A booking whose action runs offers no second one until the answer.
+      const free = provider.busyAction(booking.uuid) === null;
       void showDsSheet<() => void>(
         (sheet) => (
           <View style={{ paddingBottom: insets.bottom + 8 }}>
@@ -307,21 +296,21 @@ export function BookingsView({ createProvider }: BookingsViewProps = {}) {
               icon="document-text"
               onTap={() => sheet.close(() => openDetails(booking))}
             />
-            {booking.canComplete ? (
+            {free && booking.canComplete ? (
               <DsMenuItem
                 label={bookingText(booking, 'merchant.bookings.collected')}
                 icon="check-badge"
                 onTap={() => sheet.close(() => showCollectSheet(context, booking, provider))}
               />
             ) : null}
-            {booking.canMarkNoShow ? (
+            {free && booking.canMarkNoShow ? (
               <DsMenuItem
                 label={bookingText(booking, 'merchant.bookings.no_show')}
                 icon="no-symbol"
                 onTap={() => sheet.close(() => void markBookingNoShow(context, booking, provider))}
               />
             ) : null}
-            {booking.canCancel ? (
+            {free && booking.canCancel ? (
               <DsMenuItem
                 label={t('merchant.bookings.cancel')}
                 icon="x-circle"
@@ -479,10 +468,8 @@ export function BookingsView({ createProvider }: BookingsViewProps = {}) {
         style={styles.flex}
         data={hasItems ? items : []}
         keyExtractor={(booking, index) => (booking.uuid === '' ? `#${index}` : booking.uuid)}
-        extraData={confirmingUuid}
-        renderItem={({ item }) => (
-          <BookingCard booking={item} confirming={item.uuid === confirmingUuid} handlers={handlers} />
-        )}
+        extraData={provider.busyKey}
+        renderItem={({ item }) => <BookingCard booking={item} busy={provider.busyAction(item.uuid)} handlers={handlers} />}
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={
           <>

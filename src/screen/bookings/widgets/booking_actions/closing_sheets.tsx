@@ -104,6 +104,7 @@ function CollectSheet({ context, mutations, booking, sheet }: CollectSheetProps)
   const [submittedCode, setSubmittedCode] = useState<string | null>(null);
   const needsCode = booking.requiresPickupCode;
   const wrong = isWrongCode(mutations.fieldErrors, code, submittedCode);
+  const busy = mutations.busyAction(booking.uuid) !== null;
 
   const submit = async () => {
     const typed = needsCode ? code.trim() : '';
@@ -127,7 +128,7 @@ function CollectSheet({ context, mutations, booking, sheet }: CollectSheetProps)
               label={tr('merchant.common.cancel')}
               variant={DsButtonVariant.neutral}
               expand
-              onPressed={mutations.isMutating ? null : () => sheet.close()}
+              onPressed={busy ? null : () => sheet.close()}
             />
           }
           second={
@@ -135,7 +136,7 @@ function CollectSheet({ context, mutations, booking, sheet }: CollectSheetProps)
               label={bookingText(booking, 'merchant.bookings.collected')}
               variant={DsButtonVariant.success}
               expand
-              loading={mutations.isMutating}
+              loading={busy}
               onPressed={needsCode && code.length < PICKUP_CODE_LENGTH ? null : () => void submit()}
             />
           }
@@ -195,7 +196,7 @@ function CancelSheet({ context, mutations, booking, noShow, sheet }: CancelSheet
   const [selected, setSelected] = useState<DeclineReasonModel | null>(null);
   const [reasonError, setReasonError] = useState<string | null>(null);
   const [detailsError, setDetailsError] = useState<string | null>(null);
-  const busy = mutations.isMutating;
+  const busy = mutations.busyAction(booking.uuid) !== null;
 
   useEffect(() => {
     let live = true;

@@ -67,7 +67,8 @@ const rateOf = (state) => {
   const rate = Number(state.config.usdRate);
   return Number.isFinite(rate) && rate > 0 ? rate : null;
 };
-const imageOf = (p) => `https://cdn.kelvra.shop/catalog/${p.slug}.jpg`;
+// No product photos in the sandbox: the app draws its placeholder.
+const imageOf = () => null;
 
 function productJson(lang, p, state, store) {
   const lowest = MARKET_LOWEST[p.id] ?? null;

@@ -119,7 +119,7 @@ export function OfferChoiceChip({ label, selected, onTap, swatch, note }: OfferC
   return (
     <Pressable
       role="button"
-      aria-selected={selected}
+      aria-pressed={selected}
       aria-label={note ? `${label}, ${note}` : label}
       onPress={onTap ?? undefined}
       style={[styles.choice, selected ? styles.choiceOn : styles.choiceOff]}

@@ -298,8 +298,4 @@ export class OffersResponseModel {
       OffersPaginationModel.fromJson(_map(json.pagination) ?? {}),
     );
   }
-
-  static empty(): OffersResponseModel {
-    return OffersResponseModel.fromJson({});
-  }
 }

@@ -79,6 +79,23 @@ describe('removeOffer', () => {
     expect([provider.pagination?.count, provider.pagination?.total]).toEqual([newCount, newTotal]);
   });
 
+  it('a second removal of the same offer while one runs sends nothing', async () => {
+    const { service, provider } = setUp();
+    service.fetchOffers.mockResolvedValueOnce(page([4, 5]));
+    await provider.load();
+    const answer = deferred<void>();
+    service.removeOffer.mockReturnValueOnce(answer.promise).mockResolvedValue();
+    const first = provider.removeOffer(4);
+    await provider.removeOffer(4);
+    expect(provider.removing.has(4)).toBe(true);
+    await provider.removeOffer(5);
+    answer.resolve();
+    await first;
+    expect(service.removeOffer.mock.calls).toEqual([[4], [5]]);
+    expect(provider.removing.size).toBe(0);
+    expect(provider.offers).toEqual([]);
+  });
+
   it('a refusal keeps the list, sets the text and passes the failure on', async () => {
     const { service, provider } = setUp();
     service.fetchOffers.mockResolvedValueOnce(page([4]));

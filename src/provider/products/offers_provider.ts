@@ -20,6 +20,8 @@ export class OffersProvider extends SafeChangeNotifier {
   notCheapest: boolean | null = null;
   hasDeal: string | null = null;
   sort = '';
+  /** Offers whose removal is on its way; a second removal of one of them sends nothing. */
+  removing: ReadonlySet<number> = new Set();
 
   private readonly _generation = new RequestGeneration();
 
@@ -83,15 +85,19 @@ export class OffersProvider extends SafeChangeNotifier {
 
   /** Removes one offer; a failure is kept as user text and passed on. */
   async removeOffer(offerId: number): Promise<void> {
+    if (this.removing.has(offerId)) return;
+    this.removing = new Set([...this.removing, offerId]);
     this.error = null;
     this.notifyListeners();
     try {
       await this.service.removeOffer(offerId);
     } catch (error) {
       this.error = userMessage(error);
+      this._removed(offerId);
       this.notifyListeners();
       throw error;
     }
+    this._removed(offerId);
     this.offers = this.offers.filter((offer) => offer.id !== offerId);
     const p = this.pagination;
     if (p) {
@@ -105,5 +111,9 @@ export class OffersProvider extends SafeChangeNotifier {
       );
     }
     this.notifyListeners();
+  }
+
+  private _removed(offerId: number): void {
+    this.removing = new Set([...this.removing].filter((id) => id !== offerId));
   }
 }

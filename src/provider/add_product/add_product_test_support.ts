@@ -64,3 +64,6 @@ export const colourField = field({
     { value: 'blue', label: 'blue', swatch: '#1E90FF' },
   ],
 });
+
+/** A value that arrives on a later turn, so that a screen test's `act` sees the update it causes. */
+export const later = <T,>(value: T): Promise<T> => new Promise((resolve) => setTimeout(() => resolve(value), 0));

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppConfigService } from '../../core/config/app_config_service';
 import { AddProductProvider } from '../../provider/add_product/add_product_provider';
-import { dollarSettings, fakeAddProductService, field, product, saved } from '../../provider/add_product/add_product_test_support';
+import { dollarSettings, fakeAddProductService, field, later, product, saved } from '../../provider/add_product/add_product_test_support';
 import { BoxScanResult } from '../../provider/add_product/box_scan_result';
 import { DashboardProvider } from '../../provider/dashboard/dashboard_provider';
 import { renderWithProviders } from '../../test_support/render';
@@ -17,18 +17,20 @@ jest.mock('expo-router', () => ({
   router: { canGoBack: () => true, back: jest.fn(), push: jest.fn() },
 }));
 
-const settle = () => act(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 0));
-});
+// A few turns: a tap may lead through several answers (a lookup, then the product's fields).
+const settle = () =>
+  act(async () => {
+    for (let turn = 0; turn < 4; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 const button = (name: string | RegExp) => screen.getAllByRole('button', { name }).at(-1)!;
 
 async function open(initial: ReturnType<typeof product> | null = null) {
   const service = fakeAddProductService();
-  service.fetchBrands.mockResolvedValue([]);
-  service.searchProducts.mockResolvedValue([]);
-  service.fetchVariants.mockResolvedValue([field({ key: 'configuration', required: true, options: [{ value: '8|256', label: '8 GB · 256 GB' }] })]);
+  service.fetchBrands.mockImplementation(() => later([]));
+  service.searchProducts.mockImplementation(() => later([]));
+  service.fetchVariants.mockImplementation(() => later([field({ key: 'configuration', required: true, options: [{ value: '8|256', label: '8 GB · 256 GB' }] })]));
   const view = await renderWithProviders(
-    <AddProductView initialProduct={initial} createProvider={() => new AddProductProvider(service, async () => dollarSettings())} />,
+    <AddProductView initialProduct={initial} createProvider={() => new AddProductProvider(service, () => later(dollarSettings()))} />,
     { language: 'en' },
   );
   await settle();
@@ -45,9 +47,9 @@ describe('AddProductView', () => {
   it('adds an offer from a typed barcode: one lookup, the product chosen, one create', async () => {
     const { service } = await open();
     expect(button('Add the offer')).toBeDisabled();
-    service.lookupBarcode.mockResolvedValue(
+    service.lookupBarcode.mockImplementation(() => later(
       BoxScanResult.fromLookup({ status: 'matched', barcode: '4006381333931', product: { id: 7, name: 'Galaxy A15' }, configuration: { key: '8|256' } }),
-    );
+    ));
     fireEvent.press(button('Scan a barcode'));
     await settle();
     fireEvent.changeText(screen.getByLabelText('Barcode number'), ' 4006381333932 ');
@@ -66,7 +68,7 @@ describe('AddProductView', () => {
 
     fireEvent.changeText(screen.getByTestId('offer-price'), '٢١٥٠٠٠٠');
     expect(screen.getByTestId('offer-price').props.value).toBe('2,150,000');
-    service.addOffer.mockResolvedValue(saved({ id: 90, product: { id: 7 } }, 'Added'));
+    service.addOffer.mockImplementation(() => later(saved({ id: 90, product: { id: 7 } }, 'Added')));
     service.linkBarcode.mockResolvedValue();
     fireEvent.press(button('Add the offer'));
     await settle();

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { AppConfigService } from '../../core/config/app_config_service';
 import { AddProductException } from '../../provider/add_product/add_product_exception';
 import { AddProductProvider } from '../../provider/add_product/add_product_provider';
-import { dollarSettings, fakeAddProductService, offerOf, saved } from '../../provider/add_product/add_product_test_support';
+import { dollarSettings, fakeAddProductService, later, offerOf, saved } from '../../provider/add_product/add_product_test_support';
 import { renderWithProviders } from '../../test_support/render';
 import { EditProductView } from './edit_product_view';
 
@@ -16,9 +16,11 @@ jest.mock('expo-router', () => ({
   router: { canGoBack: () => true, back: jest.fn(), push: jest.fn() },
 }));
 
-const settle = () => act(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 0));
-});
+// A few turns: a tap may lead through several answers (a lookup, then the product's fields).
+const settle = () =>
+  act(async () => {
+    for (let turn = 0; turn < 4; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 const button = (name: string | RegExp) => screen.getAllByRole('button', { name }).at(-1)!;
 
 const stored = {
@@ -35,10 +37,10 @@ const stored = {
 
 async function open(load: (service: ReturnType<typeof fakeAddProductService>) => void) {
   const service = fakeAddProductService();
-  service.fetchVariants.mockResolvedValue([]);
+  service.fetchVariants.mockImplementation(() => later([]));
   load(service);
   const view = await renderWithProviders(
-    <EditProductView offerId={7} createProvider={() => new AddProductProvider(service, async () => dollarSettings())} />,
+    <EditProductView offerId={7} createProvider={() => new AddProductProvider(service, () => later(dollarSettings()))} />,
     { language: 'en' },
   );
   await settle();
@@ -53,17 +55,17 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('EditProductView', () => {
   it('shows the error state of a failed load, offers no save, and loads again', async () => {
-    const { service } = await open((s) => s.fetchOffer.mockRejectedValueOnce(new AddProductException('Offer not found.')));
+    const { service } = await open((s) => s.fetchOffer.mockImplementationOnce(() => later(null).then(() => Promise.reject(new AddProductException('Offer not found.')))));
     expect(screen.getByText('Offer not found.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
-    service.fetchOffer.mockResolvedValue(offerOf(stored));
+    service.fetchOffer.mockImplementation(() => later(offerOf(stored)));
     fireEvent.press(button('Try again'));
     await settle();
     expect(screen.getByText('Galaxy A15')).toBeTruthy();
   });
 
   it('opens with the stock override and review banner; saving untouched sends nothing and leaves', async () => {
-    const { service } = await open((s) => s.fetchOffer.mockResolvedValue(offerOf(stored)));
+    const { service } = await open((s) => s.fetchOffer.mockImplementation(() => later(offerOf(stored))));
     expect(screen.getByText('Out of stock')).toBeTruthy();
     expect(screen.getByText('This offer is waiting for review.')).toBeTruthy();
     expect(screen.getByTestId('offer-price').props.value).toBe('2,150,000');
@@ -75,7 +77,7 @@ describe('EditProductView', () => {
   });
 
   it('sends a changed price only', async () => {
-    const { service } = await open((s) => s.fetchOffer.mockResolvedValue(offerOf(stored)));
+    const { service } = await open((s) => s.fetchOffer.mockImplementation(() => later(offerOf(stored))));
     fireEvent.changeText(screen.getByTestId('offer-price'), '2,100,000');
     service.updateOffer.mockResolvedValue(saved(stored, 'Saved on the server'));
     fireEvent.press(button('Save'));
@@ -85,7 +87,7 @@ describe('EditProductView', () => {
   });
 
   it('removes after the danger confirmation, and stays after a refusal', async () => {
-    const { service } = await open((s) => s.fetchOffer.mockResolvedValue(offerOf(stored)));
+    const { service } = await open((s) => s.fetchOffer.mockImplementation(() => later(offerOf(stored))));
     service.removeOffer.mockRejectedValueOnce(new AddProductException('It has open bookings.')).mockResolvedValueOnce();
     fireEvent.press(button('Remove the offer'));
     await settle();

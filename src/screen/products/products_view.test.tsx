@@ -5,18 +5,21 @@ import { OfferModel, OffersPaginationModel, OffersResponseModel } from '../../pr
 import { OffersException } from '../../provider/products/offers_exception';
 import { OffersProvider } from '../../provider/products/offers_provider';
 import { OffersService } from '../../provider/products/offers_service';
+import { later } from '../../provider/add_product/add_product_test_support';
 import { renderWithProviders } from '../../test_support/render';
 import { nearEnd, ProductsView } from './products_view';
 
 jest.mock('../../core/design/ds_icons', () => ({ iconDrawing: () => undefined, dsIconNames: [] }));
 jest.mock('../../core/theme/fonts', () => ({ fontFamilyFor: () => 'ElMessiri' }));
 
-const settle = () => act(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 0));
-});
+// A few turns: a tap may lead through several answers (a lookup, then the product's fields).
+const settle = () =>
+  act(async () => {
+    for (let turn = 0; turn < 4; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 const button = (name: string | RegExp) => screen.getAllByRole('button', { name }).at(-1)!;
 
-beforeEach(() => jest.spyOn(OfferFormSettingsService.instance, 'load').mockResolvedValue(null));
+beforeEach(() => jest.spyOn(OfferFormSettingsService.instance, 'load').mockImplementation(() => later(null)));
 afterEach(() => jest.restoreAllMocks());
 
 it.each([
@@ -29,8 +32,8 @@ it.each([
 describe('ProductsView', () => {
   async function open() {
     const service = new OffersService() as jest.Mocked<OffersService>;
-    service.fetchOffers = jest.fn().mockResolvedValue(
-      new OffersResponseModel([OfferModel.fromJson({ id: 4, product: { name: 'Galaxy A15' }, price: 2150000 })], new OffersPaginationModel(1, 20, false, 1, 1, 1)),
+    service.fetchOffers = jest.fn(() =>
+      later(new OffersResponseModel([OfferModel.fromJson({ id: 4, product: { name: 'Galaxy A15' }, price: 2150000 })], new OffersPaginationModel(1, 20, false, 1, 1, 1))),
     );
     service.removeOffer = jest.fn();
     await renderWithProviders(<ProductsView createProvider={() => new OffersProvider(service)} />, { language: 'en' });

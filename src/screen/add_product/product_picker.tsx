@@ -164,7 +164,7 @@ export function ProductPicker({ provider, scanFirst, onPick, onScanned, onEditEx
   return (
     <View style={styles.body}>
       <DsSearchField value={search} hint={t('merchant.offer_form.search_catalog')} onChanged={onSearchChanged} />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.brands}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.brandStrip} contentContainerStyle={styles.brands}>
         <DsChip label={t('merchant.common.all_brands')} selected={provider.selectedBrand === null} onTap={() => void provider.setBrand(null, search)} />
         {provider.brands.map((brand) => (
           <DsChip key={brand.id} label={brand.name} selected={provider.selectedBrand?.id === brand.id} onTap={() => void provider.setBrand(brand, search)} />
@@ -179,7 +179,8 @@ export function ProductPicker({ provider, scanFirst, onPick, onScanned, onEditEx
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, gap: 12 },
+  body: { flex: 1, gap: 12, paddingHorizontal: 16 },
+  brandStrip: { flexGrow: 0 },
   brands: { gap: 8, paddingVertical: 2 },
   results: { flex: 1 },
   resultsEnd: { paddingBottom: 16 },

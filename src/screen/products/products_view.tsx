@@ -205,6 +205,7 @@ export function ProductsView({ createProvider }: ProductsViewProps) {
       <DsAppBar
         title={t('merchant.nav.products')}
         large
+        showBack={false}
         actions={[<DsIconButton key="add" icon="plus" tooltip={t('merchant.products.add_offer')} onPressed={() => void openAdd()} />]}
       />
       {provider.error && hasItems ? <DsBanner tone="danger" body={provider.error} /> : null}
@@ -221,5 +222,5 @@ const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 96 },
   separator: { height: 12 },
   footer: { paddingVertical: 16, alignItems: 'center' },
-  menuHead: { marginBottom: 8 },
+  menuHead: { marginBottom: 8, paddingHorizontal: 16 },
 });

@@ -11,6 +11,7 @@ import { DsSkeleton } from '../../../core/design/ds_skeleton';
 import { DsThumb } from '../../../core/design/ds_thumb';
 import { formatMoney, formatPounds, formatUsd, MoneyDisplay } from '../../../core/format';
 import { PriceCurrency } from '../../../core/price_currency';
+import { fontFamilyFor } from '../../../core/theme/fonts';
 import { Palette } from '../../../core/theme/palette';
 import { AppText } from '../../../core/widgets/app_text';
 import type { AddProductCatalogModel } from '../../../provider/add_product/add_product_models';
@@ -125,7 +126,7 @@ export function OfferChoiceChip({ label, selected, onTap, swatch, note }: OfferC
       style={[styles.choice, selected ? styles.choiceOn : styles.choiceOff]}
     >
       {colour ? <View style={[styles.dot, { backgroundColor: colour }]} /> : null}
-      <AppText text={label} size={13} weight={700} color={text} />
+      <AppText text={label} size={13} weight={700} color={text} maxLines={2} style={styles.shrink} />
       {note ? <AppText text={note} size={13} weight={600} maxLines={1} color={selected ? Palette.white : Palette.success} /> : null}
     </Pressable>
   );
@@ -350,15 +351,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
   },
-  choice: { minHeight: 36, borderRadius: 12, paddingHorizontal: 12, flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1 },
+  shrink: { flexShrink: 1 },
+  choice: { maxWidth: '100%', flexWrap: 'wrap', minHeight: 36, borderRadius: 12, paddingHorizontal: 12, flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1 },
   choiceOn: { backgroundColor: Palette.brand, borderColor: Palette.brand },
   choiceOff: { backgroundColor: Palette.white, borderColor: Palette.slate300 },
   dot: { width: 14, height: 14, borderRadius: 7, borderWidth: 1, borderColor: Palette.slate300 },
   hintRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 4, marginTop: 6 },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   inputRing: { borderRadius: 15, borderWidth: 3, borderColor: 'transparent', margin: -3 },
-  emphasis: { fontSize: 21, fontWeight: '700' },
-  plain: { fontSize: 17 },
+  // minWidth 0: in a browser an input is otherwise as wide as its default size and pushes the unit out.
+  emphasis: { minWidth: 0, fontSize: 21, fontFamily: fontFamilyFor(700) },
+  plain: { minWidth: 0, fontSize: 17 },
   ltr: { writingDirection: 'ltr' },
   skeleton: { gap: 16 },
   skeletonLines: { gap: 8 },

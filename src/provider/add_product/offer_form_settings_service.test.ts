@@ -99,6 +99,19 @@ describe('OfferFormSettingsService.load', () => {
     expect(requests).toBe(2);
   });
 
+  it('goes by its own clock: 299.999 s is fresh, 300 s is not', async () => {
+    const service = OfferFormSettingsService.instance;
+    let now = 1_000_000;
+    service.clock = () => now;
+    await service.load();
+    now += 299_999;
+    await service.load();
+    expect(requests).toBe(1);
+    now += 1;
+    await service.load();
+    expect(requests).toBe(2);
+  });
+
   it('keeps one cache per request language', async () => {
     const service = OfferFormSettingsService.instance;
     await service.load();

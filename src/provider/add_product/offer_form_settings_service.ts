@@ -121,6 +121,8 @@ export class OfferFormSettingsService {
   readonly fetchedAt = new Map<string, number>();
   readonly inFlight = new Map<string, Promise<OfferFormSettingsModel | null>>();
   private readonly client = clientGetter();
+  /** Local time in milliseconds; tests set their own. */
+  clock: () => number = () => Date.now();
 
   private constructor() {}
 
@@ -128,7 +130,7 @@ export class OfferFormSettingsService {
     const key = NetworkService.language;
     const cached = this.cache.get(key);
     const at = this.fetchedAt.get(key);
-    if (cached && at !== undefined && Date.now() - at < FRESH_FOR_MS) return Promise.resolve(cached);
+    if (cached && at !== undefined && this.clock() - at < FRESH_FOR_MS) return Promise.resolve(cached);
     const running = this.inFlight.get(key);
     if (running) return running;
     const read = this.read(key).finally(() => this.inFlight.delete(key));
@@ -145,7 +147,7 @@ export class OfferFormSettingsService {
       // A malformed answer fails like a lost connection: the cached settings stay in use.
       const model = OfferFormSettingsModel.fromJson(answerData(response));
       this.cache.set(key, model);
-      this.fetchedAt.set(key, Date.now());
+      this.fetchedAt.set(key, this.clock());
       if (model.usdRate !== null) MoneyDisplay.usdRate = model.usdRate;
       return model;
     } catch {

@@ -1,5 +1,8 @@
-import { TabPlaceholderView } from '../../../screen/shell/tab_placeholder_view';
+import { useRouteExtra } from '../../../core/router/route_extra';
+import { isCatalogProduct } from '../../../provider/add_product/add_product_models';
+import { AddProductView } from '../../../screen/add_product/add_product_view';
 
-export default function PlaceholderRoute() {
-  return <TabPlaceholderView title="merchant.shell.screen_soon" illustration="products" stacked />;
+export default function AddProductRoute() {
+  const product = useRouteExtra(isCatalogProduct);
+  return <AddProductView initialProduct={product} />;
 }

@@ -1,5 +1,5 @@
-import { TabPlaceholderView } from '../../../screen/shell/tab_placeholder_view';
+import { ProductsView } from '../../../screen/products/products_view';
 
-export default function PlaceholderRoute() {
-  return <TabPlaceholderView title="merchant.nav.products" illustration="products" />;
+export default function ProductsRoute() {
+  return <ProductsView />;
 }

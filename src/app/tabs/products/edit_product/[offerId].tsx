@@ -1,5 +1,11 @@
-import { TabPlaceholderView } from '../../../../screen/shell/tab_placeholder_view';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function PlaceholderRoute() {
-  return <TabPlaceholderView title="merchant.shell.screen_soon" illustration="products" stacked />;
+import { integerParam } from '../../../../core/router/route_params';
+import { EditProductView } from '../../../../screen/edit_product/edit_product_view';
+
+export default function EditProductRoute() {
+  const { offerId } = useLocalSearchParams<{ offerId?: string | string[] }>();
+  // Only a whole number is an id ("12abc" is not 12); anything else opens offer 0, which the server refuses.
+  const id = integerParam(offerId) ?? 0;
+  return <EditProductView key={id} offerId={id} />;
 }

@@ -1,0 +1,193 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { DsButton } from '../../core/design/ds_button';
+import { DsChip } from '../../core/design/ds_chip';
+import { DsEmptyState } from '../../core/design/ds_display';
+import { useDsSheet } from '../../core/design/ds_overlays';
+import { DsSearchField } from '../../core/design/ds_search_field';
+import { DsSkeleton } from '../../core/design/ds_skeleton';
+import { formatDollarAmount, formatMoney } from '../../core/format';
+import { useNotifier } from '../../core/state/use_notifier';
+import { Palette } from '../../core/theme/palette';
+import { AppText } from '../../core/widgets/app_text';
+import type { AddProductProvider } from '../../provider/add_product/add_product_provider';
+import type { AddProductCatalogModel } from '../../provider/add_product/add_product_models';
+import type { BoxConfiguration } from '../../provider/add_product/box_scan_result';
+import { handleScannedCode, scanBarcode } from './box_scan_flow';
+import { OfferProductSummary } from './widgets/offer_form_components';
+
+export const SEARCH_WAIT_MS = 350;
+
+export interface ProductPickerProps {
+  provider: AddProductProvider;
+  scanFirst: boolean;
+  onPick: (product: AddProductCatalogModel) => void;
+  onScanned: (product: AddProductCatalogModel, configuration: BoxConfiguration | null) => void;
+  onEditExisting: (product: AddProductCatalogModel) => Promise<void>;
+}
+
+function PickerRow({ product, onTap }: { product: AddProductCatalogModel; onTap: () => void }) {
+  const { t } = useTranslation();
+  const line =
+    product.minPrice === null
+      ? t('merchant.catalog.no_offers')
+      : [
+          product.minPriceUsd !== null ? formatDollarAmount(product.minPriceUsd) : formatMoney(product.minPrice),
+          product.minPriceConfiguration,
+          t('merchant.catalog.stores_count', { count: product.offersCount }),
+        ]
+          .filter((part): part is string => part !== null && part !== '')
+          .join(' · ');
+  return (
+    <TappableRow label={product.name} onTap={onTap}>
+      <OfferProductSummary product={product} lines={[line]} />
+    </TappableRow>
+  );
+}
+
+function TappableRow({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+  return (
+    <Pressable role="button" aria-label={label} onPress={onTap} style={styles.row}>
+      {children}
+    </Pressable>
+  );
+}
+
+function OwnedProductPanel({ product, busy, onAnother, onEdit }: { product: AddProductCatalogModel; busy: boolean; onAnother: () => void; onEdit: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.row}>
+      <OfferProductSummary product={product} lines={[t('merchant.offer_form.already_listed')]} />
+      <View style={styles.ownedButtons}>
+        <DsButton label={t('merchant.offer_form.add_another_configuration')} size="sm" variant="secondary" onPressed={busy ? null : onAnother} />
+        <DsButton label={t('merchant.offer_form.edit_existing')} size="sm" loading={busy} onPressed={busy ? null : onEdit} />
+      </View>
+    </View>
+  );
+}
+
+function PickerSkeleton() {
+  return (
+    <View aria-hidden style={styles.skeleton}>
+      {Array.from({ length: 6 }, (_, i) => (
+        <View key={i} style={styles.skeletonRow}>
+          <DsSkeleton width={56} height={56} radius={12} />
+          <View style={styles.skeletonLines}>
+            <DsSkeleton width="70%" height={12} />
+            <DsSkeleton width="45%" height={12} />
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The sheet in which the product of a new offer is found: search, brand chips, barcode. */
+export function ProductPicker({ provider, scanFirst, onPick, onScanned, onEditExisting }: ProductPickerProps) {
+  useNotifier(provider);
+  const { t } = useTranslation();
+  const sheet = useDsSheet<never>();
+  const [search, setSearch] = useState('');
+  const searchRef = useRef('');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+  const scanPending = useRef(scanFirst);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, []);
+
+  const scan = useCallback(async () => {
+    const first = scanPending.current;
+    scanPending.current = false;
+    const code = await scanBarcode();
+    if (!mounted.current) return;
+    if (code === null) {
+      if (first) sheet?.close();
+      return;
+    }
+    await handleScannedCode({ provider, mounted: () => mounted.current, onScanned }, code);
+  }, [provider, onScanned, sheet]);
+
+  useEffect(() => {
+    if (scanFirst) void scan();
+    // The first scan runs once, when the picker opens with it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onSearchChanged = (text: string) => {
+    setSearch(text);
+    searchRef.current = text;
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => void provider.searchProducts({ search: searchRef.current }), SEARCH_WAIT_MS);
+  };
+
+  const results = () => {
+    if (provider.searching) return <PickerSkeleton />;
+    if (provider.products.length === 0) {
+      if (!provider.error && !provider.selectedBrand && search.trim().length < 2) {
+        return <DsEmptyState illustration="search" title={t('merchant.offer_form.search_catalog')} body={t('merchant.offer_form.product_hint')} />;
+      }
+      if (provider.error) {
+        return (
+          <DsEmptyState
+            illustration="error"
+            title={t('merchant.state.error_title')}
+            body={provider.error}
+            action={<DsButton label={t('merchant.state.retry')} icon="arrow-path" variant="secondary" onPressed={() => void provider.searchProducts({ search })} />}
+          />
+        );
+      }
+      return <DsEmptyState illustration="search" title={t('merchant.state.no_results_title')} body={t('merchant.state.no_results_body')} />;
+    }
+    return (
+      <View>
+        {provider.products.map((product, index) => (
+          <View key={product.id} style={index > 0 ? styles.divided : null}>
+            {product.alreadyInStore ? (
+              <OwnedProductPanel product={product} busy={provider.loading} onAnother={() => onPick(product)} onEdit={() => void onEditExisting(product)} />
+            ) : (
+              <PickerRow product={product} onTap={() => onPick(product)} />
+            )}
+          </View>
+        ))}
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.body}>
+      <DsSearchField value={search} hint={t('merchant.offer_form.search_catalog')} onChanged={onSearchChanged} />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.brandStrip} contentContainerStyle={styles.brands}>
+        <DsChip label={t('merchant.common.all_brands')} selected={provider.selectedBrand === null} onTap={() => void provider.setBrand(null, search)} />
+        {provider.brands.map((brand) => (
+          <DsChip key={brand.id} label={brand.name} selected={provider.selectedBrand?.id === brand.id} onTap={() => void provider.setBrand(brand, search)} />
+        ))}
+      </ScrollView>
+      <AppText text={t('merchant.offer_form.search_hint')} size={13} color={Palette.textSecondary} maxLines={3} />
+      <ScrollView style={styles.results} contentContainerStyle={styles.resultsEnd}>
+        {results()}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, gap: 12, paddingHorizontal: 16 },
+  brandStrip: { flexGrow: 0 },
+  brands: { gap: 8, paddingVertical: 2 },
+  results: { flex: 1 },
+  resultsEnd: { paddingBottom: 16 },
+  row: { paddingVertical: 12, gap: 8 },
+  divided: { borderTopWidth: 1, borderTopColor: Palette.slate200 },
+  ownedButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  skeleton: { gap: 16, paddingTop: 8 },
+  skeletonRow: { flexDirection: 'row', gap: 12, alignItems: 'center' },
+  skeletonLines: { flex: 1, gap: 8 },
+});

@@ -1,0 +1,105 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { AppConfigService } from '../../core/config/app_config_service';
+import { AddProductException } from '../../provider/add_product/add_product_exception';
+import { AddProductProvider } from '../../provider/add_product/add_product_provider';
+import { dollarSettings, fakeAddProductService, later, offerOf, saved } from '../../provider/add_product/add_product_test_support';
+import { renderWithProviders } from '../../test_support/render';
+import { EditProductView } from './edit_product_view';
+
+jest.mock('../../core/design/ds_icons', () => ({ iconDrawing: () => undefined, dsIconNames: [] }));
+jest.mock('../../core/theme/fonts', () => ({ fontFamilyFor: () => 'ElMessiri' }));
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useLocalSearchParams: () => ({}),
+  router: { canGoBack: () => true, back: jest.fn(), push: jest.fn() },
+}));
+
+// A few turns: a tap may lead through several answers (a lookup, then the product's fields).
+const settle = () =>
+  act(async () => {
+    for (let turn = 0; turn < 4; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+const button = (name: string | RegExp) => screen.getAllByRole('button', { name }).at(-1)!;
+
+const stored = {
+  id: 7,
+  product: { id: 1, name: 'Galaxy A15', brand: { id: 2, name: 'Samsung' } },
+  price: 2150000,
+  quantity: 10,
+  availability: 'out_of_stock',
+  offers_delivery: true,
+  delivery_days: 1,
+  price_input: { price_currency: 'SYP', price: 2150000 },
+  review_status: 'pending_review',
+};
+
+async function open(load: (service: ReturnType<typeof fakeAddProductService>) => void) {
+  const service = fakeAddProductService();
+  service.fetchVariants.mockImplementation(() => later([]));
+  load(service);
+  const view = await renderWithProviders(
+    <EditProductView offerId={7} createProvider={() => new AddProductProvider(service, () => later(dollarSettings()))} />,
+    { language: 'en' },
+  );
+  await settle();
+  return { ...view, service };
+}
+
+beforeEach(() => {
+  jest.spyOn(AppConfigService.instance, 'loadUsdRate').mockReturnValue(new Promise(() => undefined));
+  (router.back as jest.Mock).mockClear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('EditProductView', () => {
+  it('shows the error state of a failed load, offers no save, and loads again', async () => {
+    const { service } = await open((s) => s.fetchOffer.mockImplementationOnce(() => later(null).then(() => Promise.reject(new AddProductException('Offer not found.')))));
+    expect(screen.getByText('Offer not found.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    service.fetchOffer.mockImplementation(() => later(offerOf(stored)));
+    fireEvent.press(button('Try again'));
+    await settle();
+    expect(screen.getByText('Galaxy A15')).toBeTruthy();
+  });
+
+  it('opens with the stock override and review banner; saving untouched sends nothing and leaves', async () => {
+    const { service } = await open((s) => s.fetchOffer.mockImplementation(() => later(offerOf(stored))));
+    expect(screen.getByText('Out of stock')).toBeTruthy();
+    expect(screen.getByText('This offer is waiting for review.')).toBeTruthy();
+    expect(screen.getByTestId('offer-price').props.value).toBe('2,150,000');
+    fireEvent.press(button('Save'));
+    await settle();
+    expect(service.updateOffer).not.toHaveBeenCalled();
+    expect(screen.getByText('Your changes were saved')).toBeTruthy();
+    expect(router.back).toHaveBeenCalled();
+  });
+
+  it('sends a changed price only', async () => {
+    const { service } = await open((s) => s.fetchOffer.mockImplementation(() => later(offerOf(stored))));
+    fireEvent.changeText(screen.getByTestId('offer-price'), '2,100,000');
+    service.updateOffer.mockResolvedValue(saved(stored, 'Saved on the server'));
+    fireEvent.press(button('Save'));
+    await settle();
+    expect(service.updateOffer).toHaveBeenCalledWith({ price: 2100000, original_price: null, delivery_fee: null, price_currency: 'SYP' }, 7);
+    expect(screen.getByText('Saved on the server')).toBeTruthy();
+  });
+
+  it('removes after the danger confirmation, and stays after a refusal', async () => {
+    const { service } = await open((s) => s.fetchOffer.mockImplementation(() => later(offerOf(stored))));
+    service.removeOffer.mockRejectedValueOnce(new AddProductException('It has open bookings.')).mockResolvedValueOnce();
+    fireEvent.press(button('Remove the offer'));
+    await settle();
+    fireEvent.press(button('Remove'));
+    await settle();
+    expect(screen.getAllByText('It has open bookings.').length).toBeGreaterThan(0);
+    expect(router.back).not.toHaveBeenCalled();
+    fireEvent.press(button('Remove the offer'));
+    await settle();
+    fireEvent.press(button('Remove'));
+    await settle();
+    expect(screen.getByText('The offer was removed')).toBeTruthy();
+    expect(router.back).toHaveBeenCalled();
+  });
+});

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 
 import { expectAccessible } from './support/axe';
 import { DEMO_EMAIL, DEMO_PASSWORD, signInStraightToShell } from './support/journeys';

@@ -19,30 +19,35 @@ function isMap(value: unknown): value is Json {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-function malformed(answer: Answer): MalformedAnswerError {
-  return new MalformedAnswerError(answer.config?.url ?? '');
-}
 
 /**
  * The body of a good answer as a string-keyed map. Text (a proxy's HTML page,
  * a cut-off JSON), a list or nothing at all is a malformed answer.
  */
 export function answerBody(answer: Answer): Json {
-  if (!isMap(answer.data)) throw malformed(answer);
+  if (!isMap(answer.data)) throw new MalformedAnswerError(answer.config?.url ?? '');
   return { ...answer.data };
+}
+
+/** A value of a good answer that must be an object (its "data", a page's "items" holder…). */
+export function objectIn(value: unknown, path: string): Json {
+  if (!isMap(value)) throw new MalformedAnswerError(path);
+  return { ...value };
+}
+
+/** A value of a good answer that must be a list; an absent one is an empty list. */
+export function listIn(value: unknown, path: string): unknown[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new MalformedAnswerError(path);
+  return value;
 }
 
 /** The object under "data" of a good answer: what a model or page is read from. */
 export function answerData(answer: Answer): Json {
-  const data = answerBody(answer).data;
-  if (!isMap(data)) throw malformed(answer);
-  return { ...data };
+  return objectIn(answerBody(answer).data, answer.config?.url ?? '');
 }
 
 /** The list under "data" of a good answer; an absent one is an empty list. */
 export function answerDataList(answer: Answer): unknown[] {
-  const data = answerBody(answer).data;
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw malformed(answer);
-  return data;
+  return listIn(answerBody(answer).data, answer.config?.url ?? '');
 }

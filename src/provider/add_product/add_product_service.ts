@@ -7,7 +7,8 @@ import { type AddFilePart, addFilePart } from '../../core/platform/upload_file';
 import { _map, OfferModel } from '../products/offer_model';
 import { AddProductException } from './add_product_exception';
 import { AddProductBrandModel, AddProductCatalogModel, AddProductVariantFieldModel } from './add_product_models';
-import { answerBody, dataList, dataObject } from './answer_check';
+import { answerBody } from '../../core/network/malformed_answer';
+import { dataList, dataObject } from './answer_check';
 import { BoxScanResult } from './box_scan_result';
 
 type Json = Record<string, unknown>;
@@ -171,7 +172,7 @@ export class AddProductService {
     const client = await this.client();
     const response = await client.post(path, newOfferBody(offer), { validateStatus: acceptBelow500 });
     throwIfBad(response, ADD_FAILED);
-    return savedOffer(answerBody(response, path), path);
+    return savedOffer(answerBody(response), path);
   }
 
   async updateOffer(changes: Json, offerId: number): Promise<SavedOffer> {
@@ -179,7 +180,7 @@ export class AddProductService {
     const client = await this.client();
     const response = await client.patch(path, changes, { validateStatus: acceptBelow500 });
     throwIfBad(response, UPDATE_FAILED);
-    return savedOffer(answerBody(response, path), path);
+    return savedOffer(answerBody(response), path);
   }
 
   async removeOffer(offerId: number): Promise<void> {
@@ -192,7 +193,7 @@ export class AddProductService {
     const client = await this.client();
     const response = await client.get(path, { params, validateStatus: acceptBelow500 });
     throwIfBad(response, fallback);
-    return answerBody(response, path);
+    return answerBody(response);
   }
 
   /** The barcode calls: a JSON or multipart body, the whole answer back. */
@@ -205,6 +206,6 @@ export class AddProductService {
     });
     throwIfBad(response, BOX_FAILED);
     // Link and review answers carry nothing the app reads; an empty 2xx body is fine for them.
-    return body instanceof FormData || path.endsWith('/lookup') ? answerBody(response, path) : bodyMap(response.data);
+    return body instanceof FormData || path.endsWith('/lookup') ? answerBody(response) : bodyMap(response.data);
   }
 }

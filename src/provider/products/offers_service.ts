@@ -3,7 +3,8 @@ import type { AxiosResponse } from 'axios';
 import { acceptBelow500, bodyMap } from '../../core/network/feature_exception';
 import { clientGetter } from '../../core/network/network_service';
 import { apiPath } from '../../core/network/path';
-import { answerBody, dataObject } from '../add_product/answer_check';
+import { answerBody } from '../../core/network/malformed_answer';
+import { dataObject } from '../add_product/answer_check';
 import { OffersResponseModel } from './offer_model';
 import { OffersException } from './offers_exception';
 
@@ -55,7 +56,7 @@ export class OffersService {
     const response = await client.get(OFFERS_PATH, { params: offersQuery(query), validateStatus: acceptBelow500 });
     if (!isAnswer(response)) throw refusal(response, LOAD_FAILED);
     // A good answer without its page is a fault, never an empty list.
-    return OffersResponseModel.fromJson(dataObject(answerBody(response, OFFERS_PATH), OFFERS_PATH));
+    return OffersResponseModel.fromJson(dataObject(answerBody(response), OFFERS_PATH));
   }
 
   async removeOffer(offerId: number): Promise<void> {

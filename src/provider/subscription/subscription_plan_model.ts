@@ -1,17 +1,29 @@
 type Json = Record<string, unknown>;
 
+// Objects never reach String(): one with its own "toString" key makes it throw.
+function _str(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    return '';
+  }
+}
+
 /** Whole number or none: integers as they are, other numbers truncated, text parsed. */
 function _asInt(value: unknown): number | null {
   if (value === null || value === undefined) return null;
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
-  const text = String(value).trim();
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
   return /^[+-]?\d+$/.test(text) ? Number(text) : null;
 }
 
-/** A number as it is; anything else read from its text, 0 when that fails. */
+/** A number as it is; text read as a number; 0 otherwise. */
 function _asNum(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  const text = value === null || value === undefined ? '' : String(value).trim();
+  const text = typeof value === 'string' ? value.trim() : '';
   if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return 0;
   return Number(text);
 }
@@ -29,9 +41,9 @@ export class SubscriptionPlanModel {
   static fromJson(json: Json): SubscriptionPlanModel {
     const price = _asNum(json.price);
     const months = _asInt(json.months) ?? 0;
-    const currency = json.currency === null || json.currency === undefined ? 'USD' : String(json.currency);
+    const currency = json.currency === null || json.currency === undefined ? 'USD' : _str(json.currency);
     const recommended = json.recommended === true;
-    const priceLabel = json.price_label === null || json.price_label === undefined ? '' : String(json.price_label).trim();
+    const priceLabel = json.price_label === null || json.price_label === undefined ? '' : _str(json.price_label).trim();
     return new SubscriptionPlanModel(months, price, currency, recommended, priceLabel);
   }
 

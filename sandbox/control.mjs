@@ -3,6 +3,7 @@
 
 import { bookingJson, isOverdue } from './booking-view.mjs';
 import { makeRule } from './faults.mjs';
+import { subscriptionControl } from './routes/dashboard.mjs';
 import { ok } from './http.mjs';
 import { createRouter } from './router.mjs';
 import { makeBooking } from './seed/bookings.mjs';
@@ -196,6 +197,7 @@ const match = createRouter([
   route('POST', '/bookings', bookingsOptions),
   route('POST', '/bookings/new', newBooking),
   route('GET', '/bookings', listBookings),
+  route('POST', '/subscription', subscriptionControl),
   route('GET', '/push-devices', (sb) => ok(sb.state.pushDevices)),
   route('GET', '/applications', (sb) => ok(sb.state.applications)),
   route('GET', '/state', snapshot),

@@ -15,6 +15,7 @@ import { applicationRoutes } from './routes/applications.mjs';
 import { authRoutes } from './routes/auth.mjs';
 import { bookingRoutes } from './routes/bookings.mjs';
 import { configRoutes } from './routes/config.mjs';
+import { dashboardRoutes } from './routes/dashboard.mjs';
 import { pushRoutes } from './routes/push.mjs';
 import { termsPage, termsRoutes } from './routes/terms.mjs';
 import { bearerOf, merchantOfToken } from './session.mjs';
@@ -28,6 +29,7 @@ const matchRoute = createRouter([
   ...termsRoutes,
   ...pushRoutes,
   ...bookingRoutes,
+  ...dashboardRoutes,
   ...applicationRoutes,
 ]);
 

@@ -3,6 +3,7 @@ import MockAdapter from 'axios-mock-adapter';
 import { NetworkService } from '../../core/network/network_service';
 import { StorageHelper } from '../../core/storage/local_storage';
 import { memoryPreferencesBackend } from '../../core/storage/preferences';
+import { SubscriptionModel } from '../subscription/subscription_model';
 import { DashboardException } from './dashboard_exception';
 import { DashboardProvider } from './dashboard_provider';
 import { MalformedAnswerError } from '../../core/network/malformed_answer';
@@ -116,7 +117,7 @@ describe('DashboardProvider values', () => {
     ${{ active: true }}  | ${false}
     ${{ active: false }} | ${true}
   `('subscription $subscription ended: $ended', ({ subscription, ended }) => {
-    DashboardProvider.subscription.value = subscription;
+    DashboardProvider.subscription.value = subscription === null ? null : SubscriptionModel.fromJson(subscription);
     expect(DashboardProvider.subscriptionEnded).toBe(ended);
   });
 });

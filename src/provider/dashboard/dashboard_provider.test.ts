@@ -52,16 +52,20 @@ describe('DashboardProvider.load', () => {
     expect(accountService.fetchAccount).toHaveBeenCalledTimes(1);
   });
 
-  it('reloads on a push message until disposed', async () => {
+  it('reloads on push messages from its first load until disposed', async () => {
     const { provider, accountService, service, messages } = fakeDashboardProvider(await signedInSession());
     accountService.fetchAccount.mockResolvedValue(account(42));
     service.fetchDashboard.mockResolvedValue(dashboardOf());
     messages.add();
     await flush();
+    expect(service.fetchDashboard).not.toHaveBeenCalled();
+    await provider.load();
+    messages.add();
+    await flush();
     provider.dispose();
     messages.add();
     await flush();
-    expect(service.fetchDashboard).toHaveBeenCalledTimes(1);
+    expect(service.fetchDashboard).toHaveBeenCalledTimes(2);
   });
 
   it.each`

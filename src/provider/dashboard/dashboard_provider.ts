@@ -45,7 +45,8 @@ export class DashboardProvider extends SafeChangeNotifier {
   private readonly accountService: Pick<MerchantAccountService, 'fetchAccount'>;
   private readonly copy: DashboardOfflineCopy;
   private readonly now: () => Date;
-  private readonly stopListening: () => void;
+  private readonly messages: { listen(listener: () => void): () => void };
+  private stopListening: (() => void) | null = null;
 
   constructor(
     readonly session: SessionController,
@@ -56,8 +57,17 @@ export class DashboardProvider extends SafeChangeNotifier {
     this.accountService = options.accountService ?? new MerchantAccountService();
     this.copy = new DashboardOfflineCopy(session.prefs);
     this.now = options.now ?? (() => new Date());
-    const messages = options.foregroundMessages ?? PushNotificationService.instance.foregroundMessages;
-    this.stopListening = messages.listen(() => {
+    this.messages = options.foregroundMessages ?? PushNotificationService.instance.foregroundMessages;
+  }
+
+  /**
+   * Push messages are heard from the first load on, not from construction: a
+   * screen may be built during a render that is thrown away, and a holder that
+   * is never disposed must not keep listening.
+   */
+  private listenOnce(): void {
+    if (this.stopListening !== null || this.disposed) return;
+    this.stopListening = this.messages.listen(() => {
       if (!this.disposed) void this.load();
     });
   }
@@ -68,6 +78,7 @@ export class DashboardProvider extends SafeChangeNotifier {
 
   /** A second call while one runs completes at once and sends nothing. */
   async load(): Promise<void> {
+    this.listenOnce();
     if (this.loading) return;
     this.loading = true;
     this.error = null;
@@ -119,7 +130,8 @@ export class DashboardProvider extends SafeChangeNotifier {
   }
 
   override dispose(): void {
-    this.stopListening();
+    this.stopListening?.();
+    this.stopListening = null;
     super.dispose();
   }
 }

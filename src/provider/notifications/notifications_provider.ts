@@ -26,14 +26,24 @@ export class NotificationsProvider extends SafeChangeNotifier {
   private loadGeneration = 0;
   private readonly service: Pick<NotificationsService, 'fetchNotifications' | 'markRead' | 'markAllRead'>;
   private readonly now: () => Date;
-  private readonly stopListening: () => void;
+  private readonly messages: { listen(listener: () => void): () => void };
+  private stopListening: (() => void) | null = null;
 
   constructor(options: NotificationsProviderOptions = {}) {
     super();
     this.service = options.service ?? new NotificationsService();
     this.now = options.now ?? (() => new Date());
-    const messages = options.foregroundMessages ?? PushNotificationService.instance.foregroundMessages;
-    this.stopListening = messages.listen(() => {
+    this.messages = options.foregroundMessages ?? PushNotificationService.instance.foregroundMessages;
+  }
+
+  /**
+   * Push messages are heard from the first load on, not from construction: a
+   * screen may be built during a render that is thrown away, and a holder that
+   * is never disposed must not keep listening.
+   */
+  private listenOnce(): void {
+    if (this.stopListening !== null || this.disposed) return;
+    this.stopListening = this.messages.listen(() => {
       if (!this.disposed) void this.load();
     });
   }
@@ -43,6 +53,7 @@ export class NotificationsProvider extends SafeChangeNotifier {
   }
 
   async load(): Promise<void> {
+    this.listenOnce();
     const n = this.generation.next();
     this.loadGeneration = n;
     this.loading = true;
@@ -131,7 +142,8 @@ export class NotificationsProvider extends SafeChangeNotifier {
   }
 
   override dispose(): void {
-    this.stopListening();
+    this.stopListening?.();
+    this.stopListening = null;
     super.dispose();
   }
 }

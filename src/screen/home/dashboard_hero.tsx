@@ -75,7 +75,7 @@ export function DashboardHero({ name, summary, unread, offline, lastSyncedAt, on
             body={t('merchant.state.offline')}
             trailing={
               lastSyncedAt ? (
-                <AppText text={t('merchant.state.last_synced', { time: syncedTime(lastSyncedAt, i18n.language) })} size={12} color={Palette.slate700} />
+                <AppText text={t('merchant.state.last_synced', { time: syncedTime(lastSyncedAt, i18n.language) })} size={12} color={Palette.slate200} />
               ) : null
             }
             testID="dashboard-offline"

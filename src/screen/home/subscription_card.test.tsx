@@ -51,7 +51,7 @@ describe('SubscriptionCard', () => {
     ${{ bonus_target: 20, products_on_sale: 7 }}       | ${'7 / 20'}
   `('bonus progress of $json reads $count', async ({ json, count }) => {
     await renderWithProviders(<SubscriptionCard subscription={sub(json)} />, { language: 'en' });
-    expect(screen.getByText(count)).toBeTruthy();
+    expect(screen.getByText(`\u2066${count}\u2069`)).toBeTruthy();
   });
 
   it('shows the granted bonus for six seconds', async () => {

@@ -8,6 +8,7 @@ import { DsIcon } from '../../core/design/ds_icon';
 import { type DsTone, toneColors } from '../../core/design/ds_tokens';
 import { formatDate } from '../../core/format';
 import { isRtl } from '../../core/i18n/languages';
+import { isolateLtr } from '../../core/text_direction';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
 import { type SubscriptionModel, subscriptionStatus } from '../../provider/subscription/subscription_model';
@@ -35,7 +36,7 @@ function BonusProgress({ subscription }: { subscription: SubscriptionModel }) {
             maxLines={2}
           />
         </View>
-        <AppText text={`${done} / ${subscription.bonusTarget}`} size={14} weight={700} color={Palette.ink} textDirection="ltr" />
+        <AppText text={isolateLtr(`${done} / ${subscription.bonusTarget}`)} size={14} weight={700} color={Palette.ink} />
       </View>
       <DsProgress value={done / denominator} color={Palette.brand} testID="subscription-bonus-progress" />
       <AppText

@@ -116,7 +116,9 @@ describe('SubscriptionRenewal', () => {
       language: 'en',
     });
     fireEvent.press(screen.getByTestId('subscription-plan-1'));
+    fireEvent.press(screen.getByTestId('subscription-plan-1', { includeHiddenElements: true }));
     const send = await screen.findByRole('button', { name: 'Send payment claim' });
+    expect(screen.getAllByRole('button', { name: 'Send payment claim' })).toHaveLength(1);
     fireEvent.press(send);
     fireEvent.press(send);
     expect(claims.submit).toHaveBeenCalledTimes(1);

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,7 +9,7 @@ import { isolateLtr } from '../../core/text_direction';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
 import type { SubscriptionClaimApi } from '../../provider/subscription/subscription_claim_service';
-import type { SubscriptionModel } from '../../provider/subscription/subscription_model';
+import type { SubscriptionModel, SubscriptionPaymentModel } from '../../provider/subscription/subscription_model';
 import { formatPlanMoney, monthsLabel, planPrice } from '../../provider/subscription/plan_texts';
 import type { SubscriptionPlanModel } from '../../provider/subscription/subscription_plan_model';
 import { CopyRow, useMounted } from './payment_details';
@@ -60,6 +61,15 @@ export interface SubscriptionRenewalProps {
 export function SubscriptionRenewal({ subscription, claims, onClaimSent }: SubscriptionRenewalProps) {
   const { t } = useTranslation();
   const isMounted = useMounted();
+  // A quick second tap must not stack a second sheet over the first.
+  const sheetOpen = useRef(false);
+  const openSheet = (plan: SubscriptionPlanModel, payment: SubscriptionPaymentModel) => {
+    if (sheetOpen.current) return;
+    sheetOpen.current = true;
+    void showRenewalSheet({ claims, payment, plan, pageShown: isMounted, onSent: () => onClaimSent?.() }).finally(() => {
+      sheetOpen.current = false;
+    });
+  };
   if (subscription.pendingClaim !== null) return <PendingClaim subscription={subscription} />;
   if (subscription.plans.length === 0) return null;
   const payment = subscription.payment;
@@ -78,11 +88,7 @@ export function SubscriptionRenewal({ subscription, claims, onClaimSent }: Subsc
         <PlanCard
           key={`${plan.months}-${plan.price}`}
           plan={plan}
-          onTap={
-            payment
-              ? () => void showRenewalSheet({ claims, payment, plan, pageShown: isMounted, onSent: () => onClaimSent?.() })
-              : null
-          }
+          onTap={payment ? () => openSheet(plan, payment) : null}
         />
       ))}
       {payment && payment.shopCode !== '' ? <CopyRow label={t('merchant.subscription.pay_code')} value={payment.shopCode} /> : null}

@@ -41,10 +41,13 @@ describe('NotificationsView', () => {
     const answer = deferred<MerchantNotificationModel>();
     service.markRead.mockReturnValue(answer.promise);
     fireEvent.press(screen.getByTestId('notification-1'));
+    fireEvent.press(screen.getByTestId('notification-1'));
     expect(screen.queryByTestId('notification-unread-dot')).toBeNull();
     expect(mockRouter.push).not.toHaveBeenCalled();
     await act(async () => answer.reject(new NotificationsException('Could not update notification')));
+    expect(mockRouter.push).toHaveBeenCalledTimes(1);
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/booking_details/[uuid]', params: { uuid: 'a/1' } });
+    expect(service.markRead).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('notification-unread-dot')).toBeTruthy();
   });
 

@@ -104,9 +104,18 @@ export function NotificationsView({ createProvider }: NotificationsViewProps = {
     if (content.current > 0 && content.current - viewport.current < LOAD_MORE_DISTANCE) void provider.loadMore();
   });
 
+  // One open per notification at a time: a second tap while its read mark runs does nothing.
+  const opening = useRef(new Set<string>());
   const open = useCallback(
     async (notification: MerchantNotificationModel) => {
-      await provider.markRead(notification);
+      const key = notification.id;
+      if (key !== '' && opening.current.has(key)) return;
+      opening.current.add(key);
+      try {
+        await provider.markRead(notification);
+      } finally {
+        opening.current.delete(key);
+      }
       if (!isMounted()) return;
       const target = notificationTarget(notification.type, notification.data);
       if (target === null) return;

@@ -159,6 +159,17 @@ describe('DashboardProvider.load', () => {
     expect(service.fetchDashboard).not.toHaveBeenCalled();
   });
 
+  it('a holder closed while its account call runs asks for no dashboard', async () => {
+    const { provider, accountService, service } = fakeDashboardProvider(await signedInSession());
+    const answer = deferred<ReturnType<typeof account>>();
+    accountService.fetchAccount.mockReturnValue(answer.promise);
+    const running = provider.load();
+    provider.dispose();
+    answer.resolve(account(42));
+    await running;
+    expect(service.fetchDashboard).not.toHaveBeenCalled();
+  });
+
   it('subscriptionEnded follows the last load', async () => {
     const { provider, accountService, service } = fakeDashboardProvider(await signedInSession());
     accountService.fetchAccount.mockResolvedValue(account(42));

@@ -91,6 +91,8 @@ export class DashboardProvider extends SafeChangeNotifier {
       const account = await this.accountService.fetchAccount();
       if (!sameSession()) return;
       await this.session.updateAccount(account);
+      // A closed screen asks for nothing more; the screen shown now loads its own.
+      if (this.disposed) return;
       const dashboard = await this.service.fetchDashboard();
       if (!sameSession()) return;
       this.dashboard = dashboard;

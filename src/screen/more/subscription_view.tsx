@@ -1,8 +1,10 @@
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DsAppBar } from '../../core/design/ds_app_bar';
+import { closeAllDsPresenters } from '../../core/design/ds_presenters';
 import { DsSpinner } from '../../core/design/ds_spinner';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
@@ -27,12 +29,14 @@ export function SubscriptionView({ loadSubscription = loadFromDashboard }: Subsc
   const [refreshing, setRefreshing] = useState(false);
   const latest = useRef(0);
   const mounted = useRef(true);
+  // The first one given: a caller's new function on a redraw starts no new load.
+  const [loader] = useState(() => loadSubscription);
 
   // Only the newest load shows; earlier answers are dropped.
   const run = useCallback(() => {
     const n = ++latest.current;
     const current = () => mounted.current && n === latest.current;
-    return loadSubscription().then(
+    return loader().then(
       (subscription) => {
         if (current()) setLoaded({ state: 'done', subscription });
       },
@@ -40,7 +44,7 @@ export function SubscriptionView({ loadSubscription = loadFromDashboard }: Subsc
         if (current()) setLoaded({ state: 'failed' });
       },
     );
-  }, [loadSubscription]);
+  }, [loader]);
 
   const load = async () => {
     setLoaded({ state: 'loading' });
@@ -54,6 +58,9 @@ export function SubscriptionView({ loadSubscription = loadFromDashboard }: Subsc
       mounted.current = false;
     };
   }, [run]);
+
+  // The renewal sheet does not stay open over another screen.
+  useFocusEffect(useCallback(() => () => closeAllDsPresenters(), []));
 
   const refresh = async () => {
     setRefreshing(true);

@@ -15,6 +15,7 @@ import { applicationRoutes } from './routes/applications.mjs';
 import { authRoutes } from './routes/auth.mjs';
 import { bookingRoutes } from './routes/bookings.mjs';
 import { configRoutes } from './routes/config.mjs';
+import { dashboardRoutes } from './routes/dashboard.mjs';
 import { offerRoutes } from './routes/offers.mjs';
 import { pushRoutes } from './routes/push.mjs';
 import { termsPage, termsRoutes } from './routes/terms.mjs';
@@ -29,6 +30,7 @@ const matchRoute = createRouter([
   ...termsRoutes,
   ...pushRoutes,
   ...bookingRoutes,
+  ...dashboardRoutes,
   ...applicationRoutes,
   ...offerRoutes,
 ]);

@@ -31,7 +31,7 @@ export function BarcodeScannerView({ onCode }: BarcodeScannerProps) {
         onSubmitEditing={submit}
         inputMode="numeric"
         decoration={dsInputDecoration({ error: invalid })}
-        style={styles.ltr}
+        inputStyle={styles.ltr}
       />
       {invalid ? <DsFieldError message={t('merchant.offers.scan_code_invalid')} /> : null}
       <AppText text={t('merchant.offers.scan_code_hint')} size={13} color={Palette.textSecondary} style={styles.hint} />
@@ -42,6 +42,7 @@ export function BarcodeScannerView({ onCode }: BarcodeScannerProps) {
 
 const styles = StyleSheet.create({
   box: { gap: 8, paddingBottom: 8 },
-  ltr: { direction: 'ltr' },
+  // Digits read left to right in either language (the web's own direction key is writingDirection).
+  ltr: { writingDirection: 'ltr' },
   hint: { marginBottom: 4 },
 });

@@ -11,8 +11,8 @@ import { useReduceMotion } from '../widgets/reduce_motion';
 import { bannerOpacity, clampDrag, dragDismisses } from './banner_drag';
 import type { PushMessage } from './push_notification_service';
 import { pushTitleKey } from './push_route';
-import { PushTypeIcon } from './push_type_icon';
 import { valueText } from '../network/feature_exception';
+import { NotificationTypeIcon } from './notification_type_icon';
 
 const SLIDE_MS = 260;
 const ASSUMED_HEIGHT = 84;
@@ -93,7 +93,7 @@ export function ForegroundPushBanner({ message, onOpen, onDismiss }: ForegroundP
         style={styles.card}
         testID="push-banner"
       >
-        <PushTypeIcon type={type} />
+        <NotificationTypeIcon type={type} muted={false} />
         <View style={styles.texts}>
           <AppText text={title} size={15} weight={700} maxLines={2} color={Palette.ink} />
           {body !== '' ? <AppText text={body} size={15} maxLines={3} color={Palette.slate700} /> : null}

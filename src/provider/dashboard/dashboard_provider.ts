@@ -1,17 +1,28 @@
+import { isConnectionError, userMessage } from '../../core/network/api_error';
+import { PushNotificationService } from '../../core/push/push_notification_service';
+import type { SessionController } from '../../core/session/session_controller';
+import { SafeChangeNotifier } from '../../core/state/safe_change_notifier';
+import type { SubscriptionModel } from '../subscription/subscription_model';
+import type { DashboardModel } from './dashboard_model';
+import { DashboardService, MerchantAccountService } from './dashboard_service';
 import { ObservableValue } from './observable_value';
+import { DashboardOfflineCopy } from './offline_copy';
 
-/** What the app-wide subscription value needs of a subscription. */
-export interface CurrentSubscription {
-  readonly active: boolean;
+export interface DashboardProviderOptions {
+  service?: Pick<DashboardService, 'fetchDashboard'>;
+  accountService?: Pick<MerchantAccountService, 'fetchAccount'>;
+  /** Messages received while the app is in front; the push service's by default. */
+  foregroundMessages?: { listen(listener: () => void): () => void };
+  now?: () => Date;
 }
 
-/** The dashboard's app-wide values, read by the shell and the offer forms. */
-export class DashboardProvider {
+/** State of the home screen: account, dashboard, offline copy and the app-wide values. */
+export class DashboardProvider extends SafeChangeNotifier {
   /** The count of open bookings, the bookings tab's badge. */
   static readonly openBookings = new ObservableValue<number>(0);
 
   /** The merchant's subscription as of the last dashboard load. */
-  static readonly subscription = new ObservableValue<CurrentSubscription | null>(null);
+  static readonly subscription = new ObservableValue<SubscriptionModel | null>(null);
 
   static get subscriptionEnded(): boolean {
     const current = DashboardProvider.subscription.value;
@@ -21,5 +32,108 @@ export class DashboardProvider {
   static resetForTests(): void {
     DashboardProvider.openBookings.value = 0;
     DashboardProvider.subscription.value = null;
+  }
+
+  loading = false;
+  /** The dashboard shown is the offline copy. */
+  offline = false;
+  error: string | null = null;
+  dashboard: DashboardModel | null = null;
+  lastSyncedAt: Date | null = null;
+
+  private readonly service: Pick<DashboardService, 'fetchDashboard'>;
+  private readonly accountService: Pick<MerchantAccountService, 'fetchAccount'>;
+  private readonly copy: DashboardOfflineCopy;
+  private readonly now: () => Date;
+  private readonly messages: { listen(listener: () => void): () => void };
+  private stopListening: (() => void) | null = null;
+
+  constructor(
+    readonly session: SessionController,
+    options: DashboardProviderOptions = {},
+  ) {
+    super();
+    this.service = options.service ?? new DashboardService();
+    this.accountService = options.accountService ?? new MerchantAccountService();
+    this.copy = new DashboardOfflineCopy(session.prefs);
+    this.now = options.now ?? (() => new Date());
+    this.messages = options.foregroundMessages ?? PushNotificationService.instance.foregroundMessages;
+  }
+
+  /**
+   * Push messages are heard from the first load on, not from construction: a
+   * screen may be built during a render that is thrown away, and a holder that
+   * is never disposed must not keep listening.
+   */
+  private listenOnce(): void {
+    if (this.stopListening !== null || this.disposed) return;
+    this.stopListening = this.messages.listen(() => {
+      if (!this.disposed) void this.load();
+    });
+  }
+
+  private get merchantId(): number | null {
+    return this.session.account?.merchant?.id ?? null;
+  }
+
+  /** A second call while one runs completes at once and sends nothing. */
+  async load(): Promise<void> {
+    this.listenOnce();
+    if (this.loading) return;
+    this.loading = true;
+    this.error = null;
+    this.notifyListeners();
+    // Answers that arrive after sign-out, or after another merchant signed
+    // in, belong to nobody shown now: they must write nothing.
+    const token = this.session.token;
+    const sameSession = () => token !== null && this.session.token === token;
+    try {
+      const account = await this.accountService.fetchAccount();
+      if (!sameSession()) return;
+      await this.session.updateAccount(account);
+      // A closed screen asks for nothing more; the screen shown now loads its own.
+      if (this.disposed) return;
+      const dashboard = await this.service.fetchDashboard();
+      if (!sameSession()) return;
+      this.dashboard = dashboard;
+      this.offline = false;
+      DashboardProvider.openBookings.value = dashboard.openBookingsCount;
+      DashboardProvider.subscription.value = dashboard.subscription;
+      this.lastSyncedAt = this.now();
+      const merchantId = this.merchantId;
+      if (merchantId !== null) await this.copy.save(merchantId, dashboard, this.lastSyncedAt);
+    } catch (error) {
+      if (sameSession()) this.takeFailure(error);
+    } finally {
+      this.loading = false;
+      this.notifyListeners();
+    }
+  }
+
+  refresh(): Promise<void> {
+    return this.load();
+  }
+
+  /**
+   * Offline: this merchant's copy. Otherwise the dashboard shown stays (an
+   * offline copy keeps its mark: it is still not fresh) and only an empty
+   * screen gets the error text.
+   */
+  private takeFailure(error: unknown): void {
+    const merchantId = this.merchantId;
+    const restored = isConnectionError(error) && merchantId !== null ? this.copy.restore(merchantId) : null;
+    if (restored) {
+      this.dashboard = restored.dashboard;
+      if (restored.syncedAt !== undefined) this.lastSyncedAt = restored.syncedAt;
+      this.offline = true;
+    } else if (this.dashboard === null) {
+      this.error = userMessage(error);
+    }
+  }
+
+  override dispose(): void {
+    this.stopListening?.();
+    this.stopListening = null;
+    super.dispose();
   }
 }

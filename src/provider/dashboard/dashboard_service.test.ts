@@ -4,9 +4,11 @@ import { MalformedAnswerError } from '../../core/network/malformed_answer';
 import { NetworkService } from '../../core/network/network_service';
 import { StorageHelper } from '../../core/storage/local_storage';
 import { memoryPreferencesBackend } from '../../core/storage/preferences';
+import { SubscriptionModel } from '../subscription/subscription_model';
 import { DashboardException } from './dashboard_exception';
 import { DashboardProvider } from './dashboard_provider';
-import { DashboardService } from './dashboard_service';
+import { DashboardService, MerchantAccountService } from './dashboard_service';
+import { MerchantAccountException } from './merchant_account_exception';
 
 let mock: MockAdapter;
 
@@ -56,6 +58,53 @@ describe('fetchOpenBookingsCount', () => {
   });
 });
 
+describe('answers that are not what they claim', () => {
+  it.each`
+    path                    | call
+    ${'/merchant/bookings'}  | ${() => new DashboardService().fetchOpenBookingsCount()}
+    ${'/merchant/dashboard'} | ${() => new DashboardService().fetchDashboard()}
+    ${'/merchant/auth/me'}   | ${() => new MerchantAccountService().fetchAccount()}
+  `('$path: a 200 that is not JSON, or has no data, is malformed', async ({ path, call }) => {
+    mock.onGet(path).replyOnce(200, '<html>').onGet(path).replyOnce(200, { message: 'ok' });
+    await expect(call()).rejects.toBeInstanceOf(MalformedAnswerError);
+    await expect(call()).rejects.toBeInstanceOf(MalformedAnswerError);
+  });
+});
+
+describe('fetchDashboard', () => {
+  it('reads the payload under data', async () => {
+    mock.onGet('/merchant/dashboard').reply(200, { data: { open_bookings_count: 3, tiles: [{ key: 'products' }] } });
+    const dashboard = await new DashboardService().fetchDashboard();
+    expect(dashboard.openBookingsCount).toBe(3);
+    expect(dashboard.tiles[0].key).toBe('products');
+  });
+
+  it('fails on tiles that are not a list', async () => {
+    mock.onGet('/merchant/dashboard').reply(200, { data: { tiles: 'x' } });
+    await expect(new DashboardService().fetchDashboard()).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it.each`
+    status | body                  | message
+    ${403} | ${{ message: 'Nope' }} | ${'Nope'}
+    ${422} | ${undefined}          | ${'Dashboard request failed'}
+  `('a $status refusal throws "$message"', async ({ status, body, message }) => {
+    mock.onGet('/merchant/dashboard').reply(status, body);
+    await expect(new DashboardService().fetchDashboard()).rejects.toEqual(new DashboardException(message));
+  });
+});
+
+describe('fetchAccount', () => {
+  it('reads the account and names its own fallback', async () => {
+    mock.onGet('/merchant/auth/me').replyOnce(200, { data: { merchant: { id: 4, name: 'متجر' } } });
+    expect((await new MerchantAccountService().fetchAccount()).merchant?.id).toBe(4);
+    mock.onGet('/merchant/auth/me').replyOnce(422);
+    const error = await new MerchantAccountService().fetchAccount().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(MerchantAccountException);
+    expect((error as Error).message).toBe('Account request failed');
+  });
+});
+
 describe('DashboardProvider values', () => {
   afterEach(() => DashboardProvider.resetForTests());
 
@@ -73,7 +122,7 @@ describe('DashboardProvider values', () => {
     ${{ active: true }}  | ${false}
     ${{ active: false }} | ${true}
   `('subscription $subscription ended: $ended', ({ subscription, ended }) => {
-    DashboardProvider.subscription.value = subscription;
+    DashboardProvider.subscription.value = subscription === null ? null : SubscriptionModel.fromJson(subscription);
     expect(DashboardProvider.subscriptionEnded).toBe(ended);
   });
 });

@@ -13,6 +13,7 @@ describe('SubscriptionPlanModel', () => {
     [{ months: 12.9, price: 'abc', currency: 'syp', recommended: 'true', price_label: '  25 $/month  ' }, 12, 0, 'syp', false, '25 $/month'],
     [{ months: '3.5', price: null, recommended: true }, 0, 0, 'USD', true, ''],
     [{}, 0, 0, 'USD', false, ''],
+    [{ months: { toString: 'x' }, price: [3], currency: { toString: 'x' }, price_label: 7 }, 0, 0, '{"toString":"x"}', false, '7'],
   ])('reads %o leniently', (json, months, price, currency, recommended, priceLabel) => {
     const plan = SubscriptionPlanModel.fromJson(json);
     expect(plan).toMatchObject({ months, price, currency, recommended, priceLabel });

@@ -19,7 +19,7 @@ function _asInt(value: unknown): number | null {
   return /^[+-]?\d+$/.test(text) ? Number(text) : null;
 }
 
-/** A number as it is; anything else read from its text, 0 when that fails. */
+/** A number as it is; text read as a number; 0 otherwise. */
 function _asNum(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   const text = value === null || value === undefined ? '' : _textOf(value).trim();

@@ -5,6 +5,7 @@ import { AddProductProvider } from '../../provider/add_product/add_product_provi
 import { dollarSettings, fakeAddProductService, field, later, product, saved } from '../../provider/add_product/add_product_test_support';
 import { BoxScanResult } from '../../provider/add_product/box_scan_result';
 import { DashboardProvider } from '../../provider/dashboard/dashboard_provider';
+import { SubscriptionModel } from '../../provider/subscription/subscription_model';
 import { renderWithProviders } from '../../test_support/render';
 import { AddProductView } from './add_product_view';
 
@@ -79,7 +80,7 @@ describe('AddProductView', () => {
   });
 
   it('keeps the save button off while the subscription has ended', async () => {
-    DashboardProvider.subscription.value = { active: false };
+    DashboardProvider.subscription.value = SubscriptionModel.fromJson({ active: false });
     await open(product(7, { name: 'Galaxy A15' }));
     expect(screen.getByText('Your subscription has ended')).toBeTruthy();
     expect(button('Add the offer')).toBeDisabled();

@@ -27,7 +27,7 @@ import { OfferActionBar } from './widgets/offer_action_bar';
 import { OfferConfigurationSection } from './widgets/offer_configuration_section';
 import { OfferField, OfferFormSection, OfferPicker, OfferProductSummary } from './widgets/offer_form_components';
 import { PriceAndDelivery } from './widgets/price_and_delivery';
-import { SubscriptionEndedBanner } from './widgets/subscription_ended_banner';
+import { SubscriptionEndedBanner } from '../home/subscription_ended_banner';
 
 /**
  * The optional deal of a new offer. The deal form brings it; without one the

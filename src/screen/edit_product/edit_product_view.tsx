@@ -21,7 +21,7 @@ import { OfferActionBar } from '../add_product/widgets/offer_action_bar';
 import { OfferConfigurationSection } from '../add_product/widgets/offer_configuration_section';
 import { OfferFormSection, OfferFormSkeleton, OfferProductSummary } from '../add_product/widgets/offer_form_components';
 import { PriceAndDelivery } from '../add_product/widgets/price_and_delivery';
-import { SubscriptionEndedBanner } from '../add_product/widgets/subscription_ended_banner';
+import { SubscriptionEndedBanner } from '../home/subscription_ended_banner';
 import { showOfferSavedToast } from '../products/offer_saved_toast';
 
 export interface EditProductViewProps {

@@ -1,5 +1,5 @@
-import { TabPlaceholderView } from '../../../screen/shell/tab_placeholder_view';
+import { HomeView } from '../../../screen/home/home_view';
 
-export default function PlaceholderRoute() {
-  return <TabPlaceholderView title="merchant.nav.home" illustration="done" />;
+export default function HomeRoute() {
+  return <HomeView />;
 }

@@ -1,5 +1,5 @@
-import { TabPlaceholderView } from '../../../screen/shell/tab_placeholder_view';
+import { NotificationsView } from '../../../screen/notifications/notifications_view';
 
-export default function PlaceholderRoute() {
-  return <TabPlaceholderView title="merchant.notifications.title" illustration="notifications" stacked />;
+export default function NotificationsRoute() {
+  return <NotificationsView />;
 }

@@ -1,0 +1,149 @@
+import { userMessage } from '../../core/network/api_error';
+import { PushNotificationService } from '../../core/push/push_notification_service';
+import { RequestGeneration } from '../../core/state/request_generation';
+import { SafeChangeNotifier } from '../../core/state/safe_change_notifier';
+import type { MerchantNotificationModel } from './notification_model';
+import { NotificationsService } from './notifications_service';
+
+export interface NotificationsProviderOptions {
+  service?: Pick<NotificationsService, 'fetchNotifications' | 'markRead' | 'markAllRead'>;
+  foregroundMessages?: { listen(listener: () => void): () => void };
+  now?: () => Date;
+}
+
+/** State of the notifications list: pages, read marks and mark-all. */
+export class NotificationsProvider extends SafeChangeNotifier {
+  readonly generation = new RequestGeneration();
+  loading = false;
+  loadingMore = false;
+  markingAll = false;
+  error: string | null = null;
+  items: readonly MerchantNotificationModel[] = [];
+  page = 1;
+  hasMore = false;
+  loadMoreFailed = false;
+
+  private loadGeneration = 0;
+  private readonly service: Pick<NotificationsService, 'fetchNotifications' | 'markRead' | 'markAllRead'>;
+  private readonly now: () => Date;
+  private readonly messages: { listen(listener: () => void): () => void };
+  private stopListening: (() => void) | null = null;
+
+  constructor(options: NotificationsProviderOptions = {}) {
+    super();
+    this.service = options.service ?? new NotificationsService();
+    this.now = options.now ?? (() => new Date());
+    this.messages = options.foregroundMessages ?? PushNotificationService.instance.foregroundMessages;
+  }
+
+  /**
+   * Push messages are heard from the first load on, not from construction: a
+   * screen may be built during a render that is thrown away, and a holder that
+   * is never disposed must not keep listening.
+   */
+  private listenOnce(): void {
+    if (this.stopListening !== null || this.disposed) return;
+    this.stopListening = this.messages.listen(() => {
+      if (!this.disposed) void this.load();
+    });
+  }
+
+  get unreadCount(): number {
+    return this.items.filter((item) => item.readAt === null).length;
+  }
+
+  async load(): Promise<void> {
+    this.listenOnce();
+    const n = this.generation.next();
+    this.loadGeneration = n;
+    this.loading = true;
+    this.loadingMore = false;
+    this.loadMoreFailed = false;
+    this.error = null;
+    this.notifyListeners();
+    try {
+      const page = await this.service.fetchNotifications(1);
+      if (!this.generation.isCurrent(n)) return;
+      this.page = 1;
+      this.items = page.items;
+      this.hasMore = page.hasMorePages;
+    } catch (error) {
+      if (!this.generation.isCurrent(n)) return;
+      this.error = userMessage(error);
+    }
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  async loadMore(): Promise<void> {
+    if (this.loading || this.loadingMore || !this.hasMore || this.loadMoreFailed) return;
+    const n = this.loadGeneration;
+    this.loadingMore = true;
+    this.notifyListeners();
+    try {
+      const next = await this.service.fetchNotifications(this.page + 1);
+      if (!this.generation.isCurrent(n)) return;
+      this.page += 1;
+      this.items = [...this.items, ...next.items];
+      this.hasMore = next.hasMorePages;
+    } catch {
+      if (!this.generation.isCurrent(n)) return;
+      this.loadMoreFailed = true;
+    }
+    this.loadingMore = false;
+    this.notifyListeners();
+  }
+
+  retryLoadMore(): Promise<void> {
+    this.loadMoreFailed = false;
+    return this.loadMore();
+  }
+
+  /** Marked read at once; put back as it was when the server refuses. */
+  async markRead(notification: MerchantNotificationModel): Promise<void> {
+    if (notification.readAt !== null || notification.id === '') return;
+    if (!this.replace(notification.id, notification.copyWith({ readAt: this.now() }))) return;
+    try {
+      const updated = await this.service.markRead(notification.id);
+      this.replace(notification.id, updated);
+    } catch {
+      this.replace(notification.id, notification);
+    }
+  }
+
+  /** True when everything is read (also when nothing was unread). */
+  async markAllRead(): Promise<boolean> {
+    if (this.items.every((item) => item.readAt !== null)) return true;
+    this.markingAll = true;
+    this.notifyListeners();
+    try {
+      await this.service.markAllRead();
+      const time = this.now();
+      this.items = this.items.map((item) => (item.readAt === null ? item.copyWith({ readAt: time }) : item));
+      return true;
+    } catch (error) {
+      this.error = userMessage(error);
+      return false;
+    } finally {
+      this.markingAll = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Replaces the first item with this id in whatever list is current. */
+  private replace(id: string, next: MerchantNotificationModel): boolean {
+    const index = this.items.findIndex((item) => item.id === id);
+    if (index < 0) return false;
+    const items = [...this.items];
+    items[index] = next;
+    this.items = items;
+    this.notifyListeners();
+    return true;
+  }
+
+  override dispose(): void {
+    this.stopListening?.();
+    this.stopListening = null;
+    super.dispose();
+  }
+}

@@ -1,0 +1,116 @@
+import { AxiosError } from 'axios';
+import MockAdapter from 'axios-mock-adapter';
+
+import { NetworkService } from '../../core/network/network_service';
+import { StorageHelper } from '../../core/storage/local_storage';
+import { memoryPreferencesBackend } from '../../core/storage/preferences';
+import { setUpI18n } from '../../test_support/i18n';
+import { SubscriptionClaimException } from './subscription_claim_exception';
+import { claimRefusal, SubscriptionClaimService } from './subscription_claim_service';
+import { trustedQrUri } from './trusted_qr';
+
+const BASE = 'https://api.kelvra.shop/api/v1';
+const QR = `${BASE}/merchant/subscription/qr`;
+
+let mock: MockAdapter;
+
+beforeAll(() => setUpI18n('en'));
+
+beforeEach(async () => {
+  NetworkService.resetForTests();
+  StorageHelper.resetForTests(memoryPreferencesBackend());
+  mock = new MockAdapter((await NetworkService.getInstance()).client);
+});
+
+describe('trustedQrUri', () => {
+  it.each([
+    ['merchant/subscription/qr', QR],
+    ['  merchant/subscription/qr  ', QR],
+    [QR, QR],
+    ['https://api.kelvra.shop:443/api/v1/merchant/subscription/qr', QR],
+    ['merchant/subscription/qr?size=2', null],
+    ['merchant/subscription/qr?', null],
+    ['merchant/subscription/qr#x', null],
+    ['https://evil.example/api/v1/merchant/subscription/qr', null],
+    ['https://api.kelvra.shop:8443/api/v1/merchant/subscription/qr', null],
+    ['http://api.kelvra.shop/api/v1/merchant/subscription/qr', null],
+    ['https://user:pw@api.kelvra.shop/api/v1/merchant/subscription/qr', null],
+    ['https://@api.kelvra.shop/api/v1/merchant/subscription/qr', null],
+    ['/merchant/subscription/qr', null],
+    ['https://api.kelvra.shop/merchant/subscription/qr', null],
+    ['merchant/subscription/qr/../qr2', null],
+    ['//evil.example/api/v1/merchant/subscription/qr', null],
+    ['', null],
+  ])('%s gives %s', (url, expected) => {
+    expect(trustedQrUri(url, BASE)).toBe(expected);
+  });
+});
+
+describe('claimRefusal', () => {
+  it.each([
+    [{ errors: { months: ['اختر مدة صحيحة', 'x'] }, message: 'Invalid' }, 'اختر مدة صحيحة'],
+    [{ errors: { claim: ' لديك طلب قيد المراجعة ', months: ['m'] } }, 'لديك طلب قيد المراجعة'],
+    [{ errors: { claim: [], months: ['  '] }, message: '  Refused  ' }, 'Refused'],
+    [{ errors: ['x'] }, null],
+    [{ errors: { claim: { toString: 'x' } }, message: '' }, null],
+  ])('%o shows %p', (body, text) => {
+    expect(claimRefusal(body)).toBe(text);
+  });
+});
+
+describe('submit', () => {
+  it.each([
+    ['   ', { months: 3 }],
+    ['  TX-91  ', { months: 3, reference: 'TX-91' }],
+  ])('reference %p sends %o', async (reference, sent) => {
+    let body: unknown;
+    mock.onPost('/merchant/subscription/claims').reply((config) => {
+      body = JSON.parse(config.data as string);
+      return [201, { data: { grace_until: '2027-01-05T00:00:00Z' } }];
+    });
+    const result = await new SubscriptionClaimService().submit(3, reference);
+    expect(body).toEqual(sent);
+    expect(result.graceUntil?.toISOString()).toBe('2027-01-05T00:00:00.000Z');
+  });
+
+  it.each([
+    [422, { errors: { months: ['Choose a plan'] } }, 'Choose a plan'],
+    [422, { errors: ['x'] }, 'Something went wrong. Please try again.'],
+    [500, { message: 'Down for maintenance' }, 'Down for maintenance'],
+  ])('a %d answer throws its user text', async (status, body, text) => {
+    mock.onPost('/merchant/subscription/claims').reply(status, body);
+    await expect(new SubscriptionClaimService().submit(3, '')).rejects.toEqual(new SubscriptionClaimException(text));
+  });
+
+  it('a connection failure throws the connection text', async () => {
+    mock.onPost('/merchant/subscription/claims').reply(() => Promise.reject(new AxiosError('down', AxiosError.ERR_NETWORK)));
+    const error = await new SubscriptionClaimService().submit(3, '').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(SubscriptionClaimException);
+    expect((error as Error).message).toMatch(/internet/);
+  });
+});
+
+describe('loadQr', () => {
+  const png = new Uint8Array([137, 80, 78, 71]).buffer;
+
+  it('fetches only a trusted address, as an image, without following redirects', async () => {
+    let seen: { accept?: unknown; redirects?: unknown } = {};
+    mock.onGet(QR).reply((config) => {
+      seen = { accept: config.headers?.Accept, redirects: config.maxRedirects };
+      return [200, png];
+    });
+    expect(await new SubscriptionClaimService().loadQr('merchant/subscription/qr')).toEqual(new Uint8Array(png));
+    expect(seen).toEqual({ accept: 'image/png,image/*', redirects: 0 });
+    expect(await new SubscriptionClaimService().loadQr('https://evil.example/qr')).toBeNull();
+    expect(mock.history.get).toHaveLength(1);
+  });
+
+  it.each([
+    ['a redirect', () => mock.onGet(QR).reply(301, png, { location: 'https://evil.example/qr' })],
+    ['an empty body', () => mock.onGet(QR).reply(200, new ArrayBuffer(0))],
+    ['a failure', () => mock.onGet(QR).networkError()],
+  ])('%s gives no image', async (_name, arrange) => {
+    arrange();
+    await expect(new SubscriptionClaimService().loadQr(QR)).resolves.toBeNull();
+  });
+});

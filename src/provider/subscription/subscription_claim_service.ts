@@ -1,0 +1,112 @@
+import { userMessage } from '../../core/network/api_error';
+import { acceptBelow500, bodyMap } from '../../core/network/feature_exception';
+import { clientGetter } from '../../core/network/network_service';
+import { answerData } from '../../core/network/malformed_answer';
+import { parseIsoDateTime } from '../bookings/booking_model';
+import { SubscriptionClaimException } from './subscription_claim_exception';
+import { trustedQrUri } from './trusted_qr';
+
+type Json = Record<string, unknown>;
+
+const CLAIMS_PATH = '/merchant/subscription/claims';
+
+/** The accepted claim: the date until which the shop keeps running, if the server gives one. */
+export interface SubscriptionClaimResult {
+  readonly graceUntil: Date | null;
+}
+
+/** What the renewal components need of the claim operations. */
+export interface SubscriptionClaimApi {
+  submit(months: number, reference: string): Promise<SubscriptionClaimResult>;
+  loadQr(url: string): Promise<Uint8Array | null>;
+}
+
+function trimmedText(value: unknown): string {
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+function firstText(value: unknown): string {
+  if (Array.isArray(value)) return value.length > 0 ? trimmedText(value[0]) : '';
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** The refusal to show: "errors"."claim", then "errors"."months", then "message". */
+export function claimRefusal(body: Json): string | null {
+  const errors = body.errors;
+  if (errors !== null && typeof errors === 'object' && !Array.isArray(errors)) {
+    for (const key of ['claim', 'months']) {
+      const text = firstText((errors as Json)[key]);
+      if (text !== '') return text;
+    }
+  }
+  const message = trimmedText(body.message);
+  return message === '' ? null : message;
+}
+
+function claimBody(months: number, reference: string): Json {
+  const trimmed = reference.trim();
+  return trimmed === '' ? { months } : { months, reference: trimmed };
+}
+
+/** Where a response really came from, when the platform tells. */
+function finalUrl(request: unknown): string | null {
+  if (request === null || typeof request !== 'object') return null;
+  const url = (request as { responseURL?: unknown }).responseURL;
+  return typeof url === 'string' && url !== '' ? url : null;
+}
+
+function asBytes(data: unknown): Uint8Array | null {
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  return null;
+}
+
+/** Payment claims and the payment QR image. */
+export class SubscriptionClaimService implements SubscriptionClaimApi {
+  private readonly client = clientGetter();
+
+  static trustedQrUri(url: string): string | null {
+    return trustedQrUri(url);
+  }
+
+  async submit(months: number, reference: string): Promise<SubscriptionClaimResult> {
+    let response;
+    try {
+      const client = await this.client();
+      response = await client.post(CLAIMS_PATH, claimBody(months, reference), { validateStatus: acceptBelow500 });
+    } catch (error) {
+      throw new SubscriptionClaimException(userMessage(error));
+    }
+    if (response.status >= 400) {
+      throw new SubscriptionClaimException(claimRefusal(bodyMap(response.data)) ?? userMessage(null), {}, response.status);
+    }
+    return { graceUntil: parseIsoDateTime(answerData(response).grace_until) };
+  }
+
+  /**
+   * The QR image's bytes, or null for every other outcome. Redirects are not
+   * followed; where the platform follows them anyway, an answer from another
+   * address is dropped.
+   */
+  async loadQr(url: string): Promise<Uint8Array | null> {
+    const trusted = trustedQrUri(url);
+    if (trusted === null) return null;
+    try {
+      const client = await this.client();
+      const response = await client.get<ArrayBuffer>(trusted, {
+        headers: { Accept: 'image/png,image/*' },
+        responseType: 'arraybuffer',
+        maxRedirects: 0,
+        validateStatus: (status) => status === 200,
+      });
+      const landed = finalUrl(response.request);
+      if (landed !== null && landed !== trusted) return null;
+      const bytes = asBytes(response.data);
+      return bytes !== null && bytes.byteLength > 0 ? bytes : null;
+    } catch {
+      return null;
+    }
+  }
+}

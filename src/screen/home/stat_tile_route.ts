@@ -1,0 +1,55 @@
+import type { DashboardTileModel } from '../../provider/dashboard/dashboard_model';
+
+export interface TileRoute {
+  pathname: '/tabs/bookings' | '/tabs/products';
+  /** In the order they go into the query. */
+  params: Record<string, string>;
+}
+
+const OFFER_KEYS: ReadonlySet<string> = new Set(['products', 'cheapest', 'stale_prices', 'interest']);
+
+// Objects never reach String() (an own "toString" key would make it throw).
+function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+function tileTarget(tile: DashboardTileModel): string {
+  if (tile.target !== '') return tile.target;
+  if (tile.key === 'open_bookings') return 'bookings';
+  return OFFER_KEYS.has(tile.key) ? 'offers' : '';
+}
+
+/** The tab a stat tile leads to, with its filters; null for a tile without a route. */
+export function statTileRoute(tile: DashboardTileModel): TileRoute | null {
+  const target = tileTarget(tile);
+  const params: Record<string, string> = {};
+  if (target === 'bookings') {
+    for (const key of ['status', 'fulfilment']) {
+      const value = tile.filter[key];
+      if (value !== null && value !== undefined) params[key] = textForm(value);
+    }
+    return { pathname: '/tabs/bookings', params };
+  }
+  if (target === 'offers') {
+    for (const [key, value] of Object.entries(tile.filter)) {
+      if (value === null || value === undefined || value === false) continue;
+      params[key] = value === true ? '1' : textForm(value);
+    }
+    return { pathname: '/tabs/products', params };
+  }
+  return null;
+}
+
+/** "/tabs/products?stale=1&sort=price": the route as a URI. */
+export function tileRouteText(route: TileRoute): string {
+  const query = Object.entries(route.params)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&');
+  return query === '' ? route.pathname : `${route.pathname}?${query}`;
+}

@@ -1,0 +1,99 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { deferred } from '../../provider/bookings/bookings_test_support';
+import { MessageStream } from '../../core/push/message_stream';
+import { MerchantNotificationModel, NotificationsResponseModel } from '../../provider/notifications/notification_model';
+import { NotificationsException } from '../../provider/notifications/notifications_exception';
+import { NotificationsProvider } from '../../provider/notifications/notifications_provider';
+import { renderWithProviders } from '../../test_support/render';
+import { NotificationsView } from './notifications_view';
+
+jest.mock('../../core/design/ds_icons', () => ({ iconDrawing: () => undefined, dsIconNames: [] }));
+jest.mock('../../core/theme/fonts', () => ({ fontFamilyFor: () => 'ElMessiri' }));
+
+const mockRouter = { push: jest.fn(), navigate: jest.fn(), canGoBack: () => true, back: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+const note = (json: Record<string, unknown>) =>
+  MerchantNotificationModel.fromJson({ created_at: new Date().toISOString(), title: `N${String(json.id)}`, ...json });
+
+async function open(items: MerchantNotificationModel[]) {
+  const service = {
+    fetchNotifications: jest.fn(async () => new NotificationsResponseModel(items, false)),
+    markRead: jest.fn<Promise<MerchantNotificationModel>, [string]>(),
+    markAllRead: jest.fn(async () => undefined),
+  };
+  const provider = new NotificationsProvider({ service, foregroundMessages: new MessageStream<void>() });
+  await renderWithProviders(<NotificationsView createProvider={() => provider} />, { language: 'en' });
+  await act(async () => undefined);
+  return { provider, service };
+}
+
+beforeEach(() => {
+  mockRouter.push.mockReset();
+  mockRouter.navigate.mockReset();
+});
+
+describe('NotificationsView', () => {
+  it('marks a booking notification read at once and opens the booking after the answer, even a refusal', async () => {
+    const { service } = await open([note({ id: 1, type: 'booking_received', data: { booking_uuid: 'a/1' } })]);
+    expect(screen.getByText('View booking')).toBeTruthy();
+    const answer = deferred<MerchantNotificationModel>();
+    service.markRead.mockReturnValue(answer.promise);
+    fireEvent.press(screen.getByTestId('notification-1'));
+    fireEvent.press(screen.getByTestId('notification-1'));
+    expect(screen.queryByTestId('notification-unread-dot')).toBeNull();
+    expect(mockRouter.push).not.toHaveBeenCalled();
+    await act(async () => answer.reject(new NotificationsException('Could not update notification')));
+    expect(mockRouter.push).toHaveBeenCalledTimes(1);
+    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/booking_details/[uuid]', params: { uuid: 'a/1' } });
+    expect(service.markRead).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('notification-unread-dot')).toBeTruthy();
+  });
+
+  it('switches to home for subscription news and only marks unknown types read', async () => {
+    const { service } = await open([note({ id: 2, type: 'subscription_reminder' }), note({ id: 3, type: 'store_update' })]);
+    service.markRead.mockImplementation(async (id) => note({ id, read_at: new Date().toISOString() }));
+    await act(async () => fireEvent.press(screen.getByTestId('notification-2')));
+    expect(mockRouter.navigate).toHaveBeenCalledWith('/tabs/home');
+    await act(async () => fireEvent.press(screen.getByTestId('notification-3')));
+    expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+
+  it('groups into today and earlier, and hides mark-all once everything is read', async () => {
+    await open([
+      note({ id: 4, type: 'import_finished' }),
+      note({ id: 5, type: 'booking_cancelled', created_at: null, read_at: '2026-01-01T00:00:00Z' }),
+    ]);
+    expect(screen.getByText('Today')).toBeTruthy();
+    expect(screen.getByText('Earlier')).toBeTruthy();
+    expect(screen.getByText('-')).toBeTruthy();
+    expect(screen.queryByText('View booking')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Mark all as read' })));
+    expect(screen.getByText('Saved')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Mark all as read' })).toBeNull();
+  });
+
+  it('shows the empty state without mark-all', async () => {
+    await open([]);
+    expect(screen.getByText('No notifications yet')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Mark all as read' })).toBeNull();
+  });
+
+  it('after a failed first load shows the error state, whose retry loads again', async () => {
+    const service = {
+      fetchNotifications: jest
+        .fn()
+        .mockRejectedValueOnce(new NotificationsException('Could not load notifications'))
+        .mockResolvedValueOnce(new NotificationsResponseModel([note({ id: 9, type: 'import_failed' })], false)),
+      markRead: jest.fn(),
+      markAllRead: jest.fn(),
+    };
+    const provider = new NotificationsProvider({ service, foregroundMessages: new MessageStream<void>() });
+    await renderWithProviders(<NotificationsView createProvider={() => provider} />, { language: 'en' });
+    await act(async () => undefined);
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(screen.getByText('N9')).toBeTruthy();
+  });
+});

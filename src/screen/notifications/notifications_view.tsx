@@ -1,0 +1,238 @@
+import { type Href, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { DsAppBar } from '../../core/design/ds_app_bar';
+import { DsButton, DsLinkButton } from '../../core/design/ds_button';
+import { DsEmptyState } from '../../core/design/ds_display';
+import { showDsToast } from '../../core/design/ds_presenters';
+import { DsSkeleton } from '../../core/design/ds_skeleton';
+import { DsSpinner } from '../../core/design/ds_spinner';
+import { useNotifier } from '../../core/state/use_notifier';
+import { Palette } from '../../core/theme/palette';
+import { AppText } from '../../core/widgets/app_text';
+import type { MerchantNotificationModel } from '../../provider/notifications/notification_model';
+import { NotificationsProvider } from '../../provider/notifications/notifications_provider';
+import { groupNotifications } from './notification_groups';
+import { notificationTarget } from './notification_route';
+import { NotificationTile } from './notification_tile';
+
+export const LOAD_MORE_DISTANCE = 400;
+
+export interface NotificationsViewProps {
+  createProvider?: () => NotificationsProvider;
+}
+
+type Row = { kind: 'title'; key: string; text: string } | { kind: 'item'; key: string; item: MerchantNotificationModel };
+
+function useMounted(): () => boolean {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
+}
+
+const SKELETON_WIDTHS: [`${number}%`, `${number}%`][] = [
+  ['50%', '85%'],
+  ['45%', '75%'],
+  ['50%', '80%'],
+];
+
+function Skeleton() {
+  return (
+    <View style={styles.skeletonBand} testID="notifications-skeleton">
+      {SKELETON_WIDTHS.map(([first, second], index) => (
+        <View key={index} style={[styles.skeletonRow, index > 0 && styles.skeletonLine]}>
+          <DsSkeleton width={40} height={40} radius={20} />
+          <View style={styles.skeletonBars}>
+            <DsSkeleton width={first} height={12} />
+            <DsSkeleton width={second} height={12} />
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function Footer({ provider }: { provider: NotificationsProvider }) {
+  const { t } = useTranslation();
+  if (provider.loadingMore) {
+    return (
+      <View style={styles.footer}>
+        <DsSpinner size={24} />
+      </View>
+    );
+  }
+  if (!provider.loadMoreFailed) return null;
+  return (
+    <View style={styles.footer}>
+      <DsLinkButton label={t('merchant.state.retry')} icon="arrow-path" onPressed={() => void provider.retryLoadMore()} />
+    </View>
+  );
+}
+
+/** The merchant's notifications, today's first, each leading to what it concerns. */
+export function NotificationsView({ createProvider }: NotificationsViewProps = {}) {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const isMounted = useMounted();
+  const [provider] = useState(() => (createProvider ? createProvider() : new NotificationsProvider()));
+  useNotifier(provider);
+  const viewport = useRef(0);
+  const content = useRef(0);
+
+  useEffect(() => {
+    void provider.load();
+    return () => provider.dispose();
+  }, [provider]);
+
+  // A list that does not fill the screen asks for the next page by itself.
+  useEffect(() => {
+    if (content.current > 0 && content.current - viewport.current < LOAD_MORE_DISTANCE) void provider.loadMore();
+  });
+
+  // One open per notification at a time: a second tap while its read mark runs does nothing.
+  const opening = useRef(new Set<string>());
+  const open = useCallback(
+    async (notification: MerchantNotificationModel) => {
+      const key = notification.id;
+      if (key !== '' && opening.current.has(key)) return;
+      opening.current.add(key);
+      try {
+        await provider.markRead(notification);
+      } finally {
+        opening.current.delete(key);
+      }
+      if (!isMounted()) return;
+      const target = notificationTarget(notification.type, notification.data);
+      if (target === null) return;
+      if (target.pathname === '/tabs/home') router.navigate('/tabs/home');
+      else router.push(target as Href);
+    },
+    [provider, router, isMounted],
+  );
+
+  const markAll = useCallback(async () => {
+    const done = await provider.markAllRead();
+    if (!isMounted()) return;
+    if (done) showDsToast(t('merchant.state.saved'));
+    else showDsToast(provider.error ?? t('merchant.state.error_body'), { danger: true });
+  }, [provider, isMounted, t]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    if (contentSize.height - layoutMeasurement.height - contentOffset.y < LOAD_MORE_DISTANCE) void provider.loadMore();
+  };
+
+  const refresh = <RefreshControl refreshing={false} onRefresh={() => void provider.load()} />;
+  const showMarkAll = provider.items.length > 0 && provider.unreadCount >= 1;
+  const actions = showMarkAll
+    ? [
+        <DsLinkButton
+          key="mark-all"
+          label={t('merchant.notifications.mark_all_read')}
+          onPressed={provider.markingAll ? null : () => void markAll()}
+        />,
+      ]
+    : [];
+
+  let body;
+  if (provider.loading) {
+    body = (
+      <ScrollView refreshControl={refresh} contentContainerStyle={styles.scrollFill}>
+        <Skeleton />
+      </ScrollView>
+    );
+  } else if (provider.items.length === 0) {
+    const failed = provider.error !== null;
+    body = (
+      <ScrollView refreshControl={refresh} contentContainerStyle={styles.scrollFill}>
+        {failed ? (
+          <DsEmptyState
+            illustration="error"
+            title={t('merchant.state.error_title')}
+            body={t('merchant.state.error_body')}
+            action={<DsButton label={t('merchant.state.retry')} size="md" icon="arrow-path" onPressed={() => void provider.load()} />}
+          />
+        ) : (
+          <DsEmptyState illustration="notifications" title={t('merchant.notifications.empty_title')} body={t('merchant.notifications.empty_body')} />
+        )}
+      </ScrollView>
+    );
+  } else {
+    const groups = groupNotifications(provider.items, new Date());
+    const rows: Row[] = [];
+    if (groups.today.length > 0) rows.push({ kind: 'title', key: 'today', text: t('merchant.time.today') });
+    groups.today.forEach((item, i) => rows.push({ kind: 'item', key: `t${i}-${item.id}`, item }));
+    if (groups.earlier.length > 0) rows.push({ kind: 'title', key: 'earlier', text: t('merchant.time.earlier') });
+    groups.earlier.forEach((item, i) => rows.push({ kind: 'item', key: `e${i}-${item.id}`, item }));
+    body = (
+      <FlatList
+        data={rows}
+        keyExtractor={(row) => row.key}
+        refreshControl={refresh}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        onLayout={(event) => {
+          viewport.current = event.nativeEvent.layout.height;
+        }}
+        onContentSizeChange={(_w, height) => {
+          content.current = height;
+          if (height - viewport.current < LOAD_MORE_DISTANCE) void provider.loadMore();
+        }}
+        contentContainerStyle={styles.list}
+        renderItem={({ item: row }) =>
+          row.kind === 'title' ? (
+            <View style={styles.groupTitle}>
+              <AppText role="heading" text={row.text} size={13} weight={700} color={Palette.textSecondary} />
+            </View>
+          ) : (
+            <View style={styles.tileGap}>
+              <NotificationTile notification={row.item} onOpen={(n) => void open(n)} />
+            </View>
+          )
+        }
+        ListFooterComponent={<Footer provider={provider} />}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <DsAppBar title={t('merchant.notifications.title')} showBack actions={actions} />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.page },
+  scrollFill: { flexGrow: 1 },
+  list: { padding: 16, paddingBottom: 32 },
+  groupTitle: { paddingTop: 8, paddingBottom: 10 },
+  tileGap: { marginBottom: 12 },
+  footer: { paddingVertical: 16, alignItems: 'center' },
+  skeletonBand: {
+    backgroundColor: Palette.white,
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: Palette.slate200,
+    marginTop: 16,
+  },
+  skeletonRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
+  skeletonLine: { borderTopWidth: 1, borderTopColor: Palette.slate200 },
+  skeletonBars: { flex: 1, gap: 8 },
+});

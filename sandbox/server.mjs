@@ -11,11 +11,13 @@ import { HttpError, parseJsonBody, readRawBody, writeResult } from './http.mjs';
 import { langOf, t } from './i18n.mjs';
 import { boundaryOf, parseMultipart } from './multipart.mjs';
 import { createRouter } from './router.mjs';
+import { accountRoutes } from './routes/account.mjs';
 import { applicationRoutes } from './routes/applications.mjs';
 import { authRoutes } from './routes/auth.mjs';
 import { bookingRoutes } from './routes/bookings.mjs';
 import { configRoutes } from './routes/config.mjs';
 import { pushRoutes } from './routes/push.mjs';
+import { storeProfileRoutes } from './routes/store_profile.mjs';
 import { termsPage, termsRoutes } from './routes/terms.mjs';
 import { bearerOf, merchantOfToken } from './session.mjs';
 import { createState } from './state.mjs';
@@ -29,6 +31,8 @@ const matchRoute = createRouter([
   ...pushRoutes,
   ...bookingRoutes,
   ...applicationRoutes,
+  ...accountRoutes,
+  ...storeProfileRoutes,
 ]);
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -16,11 +16,13 @@ function asMap(value: unknown): Json {
 /** "errors" by field: a list keeps the texts of its elements, a single value becomes one text. */
 function asErrors(value: unknown): FieldErrors {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return {};
-  const errors: Record<string, string[]> = {};
-  for (const [field, messages] of Object.entries(value as Json)) {
-    errors[field] = (Array.isArray(messages) ? messages : [messages]).map((item) => messageText(item) ?? '');
-  }
-  return errors;
+  // Built from entries: a "__proto__" field stays a field.
+  return Object.fromEntries(
+    Object.entries(value as Json).map(([field, messages]) => [
+      field,
+      (Array.isArray(messages) ? messages : [messages]).map((item) => messageText(item) ?? ''),
+    ]),
+  );
 }
 
 function throwIfBad(response: AxiosResponse, fallback: string): void {

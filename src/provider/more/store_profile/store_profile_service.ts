@@ -16,12 +16,10 @@ function _asMap(value: unknown): Json {
 /** One message per field: the first of a list, else the value's own text. */
 function _asErrors(value: unknown): Record<string, string> {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return {};
-  const errors: Record<string, string> = {};
-  for (const [key, raw] of Object.entries(value as Json)) {
-    const first = Array.isArray(raw) ? (raw.length > 0 ? raw[0] : null) : raw;
-    errors[key] = messageText(first) ?? '';
-  }
-  return errors;
+  // Built from entries: a "__proto__" key stays a key.
+  return Object.fromEntries(
+    Object.entries(value as Json).map(([key, raw]) => [key, messageText(Array.isArray(raw) ? raw[0] : raw) ?? '']),
+  );
 }
 
 function _throwIfBad(response: AxiosResponse, fallback: string): void {

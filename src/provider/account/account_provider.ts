@@ -8,6 +8,7 @@ import { AccountException } from './account_exception';
 import { AccountDetails, type PushPreferenceModel } from './account_model';
 import { AccountService } from './account_service';
 import { appVersionText } from './app_version';
+import { endSession } from './end_session';
 import { appPushPermissions, type PushPermissions } from './push_permissions';
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
@@ -236,12 +237,7 @@ export class AccountProvider extends SafeChangeNotifier {
     this.loggingOut = true;
     this.error = null;
     this.notifyListeners();
-    try {
-      await this.service.logout();
-    } catch {
-      // Offline or refused: the local sign-out still happens.
-    }
-    await this.session.signOut();
+    await endSession(this.session, this.service);
     this.loggingOut = false;
     this.notifyListeners();
     return true;

@@ -110,7 +110,7 @@ describe('the logo', () => {
     if (remove) provider.clearLogo();
     if (pick) provider.setPickedLogo(pick);
     expect(await provider.save()).toBe('');
-    expect(service.save.mock.calls[0].slice(2)).toEqual(sent);
+    expect(service.save.mock.calls[0].slice(2, 4)).toEqual(sent);
     expect(provider.hasChanges).toBe(false);
   });
 });

@@ -33,6 +33,7 @@ export class StoreProfileProvider extends SafeChangeNotifier {
   hours: readonly StoreDayHoursModel[] = [];
   fulfilment: StoreFulfilmentModel | null = null;
   pickedLogoPath: string | null = null;
+  pickedLogoName: string | null = null;
   removeLogo = false;
   hoursSignature = '';
   fulfilmentSignature = '';
@@ -84,8 +85,9 @@ export class StoreProfileProvider extends SafeChangeNotifier {
     return Object.fromEntries(Object.entries(this.fieldErrors).filter(([key]) => !drop(key)));
   }
 
-  setPickedLogo(path: string): void {
+  setPickedLogo(path: string, name: string | null = null): void {
     this.pickedLogoPath = path;
+    this.pickedLogoName = name;
     this.removeLogo = false;
     this.fieldErrors = this.withoutErrors((key) => key === 'logo');
     this.error = null;
@@ -157,7 +159,7 @@ export class StoreProfileProvider extends SafeChangeNotifier {
     let result: string | null = null;
     try {
       const picked = this.pickedLogoPath;
-      const answer = await this.service.save(this.fulfilment, this.hours, picked, picked === null && this.removeLogo);
+      const answer = await this.service.save(this.fulfilment, this.hours, picked, picked === null && this.removeLogo, this.pickedLogoName);
       this.take(answer.profile);
       result = answer.message ?? '';
     } catch (error) {

@@ -88,13 +88,15 @@ export class StoreProfileService {
     hours: readonly StoreDayHoursModel[],
     logoPath: string | null,
     removeLogo: boolean,
+    /** The picker's own name for a file whose path ends in none (a browser's blob address). */
+    logoName?: string | null,
   ): Promise<StoreSaveResult> {
     const client = await this.client();
     let response: AxiosResponse;
     if (logoPath !== null) {
       const form = new FormData();
       for (const [key, value] of multipartFields(hours, fulfilment)) form.append(key, value);
-      await this.addFile(form, 'logo', logoPath, fileNameOf(logoPath));
+      await this.addFile(form, 'logo', logoPath, logoName ?? fileNameOf(logoPath));
       response = await client.post('/merchant/store-profile', form, {
         // The platform sets the multipart type with its boundary.
         headers: { Accept: 'application/json', 'Content-Type': false },

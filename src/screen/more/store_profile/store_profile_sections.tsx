@@ -23,8 +23,14 @@ function LogoPicture({ provider }: { provider: StoreProfileProvider }) {
   if (provider.pickedLogoPath !== null) {
     return <Image source={{ uri: provider.pickedLogoPath }} style={styles.logoImage} testID="logo-picked" />;
   }
-  if (stored !== '' && !provider.removeLogo) return <AppNetworkImage url={stored} width={LOGO} height={LOGO} fit="cover" testID="logo-stored" />;
-  return <AppImage name="merchant-placeholder" width={LOGO} height={LOGO} cover testID="logo-placeholder" />;
+  if (stored !== '' && !provider.removeLogo) {
+    return (
+      <View testID="logo-stored">
+        <AppNetworkImage url={stored} width={LOGO} height={LOGO} fit="cover" />
+      </View>
+    );
+  }
+  return <AppImage name="merchant-placeholder" width={LOGO} height={LOGO} cover />;
 }
 
 export function LogoSection({ provider, onGallery, onCamera }: { provider: StoreProfileProvider; onGallery: () => void; onCamera: () => void }) {

@@ -12,12 +12,12 @@ export const WEEK = [
 ];
 
 // Until the merchant saves a week, the server suggests one: Saturday to
-// Thursday 10:00 to 22:00, Friday afternoon only.
+// Thursday 10:00 to 22:00, Friday closed.
 export function seedStoreProfile() {
   return {
     has_hours: false,
     hours: Object.fromEntries(
-      WEEK.map(({ day }) => [day, day === 'fri' ? { is_open: true, open: '14:00', close: '23:00' } : { is_open: true, open: '10:00', close: '22:00' }]),
+      WEEK.map(({ day }) => [day, day === 'fri' ? { is_open: false } : { is_open: true, open: '10:00', close: '22:00' }]),
     ),
     fulfilment: { pickup: true, delivery: true },
     logo: null,

@@ -90,7 +90,7 @@ test('the language sheet turns the app to English at once, and the account delet
 
   await page.goBack();
   await page.getByRole('button', { name: /^Store profile/ }).click();
-  await expect(page.getByText('Opening hours')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Opening hours' })).toBeVisible();
   await expectAccessible(page);
 });
 
@@ -98,7 +98,7 @@ test('the store hours: an open day without a close time is refused, then saved w
   await openMore(page);
   await page.getByRole('button', { name: /^ملف المتجر/ }).click();
   await expect(page).toHaveURL(/\/tabs\/more\/store$/);
-  await expect(page.getByText('أوقات الدوام')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'أوقات الدوام' })).toBeVisible();
   await expectAccessible(page);
 
   const friday = page.getByRole('switch', { name: 'الجمعة' });

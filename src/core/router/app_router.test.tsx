@@ -14,6 +14,7 @@ import * as dealsIndex from '../../app/tabs/deals/index';
 import * as homeLayout from '../../app/tabs/home/_layout';
 import * as homeIndex from '../../app/tabs/home/index';
 import * as homeNotifications from '../../app/tabs/home/notifications';
+import { DsHost } from '../design/ds_host';
 import * as moreLayout from '../../app/tabs/more/_layout';
 import * as moreAccount from '../../app/tabs/more/account';
 import * as moreIndex from '../../app/tabs/more/index';
@@ -57,7 +58,9 @@ function RootLayout() {
     <SafeAreaProvider initialMetrics={metrics}>
       <SessionProvider controller={session}>
         <PushBootstrap controller={session} language="en">
-          <AppRouter />
+          <DsHost>
+            <AppRouter />
+          </DsHost>
         </PushBootstrap>
       </SessionProvider>
     </SafeAreaProvider>
@@ -311,8 +314,10 @@ describe('tab shell', () => {
   it('signs out locally even when the server cannot be reached', async () => {
     mock.onPost('/merchant/auth/logout').networkError();
     await signedIn();
-    const view = await open('/tabs/more');
+    const view = await open('/tabs/more/account');
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await settle();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Sign out' }).at(-1)!);
     await settle();
     expect(session.hasToken).toBe(false);
     expect(view.getPathname()).toBe('/login');

@@ -94,7 +94,7 @@ export function MoreView({ createProvider }: MoreViewProps = {}) {
   const version = provider.appVersion === '' ? '-' : provider.appVersion;
   return (
     <View style={styles.page}>
-      <DsAppBar title={t('merchant.more.title')} large />
+      <DsAppBar title={t('merchant.more.title')} large showBack={false} />
       <ScrollView
         contentContainerStyle={styles.content}
         alwaysBounceVertical

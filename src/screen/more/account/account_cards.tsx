@@ -9,6 +9,7 @@ import { DsSkeleton } from '../../../core/design/ds_skeleton';
 import { DsBannerTone, DsTone } from '../../../core/design/ds_tokens';
 import { Palette } from '../../../core/theme/palette';
 import { AppText } from '../../../core/widgets/app_text';
+import { useIsRtl } from '../../../core/widgets/layout_direction';
 import type { AccountProvider } from '../../../provider/account/account_provider';
 import type { PushPreferenceModel } from '../../../provider/account/account_model';
 import type { MerchantAccount, MerchantProfile } from '../../../provider/auth/auth_model/user_model';
@@ -27,6 +28,7 @@ export interface ProfileCardProps {
 
 export function ProfileCard({ account, roleKey, onEditProfile, onChangePassword, onLanguage }: ProfileCardProps) {
   const { t, i18n } = useTranslation();
+  const rtl = useIsRtl();
   const user = account?.user;
   return (
     <DsCard>
@@ -36,7 +38,7 @@ export function ProfileCard({ account, roleKey, onEditProfile, onChangePassword,
         </View>
         <View style={styles.flex}>
           <AppText text={clean(user?.name) ?? '-'} size={17} weight={700} maxLines={2} color={Palette.ink} />
-          <AppText text={clean(user?.email) ?? '-'} size={13} maxLines={1} color={Palette.textSecondary} textDirection="ltr" align="start" />
+          <AppText text={clean(user?.email) ?? '-'} size={13} maxLines={1} color={Palette.textSecondary} textDirection="ltr" align={rtl ? 'end' : 'start'} />
           <View style={styles.badge}>
             <DsBadge label={t(roleKey)} tone={DsTone.brand} />
           </View>

@@ -126,6 +126,13 @@ test('the store hours: an open day without a close time is refused, then saved w
   }[];
   expect(saved.filter((seen) => seen.method === 'POST').at(-1)?.body.hours.fri).toEqual({ is_open: true, open: '16:00', close: '01:30' });
 
-  await page.goBack();
+  // An unsaved edit asks before leaving: keeping it stays, discarding leaves.
+  await page.getByRole('switch', { name: 'السبت' }).click();
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'متابعة التعديل' }).click();
+  await expect(page.getByRole('switch', { name: 'السبت' })).not.toBeChecked();
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await page.getByRole('button', { name: 'تجاهل' }).click();
   await expect(page).toHaveURL(/\/tabs\/more$/);
 });

@@ -55,6 +55,7 @@ test('the tabs keep their own paths, and signing out returns to sign-in', async 
     await expect(page).toHaveURL(new RegExp(`${path}$`));
   }
   await expectAccessible(page);
+  await page.getByRole('button', { name: 'حسابي', exact: true }).click();
   await page.getByRole('button', { name: 'تسجيل الخروج' }).first().click();
   const confirm = page.getByRole('button', { name: 'تسجيل الخروج' }).last();
   if (await confirm.isVisible().catch(() => false)) await confirm.click();

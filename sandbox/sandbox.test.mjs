@@ -429,3 +429,75 @@ describe('multipart', () => {
     assert.equal(stored.fields.shop_name, 'مكتبة الياسمين');
   });
 });
+
+describe('account, preferences and store profile', () => {
+  test('profile, password and preferences change; a wrong deletion password is refused with 422', async () => {
+    const token = await signIn();
+    const renamed = await call('PATCH', '/merchant/account/profile', { token, body: { name: ' ريم الخطيب ', locale: 'en' } });
+    assert.equal(renamed.status, 200);
+    assert.equal(renamed.json.data.user.name, 'ريم الخطيب');
+    const badMail = await call('PATCH', '/merchant/account/profile', { token, body: { name: 'x', locale: 'ar', email: 'a@b' } });
+    assert.equal(badMail.status, 422);
+    assert.ok(badMail.json.errors.email);
+
+    const wrongCurrent = await call('PUT', '/merchant/account/password', {
+      token,
+      body: { current_password: 'nope', password: 'Newpass#2027', password_confirmation: 'Newpass#2027' },
+    });
+    assert.deepEqual(Object.keys(wrongCurrent.json.errors), ['current_password']);
+
+    const prefs = await call('PUT', '/push/preferences', { token, body: { preferences: { import_failed: false } } });
+    assert.equal(prefs.status, 200);
+    assert.deepEqual(
+      prefs.json.data.map((p) => [p.type, p.enabled]),
+      [['booking_received', true], ['import_ready', true], ['import_finished', true], ['import_failed', false]],
+    );
+    assert.equal((await call('PUT', '/push/preferences', { token, body: { preferences: { nope: true } } })).status, 422);
+
+    const wrong = await call('DELETE', '/merchant/account', { token, body: { password: 'Demo#2026pas' } });
+    assert.equal(wrong.status, 422);
+    assert.ok(wrong.json.errors.password[0]);
+    const gone = await call('DELETE', '/merchant/account', { token, body: { password: DEMO_PASSWORD } });
+    assert.equal(gone.status, 200);
+    assert.equal((await call('GET', '/merchant/auth/me', { token })).status, 401);
+  });
+
+  test('the store profile has seven days and saves JSON hours, refusing an open day without times', async () => {
+    const token = await signIn();
+    const first = await call('GET', '/merchant/store-profile', { token });
+    assert.equal(first.json.data.hours.length, 7);
+    assert.equal(first.json.data.has_hours, false);
+    assert.deepEqual(first.json.data.fulfilment.allowed, ['pickup', 'delivery']);
+
+    const refused = await call('POST', '/merchant/store-profile', { token, body: { hours: { sat: { is_open: true, open: '09:00' } } } });
+    assert.equal(refused.status, 422);
+    assert.ok(refused.json.errors['hours.sat.close']);
+    const none = await call('POST', '/merchant/store-profile', { token, body: { hours: {}, fulfilment: { pickup: false, delivery: false } } });
+    assert.ok(none.json.errors.fulfilment);
+
+    const saved = await call('POST', '/merchant/store-profile', {
+      token,
+      body: { hours: { fri: { is_open: true, open: '18:00', close: '02:00' } }, fulfilment: { pickup: true, delivery: false } },
+    });
+    assert.equal(saved.status, 200);
+    const friday = saved.json.data.hours.find((d) => d.day === 'fri');
+    assert.deepEqual([friday.open, friday.close, saved.json.data.has_hours], ['18:00', '02:00', true]);
+    assert.equal(saved.json.data.fulfilment.delivery, false);
+  });
+
+  test('a multipart save stores the logo, a removal drops it, and the location saves alone', async () => {
+    const token = await signIn();
+    const form = new FormData();
+    form.append('hours[sat][is_open]', '0');
+    form.append('logo', new Blob([Buffer.alloc(300)], { type: 'image/jpeg' }), 'logo.jpg');
+    const saved = await call('POST', '/merchant/store-profile', { token, body: form });
+    assert.equal(saved.status, 200);
+    const logo = await fetch(saved.json.data.logo_url);
+    assert.equal((await logo.arrayBuffer()).byteLength, 300);
+    const removed = await call('POST', '/merchant/store-profile', { token, body: { hours: {}, remove_logo: true } });
+    assert.equal(removed.json.data.logo_url, null);
+    const located = await call('POST', '/merchant/store-profile', { token, body: { latitude: 33.51, longitude: 36.29 } });
+    assert.equal(located.json.data.location.is_set, true);
+    assert.equal((await call('POST', '/merchant/store-profile', { token, body: { latitude: 'x', longitude: 1 } })).status, 422);
+  });
+});

@@ -11,6 +11,7 @@ import { HttpError, parseJsonBody, readRawBody, writeResult } from './http.mjs';
 import { langOf, t } from './i18n.mjs';
 import { boundaryOf, parseMultipart } from './multipart.mjs';
 import { createRouter } from './router.mjs';
+import { accountRoutes } from './routes/account.mjs';
 import { applicationRoutes } from './routes/applications.mjs';
 import { authRoutes } from './routes/auth.mjs';
 import { bookingRoutes } from './routes/bookings.mjs';
@@ -18,6 +19,7 @@ import { configRoutes } from './routes/config.mjs';
 import { dashboardRoutes } from './routes/dashboard.mjs';
 import { offerRoutes } from './routes/offers.mjs';
 import { pushRoutes } from './routes/push.mjs';
+import { storeProfileRoutes } from './routes/store_profile.mjs';
 import { termsPage, termsRoutes } from './routes/terms.mjs';
 import { bearerOf, merchantOfToken } from './session.mjs';
 import { createState } from './state.mjs';
@@ -33,6 +35,8 @@ const matchRoute = createRouter([
   ...dashboardRoutes,
   ...applicationRoutes,
   ...offerRoutes,
+  ...accountRoutes,
+  ...storeProfileRoutes,
 ]);
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -51,3 +51,10 @@ export function answerData(answer: Answer): Json {
 export function answerDataList(answer: Answer): unknown[] {
   return listIn(answerBody(answer).data, answer.config?.url ?? '');
 }
+
+/** Whatever stands under "data" of a good answer (an object or a list); an absent one is malformed. */
+export function answerDataValue(answer: Answer): unknown {
+  const data = answerBody(answer).data;
+  if (data === undefined || data === null) throw new MalformedAnswerError(answer.config?.url ?? '');
+  return data;
+}

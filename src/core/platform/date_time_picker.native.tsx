@@ -1,9 +1,9 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import type { ReactNode } from 'react';
 
-import type { DateTimePicking, TimeOfDay } from './date_time_picker';
+import type { DateTimePicking, TimeOfDay, TimePickOptions } from './date_time_picker';
 
-function open(mode: 'date' | 'time', value: Date, range: { minimumDate?: Date; maximumDate?: Date } = {}) {
+function open(mode: 'date' | 'time', value: Date, range: { minimumDate?: Date; maximumDate?: Date; is24Hour?: boolean } = {}) {
   return new Promise<Date | null>((resolve) => {
     DateTimePickerAndroid.open({
       mode,
@@ -21,10 +21,10 @@ export const platformDateTimePicker: DateTimePicking = {
     const date = await open('date', value, { minimumDate, maximumDate });
     return date ? new Date(date.getFullYear(), date.getMonth(), date.getDate()) : null;
   },
-  async pickTime({ hour, minute }: TimeOfDay) {
+  async pickTime({ hour, minute }: TimeOfDay, options: TimePickOptions = {}) {
     const at = new Date();
     at.setHours(hour, minute, 0, 0);
-    const date = await open('time', at);
+    const date = await open('time', at, options.is24Hour ? { is24Hour: true } : {});
     return date ? { hour: date.getHours(), minute: date.getMinutes() } : null;
   },
 };

@@ -14,10 +14,17 @@ export interface DatePickOptions {
   maximumDate: Date;
 }
 
+export interface TimePickOptions {
+  /** A line saying what the time is for. */
+  title?: string;
+  /** Forces the 24-hour display whatever the device's setting. */
+  is24Hour?: boolean;
+}
+
 /** The platform's date and time pickers; each answers null when cancelled. */
 export interface DateTimePicking {
   pickDate(options: DatePickOptions): Promise<Date | null>;
-  pickTime(value: TimeOfDay): Promise<TimeOfDay | null>;
+  pickTime(value: TimeOfDay, options?: TimePickOptions): Promise<TimeOfDay | null>;
 }
 
 /** Android: the system's date and time dialogs. Web: a small picker of the app's own. */

@@ -8,11 +8,11 @@ import { useNotifier } from '../state/use_notifier';
 import { Palette } from '../theme/palette';
 import { AppText } from '../widgets/app_text';
 import { webDir } from '../widgets/layout_direction';
-import type { DatePickOptions, DateTimePicking, TimeOfDay } from './date_time_picker';
+import type { DatePickOptions, DateTimePicking, TimeOfDay, TimePickOptions } from './date_time_picker';
 
 type Request = { id: number } & (
   | { kind: 'date'; options: DatePickOptions; answer: (value: Date | null) => void }
-  | { kind: 'time'; value: TimeOfDay; answer: (value: TimeOfDay | null) => void }
+  | { kind: 'time'; value: TimeOfDay; options: TimePickOptions; answer: (value: TimeOfDay | null) => void }
 );
 
 // Browsers have no system picker that works alike everywhere; the host below
@@ -53,8 +53,9 @@ export const platformDateTimePicker: DateTimePicking = {
   pickDate(options) {
     return new Promise((resolve) => requests.open({ id: requests.nextId(), kind: 'date', options, answer: resolve }));
   },
-  pickTime(value) {
-    return new Promise((resolve) => requests.open({ id: requests.nextId(), kind: 'time', value, answer: resolve }));
+  // Always 24-hour here.
+  pickTime(value, options = {}) {
+    return new Promise((resolve) => requests.open({ id: requests.nextId(), kind: 'time', value, options, answer: resolve }));
   },
 };
 
@@ -144,6 +145,7 @@ function TimePanel({ request }: { request: Extract<Request, { kind: 'time' }> })
   );
   return (
     <View style={styles.panel}>
+      {request.options.title ? <AppText text={request.options.title} size={15} weight={700} color={Palette.slate700} /> : null}
       <AppText
         text={`${t('merchant.picker.choose_time')} ${two(hour)}:${two(minute)}`}
         size={17}

@@ -16,6 +16,7 @@ import * as dealsIndex from '../../app/tabs/deals/index';
 import * as homeLayout from '../../app/tabs/home/_layout';
 import * as homeIndex from '../../app/tabs/home/index';
 import * as homeNotifications from '../../app/tabs/home/notifications';
+import { DsHost } from '../design/ds_host';
 import * as moreLayout from '../../app/tabs/more/_layout';
 import * as moreAccount from '../../app/tabs/more/account';
 import * as moreIndex from '../../app/tabs/more/index';
@@ -29,7 +30,6 @@ import { OfferFormSettingsService } from '../../provider/add_product/offer_form_
 import { bulkSelectionActive } from '../../screen/shell/bulk_selection';
 import { setUpI18n } from '../../test_support/i18n';
 import { SessionProvider } from '../app/session_context';
-import { DsHost } from '../design/ds_host';
 import { resetDsRouteForTests, showDsDialog, showDsSheet, showDsToast } from '../design/ds_presenters';
 import { NetworkService } from '../network/network_service';
 import { FakePushPlatform } from '../platform/fake_push_platform';
@@ -443,8 +443,10 @@ describe('tab shell', () => {
   it('signs out locally even when the server cannot be reached', async () => {
     mock.onPost('/merchant/auth/logout').networkError();
     await signedIn();
-    const view = await open('/tabs/more');
+    const view = await open('/tabs/more/account');
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await settle();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Sign out' }).at(-1)!);
     await settle();
     expect(session.hasToken).toBe(false);
     expect(view.getPathname()).toBe('/login');

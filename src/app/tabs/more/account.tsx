@@ -1,5 +1,5 @@
-import { TabPlaceholderView } from '../../../screen/shell/tab_placeholder_view';
+import { AccountView } from '../../../screen/more/account/account_view';
 
-export default function PlaceholderRoute() {
-  return <TabPlaceholderView title="merchant.shell.screen_soon" illustration="done" stacked />;
+export default function AccountRoute() {
+  return <AccountView />;
 }

@@ -1,5 +1,5 @@
-import { TabPlaceholderView } from '../../../screen/shell/tab_placeholder_view';
+import { MoreView } from '../../../screen/more/more_view';
 
-export default function PlaceholderRoute() {
-  return <TabPlaceholderView title="merchant.nav.more" illustration="done" withSignOut />;
+export default function MoreRoute() {
+  return <MoreView />;
 }

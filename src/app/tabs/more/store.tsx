@@ -1,5 +1,5 @@
-import { TabPlaceholderView } from '../../../screen/shell/tab_placeholder_view';
+import { StoreProfileView } from '../../../screen/more/store_profile/store_profile_view';
 
-export default function PlaceholderRoute() {
-  return <TabPlaceholderView title="merchant.shell.screen_soon" illustration="done" stacked />;
+export default function StoreRoute() {
+  return <StoreProfileView />;
 }

@@ -1,0 +1,189 @@
+import { useNavigation } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Keyboard, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { DsAppBar } from '../../../core/design/ds_app_bar';
+import { DsButton } from '../../../core/design/ds_button';
+import { DsBanner, DsCard, DsEmptyState } from '../../../core/design/ds_display';
+import { showDsDialog, showDsToast } from '../../../core/design/ds_presenters';
+import { DsSkeleton } from '../../../core/design/ds_skeleton';
+import { DsBannerTone, DsButtonSize, DsButtonVariant } from '../../../core/design/ds_tokens';
+import { t } from '../../../core/i18n/i18n';
+import { DateTimePickerHost, type DateTimePicking, platformDateTimePicker } from '../../../core/platform/date_time_picker';
+import { type ImageSource, pickImage, type PickImage } from '../../../core/platform/image_picking';
+import { useNotifier } from '../../../core/state/use_notifier';
+import { Palette } from '../../../core/theme/palette';
+import { StoreDayHoursModel, type TimePart } from '../../../provider/more/store_profile/store_profile_model';
+import { StoreProfileProvider } from '../../../provider/more/store_profile/store_profile_provider';
+import { confirmDiscardOfferChanges } from '../../add_product/widgets/confirm_discard_offer_changes';
+import { OfferActionBar } from '../../add_product/widgets/offer_action_bar';
+import { useMounted } from '../use_mounted';
+import { FulfilmentSection, HoursSection, LocationSection, LogoSection } from './store_profile_sections';
+
+export const LOGO_MAX_SIDE = 1200;
+export const LOGO_QUALITY = 0.85;
+
+export interface StoreProfileViewProps {
+  createProvider?: () => StoreProfileProvider;
+  picker?: PickImage;
+  timePicker?: DateTimePicking;
+}
+
+function StoreProfileLoading() {
+  return (
+    <View style={styles.content} testID="store-loading">
+      <DsCard>
+        <View style={styles.loadingRow}>
+          <DsSkeleton width={96} height={96} radius={48} />
+          <View style={styles.loadingBars}>
+            <DsSkeleton height={36} radius={12} />
+            <DsSkeleton height={36} radius={12} />
+          </View>
+        </View>
+      </DsCard>
+      <DsCard>
+        <DsSkeleton height={320} radius={12} />
+      </DsCard>
+    </View>
+  );
+}
+
+/** The store owner's editor of the logo, location, fulfilment modes and weekly hours. */
+export function StoreProfileView({ createProvider, picker = pickImage, timePicker = platformDateTimePicker }: StoreProfileViewProps = {}) {
+  const { t: translate } = useTranslation();
+  const navigation = useNavigation();
+  const [provider] = useState(() => (createProvider ? createProvider() : new StoreProfileProvider()));
+  useNotifier(provider);
+  const screen = useMounted();
+  const leaving = useRef(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void provider.load());
+    return () => {
+      cancelAnimationFrame(frame);
+      provider.dispose();
+    };
+  }, [provider]);
+
+  // Unsaved changes ask once before the screen closes, however it is closed.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (leaving.current || provider.saving || !provider.hasChanges) return;
+        event.preventDefault();
+        void confirmDiscardOfferChanges().then((discard) => {
+          if (!discard || !screen.isMounted()) return;
+          leaving.current = true;
+          navigation.dispatch(event.data.action);
+        });
+      }),
+    [navigation, provider, screen],
+  );
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await provider.load();
+    if (screen.isMounted()) setRefreshing(false);
+  };
+
+  const pickLogo = async (source: ImageSource) => {
+    try {
+      const image = await picker(source, { maxSide: LOGO_MAX_SIDE, quality: LOGO_QUALITY });
+      if (!image || !screen.isMounted()) return;
+      provider.setPickedLogo(image.path, image.name);
+    } catch {
+      if (screen.isMounted()) showDsToast(t('merchant.store.pick_failed'), { danger: true });
+    }
+  };
+
+  const setLocation = async () => {
+    if (provider.profile?.location?.isSet) {
+      const yes = await showDsDialog(t('merchant.store.location_cancel'), t('merchant.store.location_yes'), t('merchant.store.location_confirm'));
+      if (!yes || !screen.isMounted()) return;
+    }
+    const result = await provider.saveShopLocation();
+    if (!screen.isMounted()) return;
+    if (result.saved) showDsToast(t('merchant.store.location_saved'));
+    else if (result.message) showDsToast(result.message, { danger: true });
+  };
+
+  const pickTime = async (day: StoreDayHoursModel, which: TimePart) => {
+    const current = StoreDayHoursModel.minutesOf(which === 'open' ? day.open : day.close) ?? (which === 'open' ? 600 : 1320);
+    const picked = await timePicker.pickTime(
+      { hour: Math.floor(current / 60), minute: current % 60 },
+      { title: `${day.label} — ${t(`merchant.store.${which}`)}`, is24Hour: true },
+    );
+    if (picked && screen.isMounted()) provider.setTime(day.day, which, StoreDayHoursModel.formatMinutes(picked.hour * 60 + picked.minute));
+  };
+
+  const save = async () => {
+    Keyboard.dismiss();
+    const message = await provider.save();
+    if (!screen.isMounted()) return;
+    if (message === null) {
+      showDsToast(provider.error ?? provider.fieldErrors.fulfilment ?? t('merchant.state.fix_errors'), { danger: true });
+    } else {
+      showDsToast(message === '' ? t('merchant.store.saved') : message);
+    }
+  };
+
+  const profile = provider.profile;
+  let body;
+  if (profile) {
+    body = (
+      <ScrollView
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[Palette.brand]} tintColor={Palette.brand} />}
+      >
+        {provider.error ? <DsBanner tone={DsBannerTone.danger} body={provider.error} maxLines={6} /> : null}
+        <LogoSection provider={provider} onGallery={() => void pickLogo('gallery')} onCamera={() => void pickLogo('camera')} />
+        {profile.location ? <LocationSection location={profile.location} busy={provider.savingLocation} onSet={() => void setLocation()} /> : null}
+        {provider.fulfilment && provider.fulfilment.allowed.length > 0 ? <FulfilmentSection provider={provider} /> : null}
+        <HoursSection provider={provider} profile={profile} onPick={(day, which) => void pickTime(day, which)} />
+      </ScrollView>
+    );
+  } else if (provider.loadError !== null) {
+    body = (
+      <DsEmptyState
+        illustration="error"
+        title={translate('merchant.state.error_title')}
+        body={provider.loadError}
+        action={<DsButton label={translate('merchant.state.retry')} icon="arrow-path" size={DsButtonSize.md} onPressed={() => void provider.load()} />}
+      />
+    );
+  } else {
+    body = <StoreProfileLoading />;
+  }
+
+  return (
+    <View style={styles.page}>
+      <DsAppBar title={translate('merchant.store.title')} showBack />
+      <View style={styles.flex}>
+        <DateTimePickerHost>{body}</DateTimePickerHost>
+      </View>
+      {profile ? (
+        <OfferActionBar>
+          <DsButton
+            label={translate(provider.saving ? 'merchant.common.saving' : 'merchant.common.save')}
+            variant={DsButtonVariant.primary}
+            size={DsButtonSize.lg}
+            expand
+            loading={provider.saving}
+            onPressed={provider.saving || provider.loading ? null : () => void save()}
+          />
+        </OfferActionBar>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.page },
+  flex: { flex: 1 },
+  content: { padding: 16, gap: 16 },
+  loadingRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  loadingBars: { flex: 1, gap: 12 },
+});

@@ -20,9 +20,26 @@ test.beforeEach(async ({ page, request }) => {
   await expect(cards(page).first()).toBeVisible();
 });
 
+// The list draws its first page in steps: count once two reads half a second apart agree.
+async function settledCardCount(page: Page): Promise<number> {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const count = await cards(page).count();
+        const settled = count === last;
+        last = count;
+        return settled;
+      },
+      { intervals: [500] },
+    )
+    .toBe(true);
+  return last;
+}
+
 for (const [label, kind] of KINDS) {
   test(`a poll answered with ${label} keeps the list as it is`, async ({ page, request }) => {
-    const before = await cards(page).count();
+    const before = await settledCardCount(page);
     expect(before).toBeGreaterThan(0);
     const openChip = page.getByRole('button', { name: /^المفتوحة/ });
     const chipLabel = await openChip.getAttribute('aria-label');

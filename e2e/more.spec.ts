@@ -26,7 +26,7 @@ async function openMore(page: Page): Promise<void> {
   await signInStraightToShell(page);
   await page.getByRole('button', { name: 'المزيد', exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\/more$/);
-  await expect(page.getByText('سامر موبايل')).toBeVisible();
+  await expect(page.getByText('سامر موبايل', { exact: true })).toBeVisible();
 }
 
 async function openAccount(page: Page): Promise<void> {

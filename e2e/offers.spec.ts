@@ -149,9 +149,12 @@ test('in English: the products tab, the add-offer and edit-offer screens pass ax
   await page.getByRole('textbox', { name: 'E-mail or phone number' }).fill(DEMO_EMAIL);
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Sign in' }).click();
+  // The permission question may come first (the set-up above reaches only the next page load).
   const later = page.getByRole('button', { name: 'Later' });
-  if (await later.isVisible({ timeout: 5_000 }).catch(() => false)) await later.click();
-  await page.getByRole('button', { name: 'Products', exact: true }).click();
+  const productsTab = page.getByRole('button', { name: 'Products', exact: true });
+  await expect(later.or(productsTab)).toBeVisible();
+  if (await later.isVisible()) await later.click();
+  await productsTab.click();
   await expect(page.getByText('Samsung Galaxy A15')).toBeVisible();
   await expect(page.locator('html[dir=ltr][lang=en]')).toHaveCount(1);
   await expectAccessible(page);

@@ -5,13 +5,12 @@ import { answerBody, answerData, answerDataValue, listIn, objectIn } from '../..
 import { clientGetter } from '../../core/network/network_service';
 import { apiPath } from '../../core/network/path';
 import { OfferModel } from '../products/offer_model';
+import { type DealBody, encodeDealBody } from './deal_body';
 import { DealGiftProductModel, DealModel, DealsResponseModel, GiftOption } from './deal_model';
 import { DealsException } from './deals_exception';
 
 type Json = Record<string, unknown>;
 
-/** The body that `DealFormProvider` builds; sent as it is. */
-export type DealBody = Record<string, unknown>;
 
 const LOAD_LIST_FAILED = 'Could not load deals';
 const LOAD_FAILED = 'Could not load deal';
@@ -61,10 +60,13 @@ export class DealsService {
 
   async saveDeal(body: DealBody, id: number | null): Promise<DealModel> {
     const client = await this.client();
+    // Sent as text so that a decimal keeps its point (12.0 stays 12.0).
+    const config = { validateStatus: acceptBelow500, headers: { 'Content-Type': 'application/json' } };
+    const data = encodeDealBody(body);
     const response =
       id === null
-        ? await client.post(PROMOTIONS, body, { validateStatus: acceptBelow500 })
-        : await client.patch(apiPath`/merchant/promotions/${id}`, body, { validateStatus: acceptBelow500 });
+        ? await client.post(PROMOTIONS, data, config)
+        : await client.patch(apiPath`/merchant/promotions/${id}`, data, config);
     checkAnswer(response, SAVE_FAILED);
     return DealModel.fromJson(answerData(response));
   }

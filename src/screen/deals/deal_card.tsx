@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DsIconButton } from '../../core/design/ds_button';
 import { DsBadge, DsCard } from '../../core/design/ds_display';
@@ -59,8 +59,9 @@ export function DealCard({ deal, language, now, onOpen, onMenu }: DealCardProps)
   const ended = deal.hasEnded(now);
   const summaryColor = ended ? Palette.textSecondary : deal.isGift ? Palette.brand : Palette.warning;
   return (
-    <DsCard padding={14} onTap={onOpen} accessibilityLabel={`${deal.offerName} · ${dealSummary(deal)}`}>
+    <DsCard padding={14}>
       <View style={styles.row}>
+        <Pressable role="button" aria-label={`${deal.offerName} · ${dealSummary(deal)}`} onPress={onOpen} style={styles.open}>
         <DsThumb url={deal.offer.product.imageUrl} size={56} label={deal.offer.product.name} />
         <View style={styles.body}>
           <AppText text={deal.offer.product.name} size={15} weight={700} color={Palette.navy} maxLines={2} />
@@ -80,6 +81,7 @@ export function DealCard({ deal, language, now, onOpen, onMenu }: DealCardProps)
             </View>
           </View>
         </View>
+        </Pressable>
         <DsIconButton icon="ellipsis-vertical" tooltip={t('merchant.common.more_actions')} onPressed={onMenu} />
       </View>
     </DsCard>
@@ -87,7 +89,8 @@ export function DealCard({ deal, language, now, onOpen, onMenu }: DealCardProps)
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  row: { flexDirection: 'row', gap: 4, alignItems: 'flex-start' },
+  open: { flex: 1, flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   body: { flex: 1, gap: 6 },
   flex: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },

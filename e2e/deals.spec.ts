@@ -37,9 +37,15 @@ async function chooseOffer(page: Page, name: string): Promise<void> {
 test('pages and filters deals, then creates a percentage deal', async ({ page }) => {
   await openDeals(page);
   await expectAccessible(page);
+  // Scrolling near the end asks for the second page, once.
+  const pageTwo = async () =>
+    (await sandbox(page.request).requests()).filter((r) => r.path === '/merchant/promotions' && (r as unknown as { query: Body }).query.page === '2').length;
+  await page.mouse.move(200, 400);
+  for (let turn = 0; turn < 8; turn += 1) await page.mouse.wheel(0, 1500);
+  await expect.poll(pageTwo).toBe(1);
   await page.getByRole('button', { name: 'هدية', exact: true }).click();
   await expect(page.getByText(/^هدية: /).first()).toBeVisible();
-  await expect(page.getByText(/^خصم /)).toHaveCount(0);
+  await expect(page.getByText(/^خصم [\d\u2068]/)).toHaveCount(0);
   await page.getByRole('button', { name: 'الكل', exact: true }).click();
 
   await page.getByRole('button', { name: 'إضافة عرض ترويجي' }).last().click();

@@ -62,25 +62,25 @@ export function DealCard({ deal, language, now, onOpen, onMenu }: DealCardProps)
     <DsCard padding={14}>
       <View style={styles.row}>
         <Pressable role="button" aria-label={`${deal.offerName} · ${dealSummary(deal)}`} onPress={onOpen} style={styles.open}>
-        <DsThumb url={deal.offer.product.imageUrl} size={56} label={deal.offer.product.name} />
-        <View style={styles.body}>
-          <AppText text={deal.offer.product.name} size={15} weight={700} color={Palette.navy} maxLines={2} />
-          {deal.offer.variantLabel !== '' ? <AppText text={deal.offer.variantLabel} size={13} color={Palette.textSecondary} maxLines={1} /> : null}
-          <View style={styles.line}>
-            <DsBadge label={t(`merchant.promotion_type.${deal.type}`)} tone={deal.isGift ? DsTone.info : DsTone.danger} />
-            <View style={styles.flex}>
-              <AppText text={dealSummary(deal)} size={14} weight={700} color={summaryColor} maxLines={2} />
+          <DsThumb url={deal.offer.product.imageUrl} size={56} label={deal.offer.product.name} />
+          <View style={styles.body}>
+            <AppText text={deal.offer.product.name} size={15} weight={700} color={Palette.navy} maxLines={2} />
+            {deal.offer.variantLabel !== '' ? <AppText text={deal.offer.variantLabel} size={13} color={Palette.textSecondary} maxLines={1} /> : null}
+            <View style={styles.line}>
+              <DsBadge label={t(`merchant.promotion_type.${deal.type}`)} tone={deal.isGift ? DsTone.info : DsTone.danger} />
+              <View style={styles.flex}>
+                <AppText text={dealSummary(deal)} size={14} weight={700} color={summaryColor} maxLines={2} />
+              </View>
+            </View>
+            {!ended && deal.isGift ? <AppText text={t('merchant.deals.gift_no_price')} size={13} color={Palette.textSecondary} maxLines={2} /> : null}
+            {!ended && !deal.isGift && deal.effectivePrice !== null ? <PriceAfter deal={deal} /> : null}
+            <View style={styles.line}>
+              <StatusBadge deal={deal} language={language} now={now} />
+              <View style={styles.flex}>
+                <AppText text={dateLine(deal, language, now, t)} size={13} color={Palette.textSecondary} maxLines={1} />
+              </View>
             </View>
           </View>
-          {!ended && deal.isGift ? <AppText text={t('merchant.deals.gift_no_price')} size={13} color={Palette.textSecondary} maxLines={2} /> : null}
-          {!ended && !deal.isGift && deal.effectivePrice !== null ? <PriceAfter deal={deal} /> : null}
-          <View style={styles.line}>
-            <StatusBadge deal={deal} language={language} now={now} />
-            <View style={styles.flex}>
-              <AppText text={dateLine(deal, language, now, t)} size={13} color={Palette.textSecondary} maxLines={1} />
-            </View>
-          </View>
-        </View>
         </Pressable>
         <DsIconButton icon="ellipsis-vertical" tooltip={t('merchant.common.more_actions')} onPressed={onMenu} />
       </View>

@@ -21,6 +21,7 @@ import { DsMenuItem } from '../../core/design/ds_menu_item';
 import { showDsDialog, showDsSheet, showDsToast } from '../../core/design/ds_presenters';
 import { DsSkeletonList } from '../../core/design/ds_skeleton';
 import { DsSpinner } from '../../core/design/ds_spinner';
+import { DsToastFloor } from '../../core/design/ds_toast_floor';
 import { DsButtonVariant, DsDialogTone } from '../../core/design/ds_tokens';
 import { apiPath } from '../../core/network/path';
 import { pushForResult } from '../../core/router/route_result';
@@ -242,10 +243,13 @@ export function DealsView({ createProvider }: DealsViewProps = {}) {
       ) : null}
       <View style={styles.flex}>{body}</View>
       {showList ? (
-        <Pressable role="button" aria-label={t('merchant.deals.add')} onPress={() => void openForm()} style={styles.fab}>
-          <DsIcon name="plus" size={20} color={Palette.white} />
-          <AppText text={t('merchant.deals.add')} size={15} weight={700} color={Palette.white} maxLines={1} />
-        </Pressable>
+        // Toasts float above the button rather than over it.
+        <DsToastFloor style={styles.fabFloor}>
+          <Pressable role="button" aria-label={t('merchant.deals.add')} onPress={() => void openForm()} style={styles.fab}>
+            <DsIcon name="plus" size={20} color={Palette.white} />
+            <AppText text={t('merchant.deals.add')} size={15} weight={700} color={Palette.white} maxLines={1} />
+          </Pressable>
+        </DsToastFloor>
       ) : null}
     </View>
   );
@@ -278,10 +282,8 @@ const styles = StyleSheet.create({
   chips: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
   menu: { gap: 8 },
   loadMore: { paddingVertical: 16, alignItems: 'center' },
+  fabFloor: { position: 'absolute', bottom: 16, end: 16 },
   fab: {
-    position: 'absolute',
-    bottom: 16,
-    end: 16,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,

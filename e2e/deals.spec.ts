@@ -108,7 +108,7 @@ test('creates a gift deal with an option and a catalogue product', async ({ page
   });
 });
 
-test('edits a deal, shows a server refusal at its field, and deletes one from the list', async ({ page }) => {
+test('edits a deal, shows local and server refusals at their fields, and deletes one from the list', async ({ page }) => {
   await openDeals(page);
   await page.getByRole('button', { name: 'إجراءات أخرى' }).first().click();
   await dialog(page).getByRole('button', { name: 'تعديل' }).click();
@@ -122,6 +122,15 @@ test('edits a deal, shows a server refusal at its field, and deletes one from th
   await page.getByRole('button', { name: 'حفظ العرض الترويجي' }).click();
   await expect(page.getByText(/يجب أن يكون الخصم أقل من سعر العرض/)).toBeVisible();
   await page.getByRole('textbox', { name: 'مبلغ الخصم' }).fill('100000');
+  await sandbox(page.request).control('next', {
+    method: 'PATCH',
+    path: '/merchant/promotions/725',
+    status: 422,
+    body: { message: 'البيانات المدخلة غير صحيحة.', errors: { title: ['هذا العنوان مستخدم في عرض آخر.'] } },
+  });
+  await page.getByRole('button', { name: 'حفظ العرض الترويجي' }).click();
+  await expect(page.getByText('هذا العنوان مستخدم في عرض آخر.')).toBeVisible();
+  await expect(page.getByText('راجع الحقول المعلّمة ثم حاول مجددًا.')).toBeVisible();
   await page.getByRole('button', { name: 'حفظ العرض الترويجي' }).click();
   await expect(page).toHaveURL(/\/tabs\/deals$/);
   expect((await savedBodies(page, 'PATCH')).at(-1)).toMatchObject({ merchant_product_id: 9101, type: 'amount', value: 100000 });

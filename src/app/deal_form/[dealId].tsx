@@ -1,5 +1,9 @@
-import { TabPlaceholderView } from '../../screen/shell/tab_placeholder_view';
+import { integerParam, useRouteParams } from '../../core/router/route_params';
+import { DealFormView } from '../../screen/deals/deals_screens';
 
-export default function PlaceholderRoute() {
-  return <TabPlaceholderView title="merchant.shell.screen_soon" illustration="deals" stacked />;
+export default function EditDealRoute() {
+  const { dealId } = useRouteParams<{ dealId: string | string[] }>();
+  // Not a whole number: an empty new-deal form.
+  const id = integerParam(dealId);
+  return <DealFormView key={id ?? 'new'} dealId={id} />;
 }

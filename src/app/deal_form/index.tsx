@@ -1,5 +1,10 @@
-import { TabPlaceholderView } from '../../screen/shell/tab_placeholder_view';
+import { useRouteExtra } from '../../core/router/route_extra';
+import { OfferModel } from '../../provider/products/offer_model';
+import { DealFormView } from '../../screen/deals/deals_screens';
 
-export default function PlaceholderRoute() {
-  return <TabPlaceholderView title="merchant.shell.screen_soon" illustration="deals" stacked />;
+const isOffer = (value: unknown): value is OfferModel => value instanceof OfferModel;
+
+export default function NewDealRoute() {
+  const offer = useRouteExtra(isOffer);
+  return <DealFormView initialOffer={offer} />;
 }

@@ -1,5 +1,5 @@
-import { TabPlaceholderView } from '../../../screen/shell/tab_placeholder_view';
+import { DealsView } from '../../../screen/deals/deals_screens';
 
-export default function PlaceholderRoute() {
-  return <TabPlaceholderView title="merchant.nav.deals" illustration="deals" />;
+export default function DealsRoute() {
+  return <DealsView />;
 }

@@ -1,0 +1,192 @@
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+
+import { expectAccessible } from './support/axe';
+import { DEMO_EMAIL, DEMO_PASSWORD, signInStraightToShell } from './support/journeys';
+import { sandbox } from './support/sandbox';
+
+type Body = Record<string, unknown>;
+
+test.beforeEach(async ({ request }) => {
+  await sandbox(request).reset();
+});
+
+const dialog = (page: Page, name?: string | RegExp) => (name ? page.getByRole('dialog', { name }) : page.getByRole('dialog').last());
+
+async function openDeals(page: Page): Promise<void> {
+  await signInStraightToShell(page);
+  await page.getByRole('button', { name: 'العروض', exact: true }).click();
+  await expect(page).toHaveURL(/\/tabs\/deals$/);
+  await expect(page.getByRole('heading', { name: 'العروض الترويجية' })).toBeVisible();
+  await expect(page.getByText('عرض نهاية الأسبوع').or(page.getByText('خصم 10%')).first()).toBeVisible();
+}
+
+async function savedBodies(page: Page, method: string): Promise<Body[]> {
+  const seen = await sandbox(page.request).requests();
+  return seen.filter((r) => r.method === method && r.path.startsWith('/merchant/promotions')).map((r) => (r as unknown as { body: Body }).body);
+}
+
+async function chooseOffer(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'اختر عرضاً' }).click();
+  const sheet = dialog(page, 'اختر عرضاً');
+  await expect(sheet.getByRole('button', { name: new RegExp(name) })).toBeVisible();
+  await sheet.getByRole('button', { name: new RegExp(name) }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+test('pages and filters deals, then creates a percentage deal', async ({ page }) => {
+  await openDeals(page);
+  await expectAccessible(page);
+  // Scrolling near the end asks for the second page, once.
+  const pageTwo = async () =>
+    (await sandbox(page.request).requests()).filter((r) => r.path === '/merchant/promotions' && (r as unknown as { query: Body }).query.page === '2').length;
+  await page.mouse.move(200, 400);
+  for (let turn = 0; turn < 8; turn += 1) await page.mouse.wheel(0, 1500);
+  await expect.poll(pageTwo).toBe(1);
+  await page.getByRole('button', { name: 'هدية', exact: true }).click();
+  await expect(page.getByText(/^هدية: /).first()).toBeVisible();
+  await expect(page.getByText(/^خصم [\d\u2068]/)).toHaveCount(0);
+  await page.getByRole('button', { name: 'الكل', exact: true }).click();
+
+  await page.getByRole('button', { name: 'إضافة عرض ترويجي' }).last().click();
+  await expect(page).toHaveURL(/\/deal_form/);
+  await expect(page.getByText('عرض ترويجي جديد')).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'حفظ العرض الترويجي' }).click();
+  await expect(page.getByText('راجع الحقول المعلّمة ثم حاول مجددًا.')).toBeVisible();
+  await expect(page.getByText('هذا الحقل مطلوب.')).toBeVisible();
+  expect(await savedBodies(page, 'POST')).toEqual([]);
+
+  await page.getByRole('button', { name: 'اختر عرضاً' }).click();
+  await expectAccessible(page);
+  await dialog(page, 'اختر عرضاً').getByRole('button', { name: /شاحن متنقل/ }).click();
+  await page.getByRole('textbox', { name: 'نسبة الخصم' }).fill('١٥');
+  await expect(page.getByRole('textbox', { name: 'نسبة الخصم' })).toHaveValue('15');
+  await expect(page.getByText(/يصبح السعر/)).toBeVisible();
+  await page.getByRole('textbox', { name: 'عنوان العرض' }).fill('عرض الصيف');
+  await page.getByRole('button', { name: 'حفظ العرض الترويجي' }).click();
+  await expect(page).toHaveURL(/\/tabs\/deals$/);
+  await expect(page.getByText('تم حفظ العرض الترويجي')).toBeVisible();
+  expect(await savedBodies(page, 'POST')).toEqual([
+    { merchant_product_id: 9105, type: 'percentage', is_active: true, value: 15, title: 'عرض الصيف', starts_at: null, ends_at: null },
+  ]);
+});
+
+test('creates a gift deal with an option and a catalogue product', async ({ page }) => {
+  await openDeals(page);
+  await page.getByRole('button', { name: 'إضافة عرض ترويجي' }).last().click();
+  await chooseOffer(page, 'سامسونج');
+  await page.getByRole('button', { name: 'هدية', exact: true }).click();
+  await page.getByRole('button', { name: 'ابحث في الهدايا' }).click();
+  const options = dialog(page, 'الهدايا');
+  await options.getByRole('searchbox').fill(' غطاء ');
+  await expect(options.getByRole('button', { name: 'غطاء حماية للهاتف' })).toBeVisible();
+  await expect(options.getByRole('button', { name: 'شاحن سريع' })).toHaveCount(0);
+  await options.getByRole('button', { name: 'غطاء حماية للهاتف' }).click();
+  await expect(options.getByRole('button', { name: 'غطاء حماية للهاتف' })).toHaveAttribute('aria-pressed', 'true');
+  await expectAccessible(page);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'منتج من الدليل كهدية' }).click();
+  const gifts = dialog(page, 'منتج من الدليل كهدية');
+  await gifts.getByRole('searchbox').fill('لاصقة');
+  await gifts.getByRole('button', { name: /لاصقة حماية زجاجية/ }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByRole('button', { name: 'حفظ العرض الترويجي' }).click();
+  await expect(page).toHaveURL(/\/tabs\/deals$/);
+  const [body] = await savedBodies(page, 'POST');
+  expect(body).toEqual({
+    merchant_product_id: 9101,
+    type: 'gift',
+    is_active: true,
+    gift_product_id: 309,
+    gift_options: ['phone_case'],
+    title: null,
+    starts_at: null,
+    ends_at: null,
+  });
+});
+
+test('edits a deal, shows local and server refusals at their fields, and deletes one from the list', async ({ page }) => {
+  await openDeals(page);
+  await page.getByRole('button', { name: 'إجراءات أخرى' }).first().click();
+  await dialog(page).getByRole('button', { name: 'تعديل' }).click();
+  await expect(page).toHaveURL(/\/deal_form\/725/);
+  await expect(page.getByText('تعديل العرض الترويجي')).toBeVisible();
+  const value = page.getByRole('textbox', { name: 'نسبة الخصم' });
+  await expect(value).toHaveValue('10');
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'مبلغ', exact: true }).click();
+  await value.or(page.getByRole('textbox', { name: 'مبلغ الخصم' })).fill('2200000');
+  await page.getByRole('button', { name: 'حفظ العرض الترويجي' }).click();
+  await expect(page.getByText(/يجب أن يكون الخصم أقل من سعر العرض/)).toBeVisible();
+  await page.getByRole('textbox', { name: 'مبلغ الخصم' }).fill('100000');
+  await sandbox(page.request).control('next', {
+    method: 'PATCH',
+    path: '/merchant/promotions/725',
+    status: 422,
+    body: { message: 'البيانات المدخلة غير صحيحة.', errors: { title: ['هذا العنوان مستخدم في عرض آخر.'] } },
+  });
+  await page.getByRole('button', { name: 'حفظ العرض الترويجي' }).click();
+  await expect(page.getByText('هذا العنوان مستخدم في عرض آخر.')).toBeVisible();
+  await expect(page.getByText('راجع الحقول المعلّمة ثم حاول مجددًا.')).toBeVisible();
+  await page.getByRole('button', { name: 'حفظ العرض الترويجي' }).click();
+  await expect(page).toHaveURL(/\/tabs\/deals$/);
+  expect((await savedBodies(page, 'PATCH')).at(-1)).toMatchObject({ merchant_product_id: 9101, type: 'amount', value: 100000 });
+
+  await page.getByRole('button', { name: 'إجراءات أخرى' }).first().click();
+  await dialog(page).getByRole('button', { name: 'حذف' }).click();
+  const confirm = dialog(page, 'حذف العرض الترويجي؟');
+  await expectAccessible(page);
+  await confirm.getByRole('button', { name: 'حذف', exact: true }).click();
+  await expect(page.getByText('تم حذف العرض الترويجي')).toBeVisible();
+  const deletes = (await sandbox(page.request).requests()).filter((r) => r.method === 'DELETE');
+  expect(deletes).toHaveLength(1);
+});
+
+test('adds an offer with a deal', async ({ page }) => {
+  await signInStraightToShell(page);
+  await page.getByRole('button', { name: 'المنتجات', exact: true }).click();
+  await page.getByRole('button', { name: 'إضافة عرض', exact: true }).first().click();
+  await page.getByRole('button', { name: 'اختر منتجاً' }).click();
+  const picker = dialog(page, 'اختر منتجاً');
+  await picker.getByRole('searchbox').fill('لاصقة');
+  await picker.getByRole('button', { name: 'لاصقة حماية زجاجية' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByRole('textbox', { name: 'سعر البيع' }).fill('40000');
+  await page.getByRole('switch', { name: 'إضافة عرض ترويجي' }).click();
+  await page.getByRole('textbox', { name: 'نسبة الخصم' }).fill('120');
+  await expect(page.getByRole('textbox', { name: 'نسبة الخصم' })).toHaveValue('120');
+  await page.getByRole('button', { name: 'إضافة العرض' }).click();
+  await expect(page.getByText('لا يمكن أن تتجاوز النسبة 100%.')).toBeVisible();
+  expect((await sandbox(page.request).requests()).some((r) => r.method === 'POST' && r.path === '/merchant/offers')).toBe(false);
+  await expectAccessible(page);
+  await page.getByRole('textbox', { name: 'نسبة الخصم' }).fill('20');
+  await page.getByRole('button', { name: 'إضافة العرض' }).click();
+  await expect(page).toHaveURL(/\/tabs\/products$/);
+  const seen = await sandbox(page.request).requests();
+  const offer = seen.find((r) => r.method === 'POST' && r.path === '/merchant/offers');
+  const deal = seen.find((r) => r.method === 'POST' && r.path === '/merchant/promotions') as unknown as { body: Body };
+  expect(offer).toBeTruthy();
+  expect(deal.body).toMatchObject({ type: 'percentage', value: 20, is_active: true });
+  expect(typeof deal.body.merchant_product_id).toBe('number');
+});
+
+test('the deals tab and the deal form in English', async ({ page }) => {
+  await page.addInitScript(() => {
+    (window as unknown as { __kelvraPushSetup: unknown }).__kelvraPushSetup = { permission: 'authorized' };
+  });
+  await page.goto('/');
+  await page.getByRole('radio', { name: /English/ }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('textbox', { name: 'E-mail or phone number' }).fill(DEMO_EMAIL);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByRole('button', { name: 'Deals', exact: true }).click();
+  await expect(page.getByText('10% off').first()).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Add a deal' }).last().click();
+  await expect(page.getByText('New deal')).toBeVisible();
+  await expectAccessible(page);
+});

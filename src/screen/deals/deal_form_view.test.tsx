@@ -1,0 +1,109 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { FakeDateTimePicker } from '../../core/platform/fake_date_time_picker';
+import { DealFormProvider } from '../../provider/deals/deal_form_provider';
+import { DealModel, GiftOption } from '../../provider/deals/deal_model';
+import type { DealsService } from '../../provider/deals/deals_service';
+import { OfferModel } from '../../provider/products/offer_model';
+import { renderWithProviders } from '../../test_support/render';
+import { DealFormView } from './deal_form_view';
+import { filterValueEdit } from './deal_form_texts';
+import { pickDateTime } from './pick_date_time';
+
+jest.mock('../../core/design/ds_icons', () => ({ iconDrawing: () => undefined, dsIconNames: [] }));
+jest.mock('../../core/theme/fonts', () => ({ fontFamilyFor: () => 'ElMessiri' }));
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useLocalSearchParams: () => ({}),
+  router: { canGoBack: () => true, back: jest.fn(), push: jest.fn() },
+}));
+
+const settle = () =>
+  act(async () => {
+    for (let turn = 0; turn < 4; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+function service(overrides: Partial<DealsService> = {}) {
+  return {
+    fetchDeal: jest.fn(async () => DealModel.fromJson({ id: 3, type: 'percentage', value: 15, offer: { id: 5, price: 500, product: { name: 'Phone' } } })),
+    fetchGiftOptions: jest.fn(async () => [new GiftOption('box', 'Gift box')]),
+    saveDeal: jest.fn(async () => DealModel.fromJson({ id: 9 })),
+    deleteDeal: jest.fn(async () => undefined),
+    searchOffers: jest.fn(async () => []),
+    searchGiftProducts: jest.fn(async () => []),
+    ...overrides,
+  } as unknown as DealsService;
+}
+
+describe('DealFormView', () => {
+  it('previews the price after a percentage and saves once', async () => {
+    const deals = service();
+    const offer = OfferModel.fromJson({ id: 5, price: 500, product: { name: 'Phone' } });
+    await renderWithProviders(<DealFormView initialOffer={offer} createProvider={(id) => new DealFormProvider(id, deals)} />, { language: 'en' });
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Discount percentage'), '20');
+    expect(screen.getByText(/The price becomes/)).toBeTruthy();
+    expect(screen.getByText(/400/)).toBeTruthy();
+    const save = screen.getAllByRole('button', { name: 'Save deal' }).at(-1)!;
+    fireEvent.press(save);
+    fireEvent.press(save);
+    await settle();
+    expect(deals.saveDeal).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the local checks as texts with the banner, and sends nothing', async () => {
+    const deals = service();
+    await renderWithProviders(<DealFormView createProvider={(id) => new DealFormProvider(id, deals)} />, { language: 'en' });
+    await settle();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Save deal' }).at(-1)!);
+    await settle();
+    expect(screen.getByText('Check the marked fields and try again.')).toBeTruthy();
+    expect(screen.getByText('This field is required.')).toBeTruthy();
+    expect(screen.getByText('Enter a value above zero.')).toBeTruthy();
+    expect(deals.saveDeal).not.toHaveBeenCalled();
+  });
+
+  it('loads a deal for editing and offers its deletion', async () => {
+    const deals = service();
+    await renderWithProviders(<DealFormView dealId={3} createProvider={(id) => new DealFormProvider(id, deals)} />, { language: 'en' });
+    await settle();
+    expect(screen.getByText('Edit deal')).toBeTruthy();
+    expect(screen.getByDisplayValue('15')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Delete deal' }).length).toBeGreaterThan(0);
+  });
+});
+
+describe('value edits', () => {
+  it.each([
+    ['percentage', '12', '123', '123'],
+    ['percentage', '123', '1234', '123'],
+    ['percentage', '12.50', '12.505', '12.50'],
+    ['percentage', '', '٥٠', '50'],
+    ['amount', '', '2.5', '25'],
+  ])('%s: %p then %p gives %p', (type, previous, next, result) => {
+    expect(filterValueEdit(previous, next, type)).toBe(result);
+  });
+});
+
+describe('pickDateTime', () => {
+  const now = new Date(2026, 5, 10, 12, 0);
+
+  it('keeps a past start selectable, ends the range 730 days ahead and takes the picked day and time', async () => {
+    const picker = new FakeDateTimePicker();
+    picker.dates.push(new Date(2026, 5, 12));
+    picker.times.push({ hour: 9, minute: 45 });
+    const chosen = await pickDateTime(picker, new Date(2026, 5, 1, 8, 30), now);
+    expect(picker.dateRequests[0].minimumDate).toEqual(new Date(2026, 5, 1));
+    expect(picker.dateRequests[0].maximumDate).toEqual(new Date(2028, 5, 9));
+    expect(picker.timeRequests[0]).toEqual({ hour: 8, minute: 30 });
+    expect(chosen).toEqual(new Date(2026, 5, 12, 9, 45));
+  });
+
+  it('clamps an initial date beyond the range and gives null when the time is dismissed', async () => {
+    const picker = new FakeDateTimePicker();
+    picker.dates.push(new Date(2026, 6, 1));
+    expect(await pickDateTime(picker, new Date(2030, 0, 1), now)).toBeNull();
+    expect(picker.dateRequests[0].value).toEqual(new Date(2028, 5, 9));
+    expect(picker.dateRequests[0].minimumDate).toEqual(new Date(2026, 5, 10));
+  });
+});

@@ -1,0 +1,295 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { DsAppBar } from '../../core/design/ds_app_bar';
+import { DsButton } from '../../core/design/ds_button';
+import { DsChip } from '../../core/design/ds_chip';
+import { DsBanner, DsEmptyState } from '../../core/design/ds_display';
+import { DsIcon } from '../../core/design/ds_icon';
+import { DsMenuItem } from '../../core/design/ds_menu_item';
+import { showDsDialog, showDsSheet, showDsToast } from '../../core/design/ds_presenters';
+import { DsSkeletonList } from '../../core/design/ds_skeleton';
+import { DsSpinner } from '../../core/design/ds_spinner';
+import { DsToastFloor } from '../../core/design/ds_toast_floor';
+import { DsButtonVariant, DsDialogTone } from '../../core/design/ds_tokens';
+import { apiPath } from '../../core/network/path';
+import { pushForResult } from '../../core/router/route_result';
+import { useNotifier } from '../../core/state/use_notifier';
+import { Palette } from '../../core/theme/palette';
+import { AppText } from '../../core/widgets/app_text';
+import type { DealModel } from '../../provider/deals/deal_model';
+import { DealsProvider } from '../../provider/deals/deals_provider';
+import { DealCard } from './deal_card';
+import { DealFormResult } from './deal_form_result';
+import { dealSummary, isolate } from './deal_texts';
+
+export const LOAD_MORE_DISTANCE = 400;
+
+const FILTERS: { type: string | null; label: string }[] = [
+  { type: null, label: 'merchant.common.all' },
+  { type: 'percentage', label: 'merchant.promotion_type.percentage' },
+  { type: 'amount', label: 'merchant.promotion_type.amount' },
+  { type: 'gift', label: 'merchant.promotion_type.gift' },
+];
+
+export interface DealsViewProps {
+  createProvider?: () => DealsProvider;
+}
+
+/** The deals tab: pages of deals with a type filter, the way into the deal form. */
+export function DealsView({ createProvider }: DealsViewProps = {}) {
+  const { t, i18n } = useTranslation();
+  const [provider] = useState(() => createProvider?.() ?? new DealsProvider());
+  useNotifier(provider);
+  const [refreshing, setRefreshing] = useState(false);
+  const [kept, setKept] = useState({ list: false, offline: false });
+  const mounted = useRef(true);
+  const listHeight = useRef(0);
+  const contentHeight = useRef(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    void provider.load();
+    return () => {
+      mounted.current = false;
+      provider.dispose();
+    };
+  }, [provider]);
+
+  // Pages that do not fill the screen ask for the next one by themselves.
+  const fillIfShort = () => {
+    if (!provider.hasMore || provider.loading || provider.loadingMore || provider.loadMoreFailed) return;
+    if (listHeight.current > 0 && contentHeight.current <= listHeight.current) void provider.loadMore();
+  };
+  useEffect(fillIfShort);
+
+  const reload = () => {
+    setKept({ list: false, offline: false });
+    void provider.load();
+  };
+  const setType = (type: string | null) => {
+    setKept({ list: false, offline: false });
+    void provider.setType(type);
+  };
+  const refresh = async () => {
+    const hadItems = provider.items.length > 0;
+    setRefreshing(true);
+    await provider.load();
+    if (!mounted.current) return;
+    const keptList = provider.error !== null && hadItems;
+    const keptOffline = keptList && provider.offline;
+    setRefreshing(false);
+    setKept({ list: keptList, offline: keptOffline });
+    if (keptList && !keptOffline && provider.error) showDsToast(provider.error, { danger: true, scope: 'screen' });
+  };
+
+  const openForm = async (id?: number) => {
+    const result = await pushForResult<DealFormResult>(id === undefined ? '/deal_form' : apiPath`/deal_form/${id}`);
+    if (!mounted.current || result === null) return;
+    if (result === DealFormResult.deleted) showDsToast(t('merchant.deals.deleted'), { scope: 'screen' });
+    reload();
+  };
+
+  const confirmDelete = async (deal: DealModel) => {
+    const confirmed = await showDsDialog(t('merchant.common.cancel'), t('merchant.common.delete'), t('merchant.deals.delete_title'), {
+      body: t('merchant.deals.delete_body'),
+      tone: DsDialogTone.danger,
+      icon: 'trash',
+      confirmVariant: DsButtonVariant.danger,
+    });
+    if (!confirmed || !mounted.current) return;
+    const failure = await provider.deleteDeal(deal);
+    if (!mounted.current) return;
+    if (failure !== null) showDsToast(failure, { danger: true, scope: 'screen' });
+    else showDsToast(t('merchant.deals.deleted'), { scope: 'screen' });
+  };
+
+  const showMenu = (deal: DealModel) => {
+    void showDsSheet<void>(
+      (sheet) => (
+        <View style={styles.menu}>
+          <AppText text={`${isolate(deal.offerName)} · ${dealSummary(deal)}`} size={16} weight={700} color={Palette.navy} maxLines={2} />
+          <DsMenuItem
+            label={t('merchant.common.edit')}
+            icon="pencil-square"
+            onTap={() => {
+              sheet.close();
+              void openForm(deal.id);
+            }}
+          />
+          <DsMenuItem
+            label={t('merchant.common.delete')}
+            icon="trash"
+            danger
+            onTap={() => {
+              sheet.close();
+              // A deal already being deleted gets no second request.
+              if (!provider.isDeleting(deal.id)) void confirmDelete(deal);
+            }}
+          />
+        </View>
+      ),
+      { scrollable: false, label: deal.offerName },
+    );
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const distance = Math.max(0, contentSize.height - layoutMeasurement.height - contentOffset.y);
+    if (distance < LOAD_MORE_DISTANCE && !provider.loadMoreFailed) void provider.loadMore();
+  };
+
+  const { items, loading, error, type } = provider;
+  const showList = items.length > 0 && (refreshing || kept.list || !loading) && (error === null || kept.list);
+  const firstLoad = loading && !refreshing && items.length === 0;
+  const showError = error !== null && !kept.list;
+  const emptyNoFilter = !loading && !showError && items.length === 0 && type === null;
+  const showChips = !(firstLoad && type === null) && !showError && !emptyNoFilter;
+  const now = new Date();
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[Palette.brand]} />;
+
+  const emptyState = (() => {
+    if (showError) {
+      return (
+        <DsEmptyState
+          illustration="error"
+          title={t('merchant.state.error_title')}
+          body={t('merchant.state.error_body')}
+          action={<DsButton label={t('merchant.state.retry')} icon="arrow-path" size="md" onPressed={reload} />}
+        />
+      );
+    }
+    if (type === null) {
+      return (
+        <DsEmptyState
+          illustration="deals"
+          title={t('merchant.deals.empty_title')}
+          body={t('merchant.deals.empty_body')}
+          action={<DsButton label={t('merchant.deals.add')} icon="plus" size="lg" onPressed={() => void openForm()} />}
+        />
+      );
+    }
+    return (
+      <DsEmptyState
+        illustration="search"
+        title={t('merchant.state.no_results_title')}
+        body={t('merchant.state.no_results_body')}
+        action={<DsButton label={t('merchant.common.clear_filters')} variant={DsButtonVariant.secondary} size="md" onPressed={() => setType(null)} />}
+      />
+    );
+  })();
+
+  let body;
+  if (showList) {
+    body = (
+      <FlatList
+        data={items}
+        keyExtractor={(deal) => String(deal.id)}
+        renderItem={({ item }) => (
+          <DealCard deal={item} language={i18n.language} now={now} onOpen={() => void openForm(item.id)} onMenu={() => showMenu(item)} />
+        )}
+        ItemSeparatorComponent={Gap}
+        contentContainerStyle={styles.list}
+        alwaysBounceVertical
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        onLayout={(event: LayoutChangeEvent) => {
+          listHeight.current = event.nativeEvent.layout.height;
+          fillIfShort();
+        }}
+        onContentSizeChange={(_width, height) => {
+          contentHeight.current = height;
+          fillIfShort();
+        }}
+        ListFooterComponent={provider.hasMore ? <LoadMoreRow failed={provider.loadMoreFailed} onRetry={() => void provider.loadMore()} /> : null}
+        refreshControl={refreshControl}
+      />
+    );
+  } else if (loading) {
+    body = (
+      <View style={styles.skeleton}>
+        <DsSkeletonList count={3} />
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView contentContainerStyle={styles.fill} alwaysBounceVertical refreshControl={refreshControl}>
+        {emptyState}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <DsAppBar title={t('merchant.deals.title')} large showBack={false} />
+      {kept.offline ? <DsBanner tone="offline" body={t('merchant.state.offline')} rounded={false} /> : null}
+      {showChips ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipsScroll} contentContainerStyle={styles.chips}>
+          {FILTERS.map((filter) => (
+            <DsChip key={filter.label} label={t(filter.label)} selected={filter.type === type} onTap={() => setType(filter.type)} />
+          ))}
+        </ScrollView>
+      ) : null}
+      <View style={styles.flex}>{body}</View>
+      {showList ? (
+        // Toasts float above the button rather than over it.
+        <DsToastFloor style={styles.fabFloor}>
+          <Pressable role="button" aria-label={t('merchant.deals.add')} onPress={() => void openForm()} style={styles.fab}>
+            <DsIcon name="plus" size={20} color={Palette.white} />
+            <AppText text={t('merchant.deals.add')} size={15} weight={700} color={Palette.white} maxLines={1} />
+          </Pressable>
+        </DsToastFloor>
+      ) : null}
+    </View>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+function LoadMoreRow({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  const { t } = useTranslation();
+  if (!failed) {
+    return (
+      <View style={styles.loadMore}>
+        <DsSpinner size={24} />
+      </View>
+    );
+  }
+  return <DsButton label={t('merchant.state.load_more_failed')} variant={DsButtonVariant.ghost} size="md" icon="arrow-path" onPressed={onRetry} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.page },
+  flex: { flex: 1 },
+  list: { padding: 16, paddingBottom: 100 },
+  gap: { height: 12 },
+  skeleton: { padding: 16 },
+  fill: { flexGrow: 1, justifyContent: 'center' },
+  chipsScroll: { flexGrow: 0 },
+  chips: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
+  menu: { gap: 8 },
+  loadMore: { paddingVertical: 16, alignItems: 'center' },
+  fabFloor: { position: 'absolute', bottom: 16, end: 16 },
+  fab: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 20,
+    minHeight: 52,
+    borderRadius: 999,
+    backgroundColor: Palette.brand,
+  },
+});

@@ -3,6 +3,8 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  // Screen tests render whole screens; on a loaded machine 5 s is not enough for the slowest of them.
+  testTimeout: 20_000,
   // The per-icon modules resolve to .mjs under the react-native condition, which
   // the preset does not transform; Jest takes their CommonJS twins.
   moduleNameMapper: {

@@ -17,6 +17,7 @@ import { authRoutes } from './routes/auth.mjs';
 import { bookingRoutes } from './routes/bookings.mjs';
 import { configRoutes } from './routes/config.mjs';
 import { dashboardRoutes } from './routes/dashboard.mjs';
+import { importRoutes } from './routes/imports.mjs';
 import { offerRoutes } from './routes/offers.mjs';
 import { pushRoutes } from './routes/push.mjs';
 import { storeProfileRoutes } from './routes/store_profile.mjs';
@@ -37,6 +38,7 @@ const matchRoute = createRouter([
   ...offerRoutes,
   ...accountRoutes,
   ...storeProfileRoutes,
+  ...importRoutes,
 ]);
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));

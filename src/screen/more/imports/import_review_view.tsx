@@ -53,7 +53,7 @@ function ReviewHeader({ provider }: { provider: ImportReviewProvider }) {
             <Pressable
               key={key}
               role="button"
-              aria-selected={selected}
+              aria-pressed={selected}
               onPress={() => void provider.setFilter(key)}
               style={[styles.chip, { backgroundColor: colors.background, borderColor: selected ? colors.text : 'transparent' }]}
             >

@@ -108,8 +108,9 @@ describe('quick-add price', () => {
     ${'12.5'}  | ${14500} | ${12.5}
     ${'1.234'} | ${14500} | ${null}
     ${'0'}     | ${14500} | ${null}
-    ${'12.5'}  | ${null}  | ${null}
-    ${'1500'}  | ${null}  | ${1500}
+    ${'12.5'}  | ${null}  | ${12.5}
+    ${'1,500'} | ${null}  | ${1500}
+    ${'abc'}   | ${null}  | ${null}
   `('"$text" at rate $rate is $price', ({ text, rate, price }) => {
     expect(quickAddPrice(text, rate)).toBe(price);
   });

@@ -2,7 +2,7 @@
 // display rate is set. Dollars keep cents, so a product of 5,000 pounds at a
 // rate of 14,500 prefills as "0.34", never as "0".
 
-const POUNDS = /^\d+$/;
+const POUNDS = /^(\d+\.?\d*|\.\d+)$/;
 const DOLLARS = /^\d+(\.\d{1,2})?$/;
 
 /** The prefilled text for the product's lowest price, or "" when there is none. */
@@ -16,9 +16,9 @@ export function quickAddPrefill(minPricePounds: number | null, displayRate: numb
   return `${whole}.${String(rest).padStart(2, '0').replace(/0$/, '')}`;
 }
 
-/** The typed price as a number, or null when it is not a whole pound or a dollar amount of up to two decimals. */
+/** The typed price (thousands commas allowed) as a number above 0, or null; dollars take at most two decimals. */
 export function quickAddPrice(text: string, displayRate: number | null): number | null {
-  const value = text.trim();
+  const value = text.replaceAll(',', '').trim();
   if (!(displayRate === null ? POUNDS : DOLLARS).test(value)) return null;
   const number = Number(value);
   return Number.isFinite(number) && number > 0 ? number : null;

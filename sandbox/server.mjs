@@ -15,6 +15,7 @@ import { accountRoutes } from './routes/account.mjs';
 import { applicationRoutes } from './routes/applications.mjs';
 import { authRoutes } from './routes/auth.mjs';
 import { bookingRoutes } from './routes/bookings.mjs';
+import { catalogRoutes } from './routes/catalog.mjs';
 import { configRoutes } from './routes/config.mjs';
 import { dashboardRoutes } from './routes/dashboard.mjs';
 import { importRoutes } from './routes/imports.mjs';
@@ -39,6 +40,7 @@ const matchRoute = createRouter([
   ...accountRoutes,
   ...storeProfileRoutes,
   ...importRoutes,
+  ...catalogRoutes,
 ]);
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));

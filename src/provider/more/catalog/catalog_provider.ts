@@ -148,6 +148,21 @@ export class CatalogProvider extends SafeChangeNotifier {
     return this.load();
   }
 
+  setPriceText(text: string): void {
+    this.priceText = text;
+    this.notifyListeners();
+  }
+
+  setQuantityText(text: string): void {
+    this.quantityText = text;
+    this.notifyListeners();
+  }
+
+  setSkuText(text: string): void {
+    this.skuText = text;
+    this.notifyListeners();
+  }
+
   startAdd(product: CatalogProductModel): void {
     this.addingProduct = product;
     this.clearAddErrors();

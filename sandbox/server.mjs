@@ -15,9 +15,11 @@ import { accountRoutes } from './routes/account.mjs';
 import { applicationRoutes } from './routes/applications.mjs';
 import { authRoutes } from './routes/auth.mjs';
 import { bookingRoutes } from './routes/bookings.mjs';
+import { catalogRoutes } from './routes/catalog.mjs';
 import { configRoutes } from './routes/config.mjs';
 import { dashboardRoutes } from './routes/dashboard.mjs';
 import { dealRoutes } from './routes/deals.mjs';
+import { importRoutes } from './routes/imports.mjs';
 import { offerRoutes } from './routes/offers.mjs';
 import { pushRoutes } from './routes/push.mjs';
 import { storeProfileRoutes } from './routes/store_profile.mjs';
@@ -39,6 +41,8 @@ const matchRoute = createRouter([
   ...accountRoutes,
   ...storeProfileRoutes,
   ...dealRoutes,
+  ...importRoutes,
+  ...catalogRoutes,
 ]);
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -27,6 +27,8 @@ export function accountJson(record, lang) {
   return {
     user: { ...record.user },
     merchant: { ...merchant, status_label: pick(lang, merchant.status_label), latitude, longitude },
+    // The price-upload limit of the account, in KB.
+    import_limits: { max_file_size_kb: 10_240 },
   };
 }
 

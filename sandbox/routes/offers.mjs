@@ -278,7 +278,7 @@ function showOffer(ctx) {
   return offer ? ok({ offer: offerJson(ctx, offer) }) : fail(404, tx(ctx.lang, 'offer_missing'));
 }
 
-function createOffer(ctx) {
+export function createOffer(ctx) {
   const store = storeOf(ctx.state, ctx.now);
   const { errors, next, productId } = checkOffer(ctx, store, ctx.body, null);
   if (!errors.empty) return refused(ctx, errors);

@@ -1,5 +1,5 @@
-import { TabPlaceholderView } from '../../screen/shell/tab_placeholder_view';
+import { ImportUploadView } from '../../screen/more/imports/imports_screens';
 
-export default function PlaceholderRoute() {
-  return <TabPlaceholderView title="merchant.shell.screen_soon" illustration="imports" stacked />;
+export default function ImportUploadRoute() {
+  return <ImportUploadView />;
 }

@@ -1,5 +1,9 @@
-import { TabPlaceholderView } from '../../../screen/shell/tab_placeholder_view';
+import { singleParam, useRouteParams } from '../../../core/router/route_params';
+import { ImportReviewView } from '../../../screen/more/imports/imports_screens';
 
-export default function PlaceholderRoute() {
-  return <TabPlaceholderView title="merchant.shell.screen_soon" illustration="imports" stacked />;
+export default function ImportReviewRoute() {
+  const { uuid } = useRouteParams<{ uuid: string | string[] }>();
+  const id = singleParam(uuid) ?? '';
+  // Another import is another review: the screen and its state start over.
+  return <ImportReviewView key={id} uuid={id} />;
 }

@@ -1,5 +1,5 @@
-import { TabPlaceholderView } from '../../../screen/shell/tab_placeholder_view';
+import { CatalogView } from '../../../screen/more/catalog/catalog_view';
 
-export default function PlaceholderRoute() {
-  return <TabPlaceholderView title="merchant.shell.screen_soon" illustration="search" stacked />;
+export default function CatalogRoute() {
+  return <CatalogView />;
 }

@@ -1,5 +1,5 @@
-import { TabPlaceholderView } from '../../../screen/shell/tab_placeholder_view';
+import { ImportsView } from '../../../screen/more/imports/imports_screens';
 
-export default function PlaceholderRoute() {
-  return <TabPlaceholderView title="merchant.shell.screen_soon" illustration="imports" stacked />;
+export default function ImportsRoute() {
+  return <ImportsView />;
 }

@@ -1,0 +1,13 @@
+// Runs the row-card render count of the import review under Jest (it needs the
+// app's React Native test renderer) and prints its figures.
+import { spawnSync } from 'node:child_process';
+
+const result = spawnSync(
+  'npx',
+  ['jest', '--rootDir', '.', '--testMatch', '<rootDir>/bench/jest/*.bench.tsx', '--silent=false', '--verbose=false', '--maxWorkers=1'],
+  { stdio: ['ignore', 'inherit', 'pipe'], env: process.env, encoding: 'utf8' },
+);
+const figures = (result.stderr ?? '').split('\n').filter((line) => /review of|row card renders/.test(line));
+console.log(figures.map((line) => line.replace(/^\s*console\.log\s*/, '')).join('\n'));
+if (result.status !== 0) console.error(result.stderr);
+process.exit(result.status ?? 1);

@@ -1,0 +1,25 @@
+// The quick-add price in the field's currency: pounds, or dollars while a
+// display rate is set. Dollars keep cents, so a product of 5,000 pounds at a
+// rate of 14,500 prefills as "0.34", never as "0".
+
+const POUNDS = /^(\d+\.?\d*|\.\d+)$/;
+const DOLLARS = /^\d+(\.\d{1,2})?$/;
+
+/** The prefilled text for the product's lowest price, or "" when there is none. */
+export function quickAddPrefill(minPricePounds: number | null, displayRate: number | null): string {
+  if (minPricePounds === null || !Number.isFinite(minPricePounds) || minPricePounds < 0) return '';
+  if (displayRate === null) return String(Math.round(minPricePounds));
+  const cents = Math.round((minPricePounds / displayRate) * 100);
+  const whole = Math.trunc(cents / 100);
+  const rest = cents % 100;
+  if (rest === 0) return String(whole);
+  return `${whole}.${String(rest).padStart(2, '0').replace(/0$/, '')}`;
+}
+
+/** The typed price (thousands commas allowed) as a number above 0, or null; dollars take at most two decimals. */
+export function quickAddPrice(text: string, displayRate: number | null): number | null {
+  const value = text.replaceAll(',', '').trim();
+  if (!(displayRate === null ? POUNDS : DOLLARS).test(value)) return null;
+  const number = Number(value);
+  return Number.isFinite(number) && number > 0 ? number : null;
+}

@@ -1,0 +1,234 @@
+import { isConnectionError, userMessage } from '../../../core/network/api_error';
+import { MoneyDisplay } from '../../../core/format';
+import { RequestGeneration } from '../../../core/state/request_generation';
+import { SafeChangeNotifier } from '../../../core/state/safe_change_notifier';
+import { CatalogException } from './catalog_exception';
+import { CatalogFiltersModel, type CatalogProductModel } from './catalog_models';
+import { quickAddPrefill, quickAddPrice } from './catalog_price';
+import { CatalogService } from './catalog_service';
+
+export const SEARCH_WAIT_MS = 350;
+const WHOLE = /^\d+$/;
+
+export interface AddResult {
+  success: boolean;
+  offerId: number | null;
+}
+
+/** The catalogue's query, its pages and filters, and the quick-add form. */
+export class CatalogProvider extends SafeChangeNotifier {
+  readonly service: CatalogService;
+  readonly generation = new RequestGeneration();
+  searchText = '';
+  loading = false;
+  loadingMore = false;
+  loadMoreFailed = false;
+  hasMore = false;
+  adding = false;
+  error: string | null = null;
+  offline = false;
+  items: CatalogProductModel[] = [];
+  filters = new CatalogFiltersModel();
+  filtersLoaded = false;
+  total = 0;
+  page = 1;
+  loadNumber = 0;
+  notInMyStore = true;
+  categoryId: number | null = null;
+  brandId: number | null = null;
+  merchantId: number | null = null;
+  addingProduct: CatalogProductModel | null = null;
+  priceText = '';
+  quantityText = '1';
+  skuText = '';
+  addError: string | null = null;
+  priceError: string | null = null;
+  quantityError: string | null = null;
+  skuError: string | null = null;
+  private searchDebounce: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(service?: CatalogService) {
+    super();
+    this.service = service ?? new CatalogService();
+  }
+
+  private query(page: number) {
+    return { page, search: this.searchText, categoryId: this.categoryId, brandId: this.brandId, merchantId: this.merchantId, notInMyStore: this.notInMyStore };
+  }
+
+  async load(): Promise<void> {
+    const n = (this.loadNumber = this.generation.next());
+    this.loading = true;
+    this.loadingMore = false;
+    this.loadMoreFailed = false;
+    this.offline = false;
+    this.error = null;
+    this.notifyListeners();
+    try {
+      const [page, filters] = await Promise.all([this.service.fetchCatalog(this.query(1)), this.filtersLoaded ? null : this.service.fetchFilters()]);
+      if (!this.generation.isCurrent(n)) return;
+      this.page = 1;
+      this.items = [...page.items];
+      this.total = page.total;
+      this.hasMore = page.hasMorePages;
+      if (filters !== null) {
+        this.filters = filters;
+        this.filtersLoaded = true;
+      }
+    } catch (error) {
+      if (!this.generation.isCurrent(n)) return;
+      this.error = userMessage(error);
+      this.offline = isConnectionError(error);
+    }
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  async loadMore(): Promise<void> {
+    if (this.loading || this.loadingMore || this.loadMoreFailed || !this.hasMore) return;
+    const n = this.loadNumber;
+    this.loadingMore = true;
+    this.notifyListeners();
+    try {
+      const page = await this.service.fetchCatalog(this.query(this.page + 1));
+      if (!this.generation.isCurrent(n)) return;
+      this.page += 1;
+      this.items = this.items.concat(page.items);
+      this.total = page.total;
+      this.hasMore = page.hasMorePages;
+    } catch {
+      if (!this.generation.isCurrent(n)) return;
+      this.loadMoreFailed = true;
+    }
+    this.loadingMore = false;
+    this.notifyListeners();
+  }
+
+  retryLoadMore(): Promise<void> {
+    this.loadMoreFailed = false;
+    return this.loadMore();
+  }
+
+  setSearch(text: string): void {
+    this.searchText = text;
+    this.cancelSearchWait();
+    this.searchDebounce = setTimeout(() => {
+      this.searchDebounce = null;
+      void this.load();
+    }, SEARCH_WAIT_MS);
+  }
+
+  setCategory(id: number | null): Promise<void> {
+    this.categoryId = id;
+    return this.load();
+  }
+
+  setBrand(id: number | null): Promise<void> {
+    this.brandId = id;
+    return this.load();
+  }
+
+  setMerchant(id: number | null): Promise<void> {
+    this.merchantId = id;
+    return this.load();
+  }
+
+  toggleMine(): Promise<void> {
+    this.notInMyStore = !this.notInMyStore;
+    return this.load();
+  }
+
+  clearFilters(): Promise<void> {
+    this.cancelSearchWait();
+    this.searchText = '';
+    this.categoryId = null;
+    this.brandId = null;
+    this.merchantId = null;
+    this.notInMyStore = false;
+    return this.load();
+  }
+
+  setPriceText(text: string): void {
+    this.priceText = text;
+    this.notifyListeners();
+  }
+
+  setQuantityText(text: string): void {
+    this.quantityText = text;
+    this.notifyListeners();
+  }
+
+  setSkuText(text: string): void {
+    this.skuText = text;
+    this.notifyListeners();
+  }
+
+  startAdd(product: CatalogProductModel): void {
+    this.addingProduct = product;
+    this.clearAddErrors();
+    this.priceText = quickAddPrefill(product.minPrice, MoneyDisplay.displayRate);
+    this.quantityText = '1';
+    this.skuText = '';
+    this.notifyListeners();
+  }
+
+  closeAdd(): void {
+    this.addingProduct = null;
+    this.clearAddErrors();
+    this.notifyListeners();
+  }
+
+  async addToStore(): Promise<AddResult> {
+    const product = this.addingProduct;
+    if (product === null || this.adding) return { success: false, offerId: null };
+    this.clearAddErrors();
+    const priceText = this.priceText.replaceAll(',', '').trim();
+    const price = quickAddPrice(priceText, MoneyDisplay.displayRate);
+    const quantityText = this.quantityText.trim();
+    const quantity = quantityText === '' ? 1 : WHOLE.test(quantityText) ? Number(quantityText) : null;
+    if (priceText === '') this.priceError = 'merchant.validation.required';
+    else if (price === null) this.priceError = 'merchant.validation.price_positive';
+    if (quantity === null) this.quantityError = 'merchant.validation.required';
+    if (price === null || quantity === null) {
+      this.notifyListeners();
+      return { success: false, offerId: null };
+    }
+    this.adding = true;
+    this.notifyListeners();
+    try {
+      const offerId = await this.service.addToStore(product.id, price, quantity, this.skuText);
+      this.addingProduct = null;
+      void this.load();
+      this.adding = false;
+      this.notifyListeners();
+      return { success: true, offerId };
+    } catch (error) {
+      if (error instanceof CatalogException) {
+        this.priceError = error.fieldError('price') ?? null;
+        this.quantityError = error.fieldError('quantity') ?? null;
+        this.skuError = error.fieldError('merchant_sku') ?? null;
+      }
+      if (this.priceError === null && this.quantityError === null && this.skuError === null) this.addError = userMessage(error);
+      this.adding = false;
+      this.notifyListeners();
+      return { success: false, offerId: null };
+    }
+  }
+
+  override dispose(): void {
+    this.cancelSearchWait();
+    super.dispose();
+  }
+
+  private clearAddErrors(): void {
+    this.addError = null;
+    this.priceError = null;
+    this.quantityError = null;
+    this.skuError = null;
+  }
+
+  private cancelSearchWait(): void {
+    if (this.searchDebounce !== null) clearTimeout(this.searchDebounce);
+    this.searchDebounce = null;
+  }
+}

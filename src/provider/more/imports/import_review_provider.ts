@@ -1,0 +1,236 @@
+import { userMessage } from '../../../core/network/api_error';
+import { RequestGeneration } from '../../../core/state/request_generation';
+import { SafeChangeNotifier } from '../../../core/state/safe_change_notifier';
+import type { ImportRowModel, PriceImportModel } from './import_models';
+import { ImportsService } from './imports_service';
+import { appendNew } from './merge_pages';
+
+export const SELECT_ALL_PAGE = 50;
+export const BULK_CHUNK = 200;
+export const REVIEW_FILTERS = ['create', 'update', 'unchanged', 'needs_review', 'invalid'] as const;
+
+const byId = (row: ImportRowModel) => row.id;
+
+/** The review of one import: its counts, its rows page by page, the switches and the final actions. */
+export class ImportReviewProvider extends SafeChangeNotifier {
+  readonly service: ImportsService;
+  readonly generation = new RequestGeneration();
+  loading = false;
+  loadingMore = false;
+  loadMoreFailed = false;
+  hasMore = false;
+  selecting = false;
+  selectingAll = false;
+  busy = false;
+  error: string | null = null;
+  filter: string | null = null;
+  priceImport: PriceImportModel | null = null;
+  rows: ImportRowModel[] = [];
+  selectedIds = new Set<number>();
+  togglingIds = new Set<number>();
+  actionError: string | null = null;
+  page = 1;
+  currentLoad = 0;
+
+  constructor(
+    readonly uuid: string,
+    service?: ImportsService,
+  ) {
+    super();
+    this.service = service ?? new ImportsService();
+  }
+
+  get ready(): boolean {
+    return !this.loading && this.error === null;
+  }
+
+  async load(): Promise<void> {
+    const n = (this.currentLoad = this.generation.next());
+    this.loading = true;
+    this.loadingMore = false;
+    this.loadMoreFailed = false;
+    this.selectingAll = false;
+    this.error = null;
+    this.notifyListeners();
+    try {
+      // A blank uuid (a bad link or push message) asks the server nothing.
+      if (this.uuid.trim() === '') throw new Error('No import');
+      const [priceImport, page] = await Promise.all([this.service.fetchImport(this.uuid), this.service.fetchRows(this.uuid, this.filter)]);
+      if (!this.generation.isCurrent(n)) return;
+      this.priceImport = priceImport;
+      this.rows = [...page.items];
+      this.hasMore = page.hasMorePages;
+      this.page = 1;
+    } catch (error) {
+      if (!this.generation.isCurrent(n)) return;
+      this.error = userMessage(error);
+    }
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  async loadMore(): Promise<void> {
+    if (this.loading || this.loadingMore || this.selectingAll || !this.hasMore) return;
+    const n = this.currentLoad;
+    this.loadingMore = true;
+    this.loadMoreFailed = false;
+    this.notifyListeners();
+    try {
+      const page = await this.service.fetchRows(this.uuid, this.filter, { page: this.page + 1 });
+      if (!this.generation.isCurrent(n)) return;
+      this.rows = appendNew(this.rows, page.items, byId);
+      this.hasMore = page.hasMorePages;
+      this.page += 1;
+    } catch {
+      if (!this.generation.isCurrent(n)) return;
+      this.loadMoreFailed = true;
+    }
+    this.loadingMore = false;
+    this.notifyListeners();
+  }
+
+  async setFilter(key: string | null): Promise<void> {
+    this.filter = key === this.filter ? null : key;
+    this.selectedIds = new Set();
+    await this.load();
+  }
+
+  startSelecting(rowId?: number): void {
+    this.selecting = true;
+    if (rowId !== undefined) this.selectedIds = new Set([...this.selectedIds, rowId]);
+    this.notifyListeners();
+  }
+
+  stopSelecting(): void {
+    this.selecting = false;
+    this.selectedIds = new Set();
+    this.notifyListeners();
+  }
+
+  toggleSelected(rowId: number): void {
+    const next = new Set(this.selectedIds);
+    if (next.has(rowId)) next.delete(rowId);
+    else next.add(rowId);
+    this.selectedIds = next;
+    this.notifyListeners();
+  }
+
+  private _selectAllLoaded(): void {
+    this.selectedIds = new Set(this.rows.filter((row) => row.canToggle).map(byId));
+  }
+
+  async selectAll(): Promise<string | null> {
+    if (this.selectingAll || this.loading) return null;
+    if (!this.hasMore) {
+      this._selectAllLoaded();
+      this.notifyListeners();
+      return null;
+    }
+    const n = (this.currentLoad = this.generation.next());
+    this.selectingAll = true;
+    this.loadingMore = false;
+    this.loadMoreFailed = false;
+    this.notifyListeners();
+    let result: string | null = null;
+    try {
+      let collected: ImportRowModel[] = [];
+      let page = 0;
+      for (;;) {
+        page += 1;
+        const answer = await this.service.fetchRows(this.uuid, this.filter, { page, perPage: SELECT_ALL_PAGE });
+        if (!this.generation.isCurrent(n)) return null;
+        const before = collected.length;
+        collected = appendNew(collected, answer.items, byId);
+        // A page with nothing new would repeat forever on a server that ignores "page".
+        if (!answer.hasMorePages || answer.items.length === 0 || collected.length === before) break;
+      }
+      this.rows = collected;
+      this.hasMore = false;
+      this.page = page;
+      if (this.selecting) this._selectAllLoaded();
+    } catch (error) {
+      if (!this.generation.isCurrent(n)) return null;
+      result = userMessage(error);
+    }
+    this.selectingAll = false;
+    this.notifyListeners();
+    return result;
+  }
+
+  async toggleRow(row: ImportRowModel): Promise<string | null> {
+    if (!row.canToggle || this.togglingIds.has(row.id)) return null;
+    this.togglingIds = new Set([...this.togglingIds, row.id]);
+    this.notifyListeners();
+    let result: string | null = null;
+    try {
+      const changed = await this.service.toggleRow(this.uuid, row.id);
+      this.rows = this.rows.map((held) => (held.id === changed.id ? changed : held));
+      await this._refreshImport();
+    } catch (error) {
+      await this._refreshImport();
+      result = userMessage(error);
+    }
+    const next = new Set(this.togglingIds);
+    next.delete(row.id);
+    this.togglingIds = next;
+    this.notifyListeners();
+    return result;
+  }
+
+  private async _refreshImport(): Promise<void> {
+    try {
+      this.priceImport = await this.service.fetchImport(this.uuid);
+    } catch {
+      // The held counts stay; the next load corrects them.
+    }
+  }
+
+  async bulk(confirmed: boolean): Promise<boolean> {
+    if (this.selectedIds.size === 0 || this.busy) return false;
+    this.busy = true;
+    this.actionError = null;
+    this.notifyListeners();
+    const ids = [...this.selectedIds];
+    try {
+      for (let start = 0; start < ids.length; start += BULK_CHUNK) {
+        await this.service.bulkRows(this.uuid, ids.slice(start, start + BULK_CHUNK), confirmed);
+      }
+    } catch (error) {
+      this.actionError = userMessage(error);
+      this.busy = false;
+      await this.load();
+      return false;
+    }
+    this.selecting = false;
+    this.selectedIds = new Set();
+    this.busy = false;
+    await this.load();
+    return true;
+  }
+
+  confirm(): Promise<boolean> {
+    return this._finish(() => this.service.confirm(this.uuid));
+  }
+
+  cancel(): Promise<boolean> {
+    return this._finish(() => this.service.cancel(this.uuid));
+  }
+
+  private async _finish(call: () => Promise<void>): Promise<boolean> {
+    if (this.busy) return false;
+    this.busy = true;
+    this.actionError = null;
+    this.notifyListeners();
+    try {
+      await call();
+      this.busy = false;
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      this.actionError = userMessage(error);
+      this.busy = false;
+      this.notifyListeners();
+      return false;
+    }
+  }
+}

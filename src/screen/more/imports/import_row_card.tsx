@@ -1,0 +1,131 @@
+import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { DsBadge, DsCard } from '../../../core/design/ds_display';
+import { DsIcon } from '../../../core/design/ds_icon';
+import { showDsToast } from '../../../core/design/ds_presenters';
+import { DsSpinner } from '../../../core/design/ds_spinner';
+import { DsCheck } from '../../../core/design/ds_toggles';
+import { DsTone, toneColors } from '../../../core/design/ds_tokens';
+import { formatMoney } from '../../../core/format';
+import { Palette } from '../../../core/theme/palette';
+import { AppText } from '../../../core/widgets/app_text';
+import type { ImportRowModel } from '../../../provider/more/imports/import_models';
+import type { ImportReviewProvider } from '../../../provider/more/imports/import_review_provider';
+import { isLatin, labelOr, rowStatusTone, scoreTone } from './import_labels';
+
+export interface ImportRowCardProps {
+  row: ImportRowModel;
+  provider: ImportReviewProvider;
+  selecting: boolean;
+  selected: boolean;
+  toggling: boolean;
+}
+
+function Prices({ row }: { row: ImportRowModel }) {
+  const changes = row.status !== 'unchanged';
+  const delta = row.priceDelta;
+  return (
+    <View style={styles.wrap}>
+      {changes ? (
+        <>
+          {row.oldPrice === null ? (
+            <AppText text="—" size={14} color={Palette.textSecondary} />
+          ) : (
+            <AppText text={formatMoney(row.oldPrice)} size={14} color={Palette.textSecondary} decoration="line-through" />
+          )}
+          <DsIcon name="chevron-right" size={14} color={Palette.slate400} />
+        </>
+      ) : null}
+      <AppText text={formatMoney(row.newPrice)} size={15} weight={700} color={Palette.ink} />
+      {changes && delta !== null && delta !== 0 ? (
+        <AppText
+          text={delta < 0 ? `▼ ${formatMoney(Math.abs(delta))}` : `▲ ${formatMoney(delta)}`}
+          size={13}
+          weight={700}
+          color={delta < 0 ? Palette.success : Palette.error}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function ToggleBadge({ row, toggling, onToggle }: { row: ImportRowModel; toggling: boolean; onToggle: () => void }) {
+  const { t } = useTranslation();
+  const colors = toneColors[row.isConfirmed ? DsTone.success : DsTone.gray];
+  const label = t(row.isConfirmed ? 'merchant.review.approved' : 'merchant.review.approve');
+  return (
+    <Pressable
+      role="button"
+      aria-pressed={row.isConfirmed}
+      aria-busy={toggling}
+      accessibilityLabel={label}
+      onPress={toggling ? undefined : onToggle}
+      style={[styles.toggle, { backgroundColor: colors.background }]}
+    >
+      {toggling ? <DsSpinner size={14} color={colors.text} /> : <DsIcon name={row.isConfirmed ? 'check' : 'plus'} size={16} color={colors.text} />}
+      <AppText text={label} size={13} weight={700} color={colors.text} maxLines={1} />
+    </Pressable>
+  );
+}
+
+// On the web the card stays a plain box: a button around the switch or the
+// check box would nest one control in another; selection starts from the menu.
+const touchCard = Platform.OS !== 'web';
+
+/** One row of the file: what the server made of it, its price change and its switch. */
+export const ImportRowCard = memo(function ImportRowCard({ row, provider, selecting, selected, toggling }: ImportRowCardProps) {
+  const { t } = useTranslation();
+  const rowLabel = t('merchant.review.row', { number: row.rowNumber });
+  const productName = (row.productName ?? '').trim();
+  const muted = row.canToggle && !row.isConfirmed;
+  const toggle = async () => {
+    const failure = await provider.toggleRow(row);
+    if (failure !== null && !provider.disposed) showDsToast(failure, { danger: true, scope: 'screen' });
+  };
+  return (
+    <DsCard
+      highlighted={selecting && selected}
+      onTap={touchCard && selecting && row.canToggle ? () => provider.toggleSelected(row.id) : null}
+      onLongPress={touchCard && !selecting && row.canToggle ? () => provider.startSelecting(row.id) : null}
+      accessibilityLabel={rowLabel}
+      testID={`import-row-${row.id}`}
+    >
+      <View style={styles.row}>
+        {selecting && row.canToggle ? <DsCheck value={selected} onChanged={() => provider.toggleSelected(row.id)} label={rowLabel} /> : null}
+        <View style={[styles.lines, muted ? styles.muted : null]}>
+          <View style={styles.wrap}>
+            <AppText text={rowLabel} size={12} color={Palette.textSecondary} />
+            <DsBadge label={labelOr('merchant.import_row.', row.status, row.statusLabel)} tone={rowStatusTone(row.status)} />
+          </View>
+          <AppText text={row.name} size={15} weight={700} color={Palette.ink} maxLines={3} align="start" textDirection={isLatin(row.name) ? 'ltr' : undefined} />
+          {productName !== '' ? (
+            <AppText text={productName} size={14} weight={700} color={Palette.slate700} maxLines={2} />
+          ) : (
+            <AppText text={t('merchant.review.will_create')} size={14} color={Palette.textSecondary} />
+          )}
+          {row.matchMethod !== null || row.matchScore !== null ? (
+            <View style={styles.wrap}>
+              {row.matchMethod !== null ? <DsBadge label={labelOr('merchant.match_method.', row.matchMethod, row.matchMethodLabel)} /> : null}
+              {row.matchScore !== null ? <DsBadge label={`${row.matchScore}%`} tone={scoreTone(row.matchLevel, row.matchScore)} /> : null}
+            </View>
+          ) : null}
+          {row.newPrice !== null ? <Prices row={row} /> : null}
+          {row.errors.length > 0 ? (
+            <AppText text={`${t('merchant.review.notes')}: ${row.errors.join('، ')}`} size={13} color={Palette.error} maxLines={4} />
+          ) : null}
+        </View>
+        {!selecting && row.canToggle ? <ToggleBadge row={row} toggling={toggling} onToggle={() => void toggle()} /> : null}
+      </View>
+    </DsCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  lines: { flex: 1, minWidth: 0, gap: 6 },
+  muted: { opacity: 0.55 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+  toggle: { minHeight: 44, borderRadius: 999, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, alignSelf: 'center' },
+});

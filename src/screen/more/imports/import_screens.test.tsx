@@ -1,0 +1,121 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeDocument, fakePickDocument } from '../../../core/platform/fake_document_picking';
+import { ImportReviewProvider } from '../../../provider/more/imports/import_review_provider';
+import { ImportUploadProvider } from '../../../provider/more/imports/import_upload_provider';
+import { ImportsProvider } from '../../../provider/more/imports/imports_provider';
+import { anImport, aRow, deferred, fakeImportsService, pageOf } from '../../../provider/more/imports/imports_test_support';
+import { renderWithProviders } from '../../../test_support/render';
+import { fileSizeText, scoreTone } from './import_labels';
+import { ImportReviewView } from './import_review_view';
+import { ImportUploadView } from './import_upload_view';
+import { ImportsView } from './imports_view';
+
+jest.mock('../../../core/design/ds_icons', () => ({ iconDrawing: () => undefined, dsIconNames: [] }));
+jest.mock('../../../core/theme/fonts', () => ({ fontFamilyFor: () => 'ElMessiri' }));
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
+jest.mock('expo-router', () => ({
+  router: mockRouter,
+  useRouter: () => mockRouter,
+  useLocalSearchParams: () => ({}),
+  useIsFocused: () => true,
+}));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(20);
+  });
+}
+
+describe('labels', () => {
+  it.each`
+    level       | score   | tone
+    ${'medium'} | ${95}   | ${'warning'}
+    ${null}     | ${92}   | ${'success'}
+    ${null}     | ${91}   | ${'warning'}
+    ${null}     | ${74}   | ${'danger'}
+    ${null}     | ${null} | ${'danger'}
+  `('score $score at level $level is $tone', ({ level, score, tone }) => {
+    expect(scoreTone(level, score)).toBe(tone);
+  });
+
+  it.each`
+    bytes        | text
+    ${1}         | ${'1 KB'}
+    ${1_572_864} | ${'1.5 MB'}
+  `('$bytes bytes read $text', ({ bytes, text }) => {
+    expect(fileSizeText(bytes)).toBe(text);
+  });
+});
+
+describe('ImportReviewView', () => {
+  it('shows the error state for a blank uuid without asking the server, and offers no actions', async () => {
+    const service = fakeImportsService();
+    await renderWithProviders(<ImportReviewView uuid="" createProvider={(uuid) => new ImportReviewProvider(uuid, service)} />, { language: 'en' });
+    await settle();
+    expect(screen.getByText('Try again')).toBeTruthy();
+    expect(screen.queryByText('Approve import')).toBeNull();
+    expect(service.fetchImport).not.toHaveBeenCalled();
+  });
+
+  it('switches one row with the row busy meanwhile, and shows the counts that follow', async () => {
+    const answer = deferred<ReturnType<typeof aRow>>();
+    const service = fakeImportsService({
+      fetchImport: jest
+        .fn()
+        .mockResolvedValueOnce(anImport({ can: { confirm: true }, confirmed_counts: { update: 2 } }))
+        .mockResolvedValueOnce(anImport({ can: { confirm: true }, confirmed_counts: { update: 1 } })),
+      fetchRows: jest.fn().mockResolvedValue(pageOf([aRow(1), aRow(2), aRow(3, { can_toggle: false, status: 'invalid' })])),
+      toggleRow: jest.fn(() => answer.promise),
+    });
+    await renderWithProviders(<ImportReviewView uuid="u1" createProvider={(uuid) => new ImportReviewProvider(uuid, service)} />, { language: 'en' });
+    await settle();
+    expect(screen.getByText('2 rows approved')).toBeTruthy();
+    expect(screen.getAllByLabelText('Approved')).toHaveLength(2);
+    fireEvent.press(screen.getAllByLabelText('Approved')[0]);
+    fireEvent.press(screen.getAllByLabelText('Approved')[0]);
+    expect(service.toggleRow).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve(aRow(1, { is_confirmed: false })));
+    await settle();
+    expect(screen.getAllByLabelText('Approve')).toHaveLength(1);
+    expect(screen.getByText('1 row approved')).toBeTruthy();
+  });
+});
+
+describe('ImportsView', () => {
+  it('shows a running import with its progress and no delete, a failed one with its banner', async () => {
+    const service = fakeImportsService({
+      fetchImports: jest.fn().mockResolvedValue(
+        pageOf([
+          anImport({ uuid: 'a', original_filename: 'a.csv', status: 'parsing', is_running: true, total_rows: 40, processed_rows: 10, progress_percent: 25, can: { delete: true } }),
+          anImport({ uuid: 'b', original_filename: 'b.csv', status: 'failed', can: { delete: true } }),
+        ]),
+      ),
+    });
+    const provider = new ImportsProvider(service);
+    await renderWithProviders(<ImportsView createProvider={() => provider} />, { language: 'en' });
+    await settle();
+    expect(screen.getByText('10 of 40 rows')).toBeTruthy();
+    expect(screen.getByText('The import failed')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Delete' })).toHaveLength(1);
+    provider.dispose();
+  });
+});
+
+describe('ImportUploadView', () => {
+  it('keeps the upload disabled for a file of the wrong type and shows why', async () => {
+    const provider = new ImportUploadProvider({
+      service: fakeImportsService({ fetchMaxFileSizeBytes: jest.fn().mockResolvedValue(null) }),
+      pick: fakePickDocument(fakeDocument('prices.pdf', 10)),
+    });
+    await renderWithProviders(<ImportUploadView createProvider={() => provider} />, { language: 'en' });
+    await settle();
+    fireEvent.press(screen.getByText('Tap to choose a file'));
+    await settle();
+    expect(screen.getByText('This file type is not supported. Choose xlsx, xls or csv.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Upload file' })).toBeDisabled();
+  });
+});

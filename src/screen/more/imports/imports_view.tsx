@@ -1,0 +1,185 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { ripple } from '../../../core/design/ds_a11y';
+import { DsAppBar } from '../../../core/design/ds_app_bar';
+import { DsButton, DsIconButton, DsLinkButton } from '../../../core/design/ds_button';
+import { DsEmptyState } from '../../../core/design/ds_display';
+import { DsIcon } from '../../../core/design/ds_icon';
+import { showDsDialog, showDsToast } from '../../../core/design/ds_presenters';
+import { DsSkeleton } from '../../../core/design/ds_skeleton';
+import { DsSpinner } from '../../../core/design/ds_spinner';
+import { DsToastFloor } from '../../../core/design/ds_toast_floor';
+import { DsButtonSize, DsButtonVariant, DsIconButtonStyle } from '../../../core/design/ds_tokens';
+import { AppRoutes } from '../../../core/router/app_routes';
+import { pushForResult } from '../../../core/router/route_result';
+import { useNotifier } from '../../../core/state/use_notifier';
+import { Palette } from '../../../core/theme/palette';
+import { AppText } from '../../../core/widgets/app_text';
+import type { ImportReviewOutcome, PriceImportModel } from '../../../provider/more/imports/import_models';
+import { ImportsProvider } from '../../../provider/more/imports/imports_provider';
+import { useMounted } from '../use_mounted';
+import { ImportCard } from './import_card';
+import { showImportReviewOutcomeToast } from './import_labels';
+import { usePagedScroll } from './use_paged_scroll';
+
+export const UPLOAD_ROUTE = '/imports/upload';
+
+export interface ImportsViewProps {
+  createProvider?: () => ImportsProvider;
+}
+
+function LoadMoreRow({ provider }: { provider: ImportsProvider }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.more}>
+      {provider.loadMoreFailed ? (
+        <DsLinkButton label={t('merchant.state.load_more_failed')} onPressed={() => void provider.loadMore()} />
+      ) : (
+        <DsSpinner size={20} />
+      )}
+    </View>
+  );
+}
+
+/** The store's price imports, followed every 3 seconds while one runs. */
+export function ImportsView({ createProvider }: ImportsViewProps = {}) {
+  const { t } = useTranslation();
+  const [provider] = useState(() => (createProvider ? createProvider() : new ImportsProvider()));
+  useNotifier(provider);
+  const screen = useMounted();
+  const paged = usePagedScroll(provider);
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void provider.load());
+    return () => {
+      cancelAnimationFrame(frame);
+      provider.dispose();
+    };
+  }, [provider]);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await provider.load();
+    if (screen.isMounted()) setRefreshing(false);
+  };
+
+  const openUpload = async () => {
+    const uploaded = await pushForResult<boolean>(UPLOAD_ROUTE);
+    if (uploaded === true && screen.isMounted()) await provider.load();
+  };
+
+  const openReview = async (item: PriceImportModel) => {
+    const outcome = await pushForResult<ImportReviewOutcome>(AppRoutes.importReview(item.uuid));
+    if (outcome === null || !screen.isMounted()) return;
+    showImportReviewOutcomeToast(outcome);
+    await provider.load();
+  };
+
+  const confirmDelete = async (item: PriceImportModel) => {
+    const confirmed = await showDsDialog(t('merchant.common.cancel'), t('merchant.common.delete'), t('merchant.imports.delete_title'), {
+      body: t('merchant.imports.delete_body'),
+      tone: 'danger',
+      icon: 'trash',
+      confirmVariant: DsButtonVariant.danger,
+    });
+    if (!confirmed || !screen.isMounted()) return;
+    const deleted = await provider.deleteImport(item);
+    if (!screen.isMounted()) return;
+    if (deleted) showDsToast(t('merchant.imports.deleted'), { scope: 'screen' });
+    else showDsToast(provider.actionError ?? t('merchant.state.error_body'), { danger: true, scope: 'screen' });
+  };
+
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />;
+  const { items, loading, error } = provider;
+  let body;
+  if (loading && items.length === 0) {
+    body = (
+      <ScrollView contentContainerStyle={styles.list} refreshControl={refreshControl} testID="imports-loading">
+        <DsSkeleton height={150} radius={16} />
+        <DsSkeleton height={150} radius={16} />
+      </ScrollView>
+    );
+  } else if (error !== null) {
+    body = (
+      <ScrollView contentContainerStyle={styles.fill} refreshControl={refreshControl}>
+        <DsEmptyState
+          illustration="error"
+          title={t('merchant.state.error_title')}
+          body={t('merchant.state.error_body')}
+          action={<DsButton label={t('merchant.state.retry')} icon="arrow-path" size={DsButtonSize.md} onPressed={() => void provider.load()} />}
+        />
+      </ScrollView>
+    );
+  } else if (items.length === 0) {
+    body = (
+      <ScrollView contentContainerStyle={styles.fill} refreshControl={refreshControl}>
+        <DsEmptyState
+          illustration="imports"
+          title={t('merchant.imports.empty_title')}
+          body={t('merchant.imports.empty_body')}
+          action={<DsButton label={t('merchant.upload.title')} icon="arrow-up-tray" size={DsButtonSize.lg} onPressed={() => void openUpload()} />}
+        />
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={items}
+        keyExtractor={(item) => item.uuid}
+        renderItem={({ item }) => <ImportCard item={item} onReview={(picked) => void openReview(picked)} onDelete={(picked) => void confirmDelete(picked)} />}
+        ItemSeparatorComponent={Separator}
+        ListFooterComponent={provider.hasMore ? <LoadMoreRow provider={provider} /> : null}
+        contentContainerStyle={styles.list}
+        refreshControl={refreshControl}
+        {...paged}
+      />
+    );
+  }
+
+  const showFab = !loading && error === null && items.length > 0;
+  return (
+    <View style={styles.screen}>
+      <DsAppBar
+        title={t('merchant.imports.title')}
+        showBack
+        actions={[<DsIconButton key="upload" icon="arrow-up-tray" style={DsIconButtonStyle.filled} tooltip={t('merchant.imports.upload')} onPressed={() => void openUpload()} />]}
+      />
+      <View style={styles.flex}>{body}</View>
+      {showFab ? (
+        <DsToastFloor style={styles.fabFloor}>
+          <Pressable role="button" onPress={() => void openUpload()} android_ripple={ripple()} style={styles.fab}>
+            <DsIcon name="arrow-up-tray" size={20} color={Palette.white} />
+            <AppText text={t('merchant.imports.upload')} size={15} weight={700} color={Palette.white} maxLines={1} />
+          </Pressable>
+        </DsToastFloor>
+      ) : null}
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.page },
+  flex: { flex: 1 },
+  list: { padding: 16, paddingBottom: 104, gap: 16 },
+  fill: { flexGrow: 1, justifyContent: 'center', padding: 16 },
+  gap: { height: 16 },
+  more: { paddingVertical: 16, alignItems: 'center' },
+  fabFloor: { position: 'absolute', bottom: 16, end: 16 },
+  fab: {
+    minHeight: 52,
+    borderRadius: 999,
+    backgroundColor: Palette.brand,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 20,
+    elevation: 4,
+  },
+});

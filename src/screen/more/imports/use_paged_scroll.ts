@@ -1,0 +1,50 @@
+import { useCallback, useEffect, useRef } from 'react';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+export const LOAD_MORE_DISTANCE = 400;
+
+interface Paged {
+  loading: boolean;
+  loadingMore: boolean;
+  loadMoreFailed: boolean;
+  hasMore: boolean;
+  version: number;
+  loadMore(): Promise<void>;
+}
+
+/**
+ * Asks for the next page when the end of the list comes within 400 points,
+ * and again after every change while the list does not fill the screen.
+ * After a failed page only the retry row loads more.
+ */
+export function usePagedScroll(paged: Paged) {
+  const metrics = useRef({ offset: 0, content: 0, viewport: 0 });
+
+  const check = useCallback(() => {
+    const { offset, content, viewport } = metrics.current;
+    if (viewport === 0 || paged.loadMoreFailed) return;
+    if (Math.max(0, content - viewport - offset) < LOAD_MORE_DISTANCE) void paged.loadMore();
+  }, [paged]);
+
+  const version = paged.version;
+  useEffect(() => {
+    if (paged.loading || paged.loadingMore || !paged.hasMore) return;
+    const frame = requestAnimationFrame(check);
+    return () => cancelAnimationFrame(frame);
+  }, [version, paged, check]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      metrics.current.offset = event.nativeEvent.contentOffset.y;
+      check();
+    },
+    [check],
+  );
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    metrics.current.viewport = event.nativeEvent.layout.height;
+  }, []);
+  const onContentSizeChange = useCallback((_width: number, height: number) => {
+    metrics.current.content = height;
+  }, []);
+  return { onScroll, onLayout, onContentSizeChange, scrollEventThrottle: 32 };
+}

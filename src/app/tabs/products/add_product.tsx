@@ -1,6 +1,6 @@
 import { useRouteExtra } from '../../../core/router/route_extra';
 import { isCatalogProduct } from '../../../provider/add_product/add_product_models';
-import { AddProductView } from '../../../screen/add_product/add_product_view';
+import { AddProductView } from '../../../screen/products/offers_screens';
 
 export default function AddProductRoute() {
   const product = useRouteExtra(isCatalogProduct);

@@ -8,26 +8,32 @@ test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();
 });
 
-/** Every script body and every request the page sends to the app's own origin, as they come. */
+/** Every script body and file name, and every request the page sends to the app's own origin, as they come. */
 function watch(page: Page, appOrigin: string) {
   const scripts: string[] = [];
+  const scriptNames: string[] = [];
   const ownRequests: Request[] = [];
   page.on('request', (request) => {
     if (new URL(request.url()).origin === appOrigin) ownRequests.push(request);
   });
   page.on('response', async (response) => {
     if (!response.url().endsWith('.js')) return;
+    scriptNames.push(new URL(response.url()).pathname.split('/').pop()!);
     scripts.push(await response.text().catch(() => ''));
   });
-  return { scripts, ownRequests };
+  return { scripts, scriptNames, ownRequests };
 }
+
+// A feature whose screens several routes draw loads through one `<name>_feature` module, which the
+// web export puts in a chunk of that name: the first screens must load none of them.
+const featureChunks = (names: string[]) => names.filter((name) => /_feature-[0-9a-f]+\.js$/.test(name));
 
 // Only the bookings service names this endpoint: its text marks the bookings code.
 const BOOKINGS_MARK = 'decline-reasons';
 // An English text: an Arabic start has no use for the English translations.
 const ENGLISH_MARK = 'Update the app to get the latest features and fixes.';
 
-test('the first screens load without the bookings code or English texts and send no reachability pings', async ({
+test('the first screens load no feature screens, no English texts and send no reachability pings', async ({
   page,
   baseURL,
 }) => {
@@ -41,12 +47,14 @@ test('the first screens load without the bookings code or English texts and send
   expect(seen.scripts.length).toBeGreaterThan(3);
   expect(seen.scripts.filter((body) => body.includes(BOOKINGS_MARK))).toHaveLength(0);
   expect(seen.scripts.filter((body) => body.includes(ENGLISH_MARK))).toHaveLength(0);
+  expect(featureChunks(seen.scriptNames)).toEqual([]);
 
   await signInWithPassword(page);
   await skipNotificationPrompt(page);
   await page.getByRole('button', { name: /^الحجوزات/ }).click();
   await expect(page.getByRole('button', { name: /^BK-\d+ · / }).first()).toBeVisible();
   expect(seen.scripts.filter((body) => body.includes(BOOKINGS_MARK)).length).toBeGreaterThan(0);
+  expect(featureChunks(seen.scriptNames)).toEqual(expect.arrayContaining([expect.stringMatching(/^bookings_feature-/)]));
 });
 
 test('the splash draws while the faces are still on their way, and the faces come from the page', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { JoinPlansView } from '../../screen/join/join_plans_view';
+import { JoinPlansView } from '../../screen/join/join_screens';
 
 export default function JoinPlansRoute() {
   return <JoinPlansView />;

@@ -1,4 +1,4 @@
-import { HomeView } from '../../../screen/home/home_view';
+import { HomeView } from '../../../screen/home/home_screens';
 
 export default function HomeRoute() {
   return <HomeView />;

@@ -1,4 +1,4 @@
-import { NotificationsView } from '../../../screen/notifications/notifications_view';
+import { NotificationsView } from '../../../screen/home/home_screens';
 
 export default function NotificationsRoute() {
   return <NotificationsView />;

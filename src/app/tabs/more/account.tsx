@@ -1,4 +1,4 @@
-import { AccountView } from '../../../screen/more/account/account_view';
+import { AccountView } from '../../../screen/more/more_screens';
 
 export default function AccountRoute() {
   return <AccountView />;

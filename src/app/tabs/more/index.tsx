@@ -1,4 +1,4 @@
-import { MoreView } from '../../../screen/more/more_view';
+import { MoreView } from '../../../screen/more/more_screens';
 
 export default function MoreRoute() {
   return <MoreView />;

@@ -1,4 +1,4 @@
-import { StoreProfileView } from '../../../screen/more/store_profile/store_profile_view';
+import { StoreProfileView } from '../../../screen/more/more_screens';
 
 export default function StoreRoute() {
   return <StoreProfileView />;

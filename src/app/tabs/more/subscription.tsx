@@ -1,4 +1,4 @@
-import { SubscriptionView } from '../../../screen/more/subscription_view';
+import { SubscriptionView } from '../../../screen/home/home_screens';
 
 export default function SubscriptionRoute() {
   return <SubscriptionView />;

@@ -1,4 +1,4 @@
-import { ProductsView } from '../../../screen/products/products_view';
+import { ProductsView } from '../../../screen/products/offers_screens';
 
 export default function ProductsRoute() {
   return <ProductsView />;

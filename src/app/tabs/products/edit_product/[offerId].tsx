@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { integerParam } from '../../../../core/router/route_params';
-import { EditProductView } from '../../../../screen/edit_product/edit_product_view';
+import { EditProductView } from '../../../../screen/products/offers_screens';
 
 export default function EditProductRoute() {
   const { offerId } = useLocalSearchParams<{ offerId?: string | string[] }>();

@@ -1,0 +1,12 @@
+import type { ComponentType } from 'react';
+
+import type { AccountViewProps } from './account/account_view';
+import type { MoreViewProps } from './more_view';
+import type { StoreProfileViewProps } from './store_profile/store_profile_view';
+
+/** The more tab; on the web its code loads when it is first shown. */
+export declare const MoreView: ComponentType<MoreViewProps>;
+/** The account screen; on the web its code loads when it is first shown. */
+export declare const AccountView: ComponentType<AccountViewProps>;
+/** The store profile; on the web its code loads when it is first shown. */
+export declare const StoreProfileView: ComponentType<StoreProfileViewProps>;

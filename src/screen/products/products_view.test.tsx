@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { OfferFormSettingsService } from '../../provider/add_product/offer_form_settings_service';
+import { OfferFiltersModel } from '../../provider/products/offer_list_answers';
 import { OfferModel, OffersPaginationModel, OffersResponseModel } from '../../provider/products/offer_model';
 import { OffersException } from '../../provider/products/offers_exception';
 import { OffersProvider } from '../../provider/products/offers_provider';
@@ -35,6 +36,7 @@ describe('ProductsView', () => {
     service.fetchOffers = jest.fn(() =>
       later(new OffersResponseModel([OfferModel.fromJson({ id: 4, product: { name: 'Galaxy A15' }, price: 2150000 })], new OffersPaginationModel(1, 20, false, 1, 1, 1))),
     );
+    service.fetchFilters = jest.fn(() => later(OfferFiltersModel.empty()));
     service.removeOffer = jest.fn();
     await renderWithProviders(<ProductsView createProvider={() => new OffersProvider(service)} />, { language: 'en' });
     await settle();

@@ -84,7 +84,7 @@ export function ProductsView({ createProvider }: ProductsViewProps) {
 
   // A first page that does not fill the screen is followed by more pages.
   useEffect(() => {
-    if (!provider.pagination?.hasMorePages || provider.loading || provider.loadingMore || provider.loadMoreFailed) return;
+    if (!provider.pagination?.hasMorePages || provider.isLoading || provider.isLoadingMore || provider.loadMoreFailed) return;
     const frame = requestAnimationFrame(() => mounted.current && scrollCheck());
     return () => cancelAnimationFrame(frame);
   });
@@ -151,7 +151,7 @@ export function ProductsView({ createProvider }: ProductsViewProps) {
 
   const hasItems = provider.offers.length > 0;
   let body;
-  if (provider.loading && !hasItems) body = <DsSkeletonList count={4} />;
+  if (provider.isLoading && !hasItems) body = <DsSkeletonList count={4} />;
   else if (!hasItems && provider.error) {
     body = (
       <DsEmptyState
@@ -175,7 +175,7 @@ export function ProductsView({ createProvider }: ProductsViewProps) {
       <Pressable role="button" onPress={() => void provider.loadMore()} style={styles.footer}>
         <AppText text={t('merchant.state.load_more_failed')} size={14} weight={600} color={Palette.error} align="center" />
       </Pressable>
-    ) : provider.loadingMore ? (
+    ) : provider.isLoadingMore ? (
       <View style={styles.footer}>
         <DsSpinner />
       </View>

@@ -22,6 +22,11 @@ export class OffersProvider extends SafeChangeNotifier {
   isLoading = false;
   isLoadingMore = false;
   loadMoreFailed = false;
+  /**
+   * A next page brought no offer that was not loaded yet: paging on would
+   * loop over the same offers, whatever "has_more_pages" says. Cleared by page 1.
+   */
+  pagingStalled = false;
   isBulkBusy = false;
   error: string | null = null;
   filters: OfferFiltersModel | null = null;
@@ -38,6 +43,14 @@ export class OffersProvider extends SafeChangeNotifier {
   removing: ReadonlySet<number> = new Set();
   /** Offers with a stock or price change on its way: each card is busy on its own. */
   changing: ReadonlySet<number> = new Set();
+
+  /**
+   * Ids the last bulk action did not reach: after a failure part way, a retry
+   * sends only these, so no offer gets the same change twice.
+   */
+  bulkLeft: readonly number[] = [];
+  /** How many offers the last bulk action changed, failed or not. */
+  bulkChanged = 0;
 
   readonly generation = new RequestGeneration();
 
@@ -72,6 +85,7 @@ export class OffersProvider extends SafeChangeNotifier {
     this.isLoading = true;
     this.isLoadingMore = false;
     this.loadMoreFailed = false;
+    this.pagingStalled = false;
     this.error = null;
     this.notifyListeners();
     try {
@@ -101,7 +115,7 @@ export class OffersProvider extends SafeChangeNotifier {
    */
   async loadMore(): Promise<number> {
     const pagination = this.pagination;
-    if (this.isLoading || this.isLoadingMore || !pagination?.hasMorePages) return 0;
+    if (this.isLoading || this.isLoadingMore || this.pagingStalled || !pagination?.hasMorePages) return 0;
     const n = this.generation.next();
     this.isLoadingMore = true;
     this.loadMoreFailed = false;
@@ -113,6 +127,7 @@ export class OffersProvider extends SafeChangeNotifier {
       const known = new Set(this.offers.map((offer) => offer.id));
       const fresh = page.items.filter((offer) => !known.has(offer.id));
       added = fresh.length;
+      this.pagingStalled = added === 0;
       this.offers = [...this.offers, ...fresh];
       this.pagination = page.pagination;
     } catch {
@@ -124,9 +139,39 @@ export class OffersProvider extends SafeChangeNotifier {
     return added;
   }
 
+  /** Whether pages are left to read (the footer shows a spinner or a retry button). */
+  get hasMorePages(): boolean {
+    return this.pagination?.hasMorePages === true && !this.pagingStalled;
+  }
+
   /** Whether another page can be asked for now. */
   get canLoadMore(): boolean {
-    return !this.isLoading && !this.isLoadingMore && !this.loadMoreFailed && this.pagination?.hasMorePages === true;
+    return !this.isLoading && !this.isLoadingMore && !this.loadMoreFailed && this.hasMorePages;
+  }
+
+  /** Resolves once neither a page-1 load nor a next page runs. */
+  whenIdle(): Promise<void> {
+    if (!this.isLoading && !this.isLoadingMore) return Promise.resolve();
+    return new Promise((resolve) => {
+      const check = () => {
+        if (this.isLoading || this.isLoadingMore) return;
+        this.removeListener(check);
+        resolve();
+      };
+      this.addListener(check);
+    });
+  }
+
+  /**
+   * Reads every page left (for select-all): waits for a running load, then
+   * pages until none is left, a page fails, or a page adds no new offer.
+   */
+  async loadRemainingPages(keepGoing: () => boolean = () => true): Promise<void> {
+    while (keepGoing()) {
+      await this.whenIdle();
+      if (!keepGoing() || !this.hasMorePages || this.loadMoreFailed) return;
+      await this.loadMore();
+    }
   }
 
   setSort(sort: string): Promise<void> {
@@ -170,6 +215,12 @@ export class OffersProvider extends SafeChangeNotifier {
 
   clearFilters(): Promise<void> {
     return this.applyFilters({ availability: null, brandId: null, hasDeal: null, notCheapest: null, stale: null });
+  }
+
+  /** The no-results action: search and filters gone, one reload. */
+  clearSearchAndFilters(): Promise<void> {
+    this.search = '';
+    return this.clearFilters();
   }
 
   /** The filters a route carries (home's tiles link here with them); fields only, no load. */
@@ -239,14 +290,6 @@ export class OffersProvider extends SafeChangeNotifier {
   ): Promise<BulkOffersResultModel> {
     return this._bulkAction(ids, (chunk) => this.service.bulkAdjustPrices(chunk, mode, value, valueCurrency));
   }
-
-  /**
-   * Ids the last bulk action did not reach: after a failure part way, a retry
-   * sends only these, so no offer gets the same change twice.
-   */
-  bulkLeft: readonly number[] = [];
-  /** How many offers the last bulk action changed, failed or not. */
-  bulkChanged = 0;
 
   private async _bulkAction(
     ids: readonly number[],

@@ -58,13 +58,17 @@ export function seedAccessoryOffers(now) {
     const availability = AVAILABILITY_CYCLE[i % AVAILABILITY_CYCLE.length];
     const quantity = availability === 'out_of_stock' ? 0 : availability === 'limited' ? 2 : availability === 'pre_order' ? null : 5 + (i % 20);
     const price = i % 3 === 1 ? p.base + 10000 : p.base;
+    // Some prices were typed in dollars (at 13,000 pounds a dollar then).
+    const dollars = i % 6 === 2;
     return {
       id: 9001 + i,
       productId: p.id,
       variant: {},
       price,
       originalPrice: null,
-      priceInput: { price_currency: i % 6 === 2 ? 'USD' : 'SYP', price, original_price: null, delivery_fee: 5000 },
+      priceInput: dollars
+        ? { price_currency: 'USD', price: Math.round((price / 13000) * 100) / 100, original_price: null, delivery_fee: 0.38 }
+        : { price_currency: 'SYP', price, original_price: null, delivery_fee: 5000 },
       quantity,
       availability,
       sku: `ACC-${400 + i}`,

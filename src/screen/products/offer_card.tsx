@@ -1,11 +1,12 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DsButton, DsIconButton } from '../../core/design/ds_button';
 import { DsBadge, DsCard } from '../../core/design/ds_display';
 import type { DsTone } from '../../core/design/ds_tokens';
-import { DsCheck } from '../../core/design/ds_toggles';
+import { spaceActivates } from '../../core/design/ds_a11y';
+import { DsIcon } from '../../core/design/ds_icon';
 import { DsThumb } from '../../core/design/ds_thumb';
 import { formatMoney, relativeTime } from '../../core/format';
 import { Palette } from '../../core/theme/palette';
@@ -91,16 +92,13 @@ function OfferInfo({ offer, usdRate, selecting, onAction }: Pick<OfferCardProps,
 function OfferCardView({ offer, usdRate, selecting, selected, busy, onAction }: OfferCardProps) {
   const { t } = useTranslation();
   const out = offer.isOutOfStock;
-  return (
-    <DsCard
-      padding={12}
-      highlighted={selecting && selected}
-      onTap={selecting ? () => onAction('toggleSelect', offer) : null}
-      onLongPress={() => onAction('toggleSelect', offer)}
-      accessibilityLabel={selecting ? offer.product.name : undefined}
-    >
+  const toggle = () => onAction('toggleSelect', offer);
+  const card = (
+    <DsCard padding={12} highlighted={selecting && selected}>
       <View style={styles.row}>
-        {selecting ? <DsCheck value={selected} onChanged={() => onAction('toggleSelect', offer)} label={offer.product.name} /> : null}
+        {selecting ? (
+          <View style={[styles.box, selected ? styles.boxOn : null]}>{selected ? <DsIcon name="check" size={16} color={Palette.white} /> : null}</View>
+        ) : null}
         <DsThumb url={offer.product.imageUrl} size={56} />
         <OfferInfo offer={offer} usdRate={usdRate} selecting={selecting} onAction={onAction} />
       </View>
@@ -129,6 +127,17 @@ function OfferCardView({ offer, usdRate, selecting, selected, busy, onAction }: 
       )}
     </DsCard>
   );
+  // In selection mode the whole card is the check box; outside it a long press starts
+  // the selection without making the card one more control around its buttons.
+  return selecting ? (
+    <Pressable role="checkbox" aria-checked={selected} aria-label={offer.product.name} onPress={toggle} onLongPress={toggle} {...spaceActivates(toggle)}>
+      {card}
+    </Pressable>
+  ) : (
+    <Pressable onLongPress={toggle} focusable={false} accessible={false}>
+      {card}
+    </Pressable>
+  );
 }
 
 /** A card redraws only when its offer (by identity) or its own flags change. */
@@ -141,4 +150,6 @@ const styles = StyleSheet.create({
   actions: { marginTop: 12, gap: 8 },
   actionRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   flex: { flex: 1 },
+  box: { width: 24, height: 24, borderRadius: 6, borderWidth: 2, borderColor: Palette.slate400, backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center', marginTop: 16 },
+  boxOn: { backgroundColor: Palette.brand, borderColor: Palette.brand },
 });

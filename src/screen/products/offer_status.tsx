@@ -36,7 +36,7 @@ export function OfferInterestStats({ views, favourites }: { views: number; favou
   const v = counts.format(views);
   const f = counts.format(favourites);
   return (
-    <View style={styles.row} accessible aria-label={t('merchant.offers.interest_a11y', { views: v, favourites: f })}>
+    <View style={styles.row} role="img" aria-label={t('merchant.offers.interest_a11y', { views: v, favourites: f })}>
       <View style={styles.entry} aria-hidden>
         <DsIcon name="eye" size={16} color={Palette.slate500} />
         <AppText text={v} size={13} color={Palette.slate500} />

@@ -51,7 +51,7 @@ test('filters by chip and sheet, sorts and searches, one request each', async ({
   await expect(sheet).toHaveCount(0);
   lists = await seen(page, '/merchant/offers');
   expect(lists.at(-1)?.query).toMatchObject({ availability: 'out_of_stock', brand_id: '13' });
-  await expect(page.getByRole('button', { name: /^التصفية، 2/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'التصفية, 2' })).toBeVisible();
 
   await page.getByRole('button', { name: /^الترتيب/ }).click();
   await page.getByRole('dialog').getByRole('radio', { name: 'السعر: الأقل أولاً' }).click();

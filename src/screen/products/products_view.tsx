@@ -21,7 +21,7 @@ import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
 import { AddProductCatalogModel } from '../../provider/add_product/add_product_models';
 import { OfferFormSettingsService } from '../../provider/add_product/offer_form_settings_service';
-import { PriceExport } from '../../provider/more/price_export';
+import type { PriceExport } from '../../provider/more/price_export';
 import type { BulkOffersResultModel } from '../../provider/products/offer_list_answers';
 import type { OfferModel } from '../../provider/products/offer_model';
 import { type OfferFilterValues, OffersProvider } from '../../provider/products/offers_provider';
@@ -33,6 +33,7 @@ import { FilterSheet, SortSheet } from './filter_sheets';
 import { BulkAdjustSheet, QuickPriceSheet } from './price_sheets';
 import { ProductsToolbar } from './products_toolbar';
 import { routeSyncStep } from './route_sync';
+import { usePriceExport } from './use_price_export';
 import { BulkActionBar, SelectionAppBar } from './selection_bars';
 import { DEFAULT_SORT_KEY } from './sort_options';
 
@@ -61,9 +62,8 @@ type RouteQuery = {
 export function ProductsView({ createProvider, createExport }: ProductsViewProps) {
   const { t } = useTranslation();
   const [provider] = useState(() => createProvider?.() ?? new OffersProvider());
-  const [exporter] = useState(() => createExport?.() ?? new PriceExport());
+  const priceExport = usePriceExport(createExport);
   useNotifier(provider);
-  useNotifier(exporter);
   const mounted = useRef(true);
   const metrics = useRef({ content: 0, offset: 0, visible: 0, known: false });
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -85,9 +85,8 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
       if (searchTimer.current) clearTimeout(searchTimer.current);
       bulkSelectionActive.value = false;
       provider.dispose();
-      exporter.dispose();
     };
-  }, [provider, exporter]);
+  }, [provider]);
 
   // The shell hides its tab bar while offers are being selected; written after the frame, never during a render.
   useEffect(() => {
@@ -366,15 +365,6 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
     });
   };
 
-  const runExport = async () => {
-    try {
-      const outcome = await exporter.run();
-      if (outcome === 'saved' && mounted.current) showDsToast(t('merchant.offers.export_ready'), { scope: 'screen', sub: t('merchant.offers.export_hint') });
-    } catch (error) {
-      if (mounted.current) showDsToast(userMessage(error), { danger: true, scope: 'screen' });
-    }
-  };
-
   // One callback for every card, so that memoised cards keep their props.
   const actions = useRef<(action: OfferCardAction, offer: OfferModel) => void>(() => undefined);
   useLayoutEffect(() => {
@@ -473,7 +463,7 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
           showBack={false}
           actions={[
             <DsIconButton key="select" icon="check-circle" tooltip={t('merchant.common.select')} onPressed={hasItems ? () => setSelecting(true) : null} />,
-            <DsIconButton key="export" icon="arrow-down-tray" tooltip={t('merchant.offers.export')} onPressed={exporter.isBusy ? null : () => void runExport()} />,
+            <DsIconButton key="export" icon="arrow-down-tray" tooltip={t('merchant.offers.export')} onPressed={priceExport.busy ? null : priceExport.run} />,
           ]}
         />
       )}

@@ -7,6 +7,7 @@ import { sandbox } from './support/sandbox';
 
 const REDMI_BARCODE = '6904358123456';
 const A15 = 'سامسونج جالاكسي A15';
+const MORE_ACTIONS = 'إجراءات أخرى';
 
 const errors: string[] = [];
 
@@ -39,7 +40,7 @@ async function openAddOffer(page: Page): Promise<void> {
 }
 
 async function rowMenu(page: Page, product: string, action: string): Promise<void> {
-  await page.getByRole('button', { name: `إجراءات العرض: ${product}` }).click();
+  await page.getByRole('button', { name: `${MORE_ACTIONS}: ${product}` }).click();
   await dialog(page).getByRole('button', { name: action }).click();
 }
 
@@ -169,7 +170,7 @@ test('in English: the products tab, the add-offer and edit-offer screens pass ax
   await page.getByRole('button', { name: 'Close' }).first().click();
   await expect(page).toHaveURL(/\/tabs\/products$/);
 
-  await page.getByRole('button', { name: 'Offer actions: Samsung Galaxy A15' }).click();
+  await page.getByRole('button', { name: 'More actions: Samsung Galaxy A15' }).click();
   await dialog(page).getByRole('button', { name: 'Edit' }).click();
   await expect(page.getByRole('textbox', { name: 'Selling price' })).toHaveValue('2,200,000');
   await expectAccessible(page);

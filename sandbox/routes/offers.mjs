@@ -7,9 +7,12 @@ import { FieldErrors, fail, ok } from '../http.mjs';
 import { pick } from '../i18n.mjs';
 import { boundaryOf, parseMultipart } from '../multipart.mjs';
 import { DELIVERY_AREAS } from '../seed/config.mjs';
-import { BRANDS, CATALOGUE, MARKET_LOWEST, seedOffers } from '../seed/offers.mjs';
+import { ACCESSORIES, ACCESSORY_MARKET_LOWEST, seedAccessoryOffers } from '../seed/offer_list.mjs';
+import { BRANDS, CATALOGUE, MARKET_LOWEST as FORM_MARKET_LOWEST, seedOffers } from '../seed/offers.mjs';
+import { offerListRoutes } from './offer_list.mjs';
 
-const AVAILABILITIES = ['in_stock', 'limited', 'out_of_stock', 'pre_order'];
+const MARKET_LOWEST = { ...FORM_MARKET_LOWEST, ...ACCESSORY_MARKET_LOWEST };
+export const AVAILABILITIES = ['in_stock', 'limited', 'out_of_stock', 'pre_order'];
 const MAX_SKU = 64;
 
 const TEXTS = {
@@ -45,25 +48,26 @@ const TEXTS = {
   out_of_stock: { ar: 'نفد من المخزون', en: 'Out of stock' },
   pre_order: { ar: 'طلب مسبق', en: 'Pre-order' },
 };
-const tx = (lang, key) => pick(lang, TEXTS[key]);
+export const tx = (lang, key) => pick(lang, TEXTS[key]);
 
 // Offer data per sandbox state: a reset builds a new state, so it starts over too.
 const stores = new WeakMap();
-function storeOf(state, now) {
+export function storeOf(state, now) {
   let store = stores.get(state);
   if (!store) {
-    store = { offers: seedOffers(now), nextId: 9200, nextRecognition: 500, recognitions: new Map(), links: new Map(), reviews: [] };
+    store = { offers: [...seedOffers(now), ...seedAccessoryOffers(now)], nextId: 9200, nextRecognition: 500, recognitions: new Map(), links: new Map(), reviews: [] };
     stores.set(state, store);
   }
   return store;
 }
 
-const catalogueProduct = (id) => CATALOGUE.find((p) => p.id === id) ?? null;
-const brandJson = (lang, id) => {
+// The shop's accessories are listed in its offers but not offered by the form's catalogue.
+const catalogueProduct = (id) => CATALOGUE.find((p) => p.id === id) ?? ACCESSORIES.find((p) => p.id === id) ?? null;
+export const brandJson = (lang, id) => {
   const brand = BRANDS.find((b) => b.id === id);
   return brand ? { id: brand.id, name: pick(lang, brand.name) } : null;
 };
-const rateOf = (state) => {
+export const rateOf = (state) => {
   const rate = Number(state.config.usdRate);
   return Number.isFinite(rate) && rate > 0 ? rate : null;
 };
@@ -100,7 +104,7 @@ function variantJson(lang, o, p) {
   });
 }
 
-function offerJson(ctx, o) {
+export function offerJson(ctx, o) {
   const { lang, state } = ctx;
   const p = catalogueProduct(o.productId);
   const rate = rateOf(state);
@@ -116,7 +120,7 @@ function offerJson(ctx, o) {
     price_usd: rate ? Math.round((o.price / rate) * 100) / 100 : null,
     original_price: o.originalPrice,
     effective_price: o.price,
-    deal: null,
+    deal: o.deal ? { summary: pick(lang, o.deal) } : null,
     quantity: o.quantity,
     availability,
     availability_label: tx(lang, availability),
@@ -141,7 +145,7 @@ function offerJson(ctx, o) {
 }
 
 // Arabic-Indic digits count as digits; "12abc" is not a number.
-function numberOf(value) {
+export function numberOf(value) {
   if (typeof value === 'number') return Number.isFinite(value) ? value : NaN;
   if (typeof value !== 'string') return NaN;
   const text = latinDigits(value).trim();
@@ -242,35 +246,10 @@ function refused(ctx, errors) {
   return fail(422, errors.first() || tx(ctx.lang, 'invalid'), errors.map);
 }
 
-function findOffer(ctx) {
+export function findOffer(ctx) {
   const id = ctx.params.id;
   if (!/^\d+$/.test(id)) return null;
   return storeOf(ctx.state, ctx.now).offers.find((o) => o.id === Number(id)) ?? null;
-}
-
-function listOffers(ctx) {
-  const { query, state, now, lang } = ctx;
-  const store = storeOf(state, now);
-  const perPage = Math.min(Math.max(Number.parseInt(query.get('per_page') ?? '20', 10) || 20, 1), 100);
-  const page = Math.max(Number.parseInt(query.get('page') ?? '1', 10) || 1, 1);
-  const needle = latinDigits(query.get('search') ?? '').trim().toLowerCase();
-  const availability = query.get('availability');
-  const brandId = query.get('brand_id');
-  let items = store.offers.map((o) => offerJson(ctx, o));
-  if (needle !== '') items = items.filter((o) => o.product.name.toLowerCase().includes(needle) || (o.merchant_sku ?? '').toLowerCase().includes(needle));
-  if (availability) items = items.filter((o) => o.availability === availability);
-  if (brandId) items = items.filter((o) => String(o.product.brand?.id ?? '') === brandId);
-  if (query.get('stale') !== null) items = items.filter((o) => o.is_stale === (query.get('stale') === '1'));
-  if (query.get('not_cheapest') === '1') items = items.filter((o) => !o.is_cheapest);
-  items.sort((a, b) => b.id - a.id);
-  const total = items.length;
-  const lastPage = Math.max(1, Math.ceil(total / perPage));
-  const slice = items.slice((page - 1) * perPage, page * perPage);
-  void lang;
-  return ok({
-    items: slice,
-    pagination: { current_page: page, per_page: perPage, has_more_pages: page < lastPage, count: slice.length, total, last_page: lastPage },
-  });
 }
 
 function showOffer(ctx) {
@@ -412,7 +391,7 @@ function requestReview(ctx) {
 }
 
 export const offerRoutes = [
-  { method: 'GET', path: '/merchant/offers', auth: true, handler: listOffers },
+  ...offerListRoutes,
   { method: 'POST', path: '/merchant/offers', auth: true, handler: createOffer },
   { method: 'GET', path: '/merchant/offers/:id', auth: true, handler: showOffer },
   { method: 'PATCH', path: '/merchant/offers/:id', auth: true, handler: updateOffer },

@@ -1,18 +1,12 @@
-import type { SaveFile } from './save_file';
+import type { SaveFile, SaveFileOutcome, SaveFileRequest } from './save_file';
 
-export interface SavedFile {
-  bytes: Uint8Array;
-  name: string;
-  mimeType: string;
-}
-
-/** Keeps what was saved; `answer` false plays a cancelled dialog, an Error a failed one. */
-export function fakeSaveFile(answer: boolean | Error = true): SaveFile & { saved: SavedFile[] } {
-  const saved: SavedFile[] = [];
-  const save = async (bytes: Uint8Array, name: string, mimeType: string) => {
-    if (answer instanceof Error) throw answer;
-    if (answer) saved.push({ bytes, name, mimeType });
-    return answer;
+/** Keeps every file asked to be saved; answers with the given outcome, or fails with the given error. */
+export function fakeSaveFile(outcome: SaveFileOutcome | Error = 'saved'): SaveFile & { saved: SaveFileRequest[] } {
+  const saved: SaveFileRequest[] = [];
+  const save = async (request: SaveFileRequest) => {
+    saved.push(request);
+    if (outcome instanceof Error) throw outcome;
+    return outcome;
   };
   return Object.assign(save, { saved });
 }

@@ -15,3 +15,12 @@ export class FileUnreadable extends Error {
     this.cause = cause;
   }
 }
+
+/** A file could not be written where the merchant chose. */
+export class FileSaveFailed extends Error {
+  constructor(cause?: unknown) {
+    super('File save failed');
+    this.name = 'FileSaveFailed';
+    this.cause = cause;
+  }
+}

@@ -1,15 +1,21 @@
-import { File, Paths } from 'expo-file-system';
-import { isAvailableAsync, shareAsync } from 'expo-sharing';
+import { Directory } from 'expo-file-system';
 
+import { FileSaveFailed } from './platform_errors';
 import type { SaveFile } from './save_file';
 
-// Written to the cache, then handed to the system's share sheet to keep or send.
-export const saveFile: SaveFile = async (bytes, name, mimeType) => {
-  const file = new File(Paths.cache, name);
-  if (file.exists) file.delete();
-  file.create();
-  file.write(bytes);
-  if (!(await isAvailableAsync())) return false;
-  await shareAsync(file.uri, { mimeType, dialogTitle: name });
-  return true;
+export const saveFile: SaveFile = async ({ bytes, text, name, mimeType }) => {
+  let folder: Directory;
+  try {
+    folder = await Directory.pickDirectoryAsync();
+  } catch {
+    // The picker rejects when it is closed without a choice.
+    return 'cancelled';
+  }
+  try {
+    const file = folder.createFile(name, mimeType);
+    file.write(bytes ?? text ?? '');
+    return 'saved';
+  } catch (error) {
+    throw new FileSaveFailed(error);
+  }
 };

@@ -1,7 +1,18 @@
+/** What to save: raw bytes or text (written as UTF-8), under a file name. */
+export interface SaveFileRequest {
+  bytes?: Uint8Array;
+  text?: string;
+  name: string;
+  mimeType: string;
+}
+
+/** "saved" once the file is written; "cancelled" when the merchant closed the folder picker. */
+export type SaveFileOutcome = 'saved' | 'cancelled';
+
 /**
- * Offers bytes to the merchant as a file named `name`. True when it was saved
- * or handed on; false when the merchant cancelled.
+ * Saves a file where the merchant chooses: the system folder picker on
+ * Android, a download in the browser. Throws `FileSaveFailed` when writing fails.
  */
-export type SaveFile = (bytes: Uint8Array, name: string, mimeType: string) => Promise<boolean>;
+export type SaveFile = (request: SaveFileRequest) => Promise<SaveFileOutcome>;
 
 export declare const saveFile: SaveFile;

@@ -1,9 +1,10 @@
+import { FileSaveFailed } from './platform_errors';
 import type { SaveFile } from './save_file';
 
-// A browser download: an object URL clicked through a detached link.
-export const saveFile: SaveFile = async (bytes, name, mimeType) => {
-  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType }));
+export const saveFile: SaveFile = async ({ bytes, text, name, mimeType }) => {
   try {
+    const part: BlobPart = bytes ? new Uint8Array(bytes) : (text ?? '');
+    const url = URL.createObjectURL(new Blob([part], { type: mimeType }));
     const link = document.createElement('a');
     link.href = url;
     link.download = name;
@@ -11,9 +12,10 @@ export const saveFile: SaveFile = async (bytes, name, mimeType) => {
     document.body.appendChild(link);
     link.click();
     link.remove();
-  } finally {
-    // Revoked on the next turn: the click starts the download asynchronously.
+    // The download has started by now; the address only holds the bytes in memory.
     setTimeout(() => URL.revokeObjectURL(url), 0);
+    return 'saved';
+  } catch (error) {
+    throw new FileSaveFailed(error);
   }
-  return true;
 };

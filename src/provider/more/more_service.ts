@@ -30,6 +30,16 @@ function unreadCount(response: AxiosResponse): number | null {
   return _asInt(nested === undefined || nested === null ? body.count : nested);
 }
 
+const EXPORT_FAILED = 'Could not export prices';
+
+function asBytes(data: unknown): Uint8Array {
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  // An empty body may arrive as nothing at all; text only where the adapter ignored the byte request.
+  if (typeof data === 'string') return new TextEncoder().encode(data);
+  return new Uint8Array(0);
+}
+
 export type MoreResult = [MoreModel, string];
 
 /** The more tab's server calls. */
@@ -53,5 +63,17 @@ export class MoreService {
     _throwIfBad(response, 'Could not update language');
     const data = _asMap(answerDataValue(response));
     return [MoreModel.fromJson(data), _roleKey(data)];
+  }
+
+  /** The store's current prices as CSV bytes; a refusal never carries the server's text. */
+  async exportPrices(): Promise<Uint8Array> {
+    const client = await this.client();
+    const response = await client.get('/merchant/offers/export', {
+      params: { format: 'csv' },
+      responseType: 'arraybuffer',
+      validateStatus: acceptBelow500,
+    });
+    if (typeof response.status !== 'number' || response.status >= 400) throw new MoreException(EXPORT_FAILED, {}, response.status);
+    return asBytes(response.data);
   }
 }

@@ -2,6 +2,7 @@ import { AxiosError } from 'axios';
 
 import { deferred } from '../bookings/bookings_test_support';
 import { setUpI18n } from '../../test_support/i18n';
+import { BulkOffersResultModel, OfferFiltersModel } from './offer_list_answers';
 import { OfferModel, OffersPaginationModel, OffersResponseModel } from './offer_model';
 import { OffersException } from './offers_exception';
 import { OffersProvider } from './offers_provider';
@@ -18,7 +19,12 @@ const page = (ids: number[], { current = 1, more = false, count = ids.length, to
 function setUp() {
   const service = new OffersService() as jest.Mocked<OffersService>;
   service.fetchOffers = jest.fn();
+  service.fetchFilters = jest.fn().mockResolvedValue(OfferFiltersModel.empty());
   service.removeOffer = jest.fn();
+  service.markOutOfStock = jest.fn();
+  service.updateOfferPrice = jest.fn();
+  service.bulkMarkOutOfStock = jest.fn();
+  service.bulkAdjustPrices = jest.fn();
   return { service, provider: new OffersProvider(service) };
 }
 
@@ -105,5 +111,149 @@ describe('removeOffer', () => {
     await expect(provider.removeOffer(4)).rejects.toBe(refusal);
     expect(provider.error).toBe('Has open bookings');
     expect(provider.offers).toHaveLength(1);
+  });
+});
+
+const filters = (defaultSort: string) => new OfferFiltersModel([], [], [], defaultSort);
+
+describe('load', () => {
+  it('fetches the filters once, before page 1, and adopts the default sort', async () => {
+    const { service, provider } = setUp();
+    const order: string[] = [];
+    service.fetchFilters.mockImplementation(async () => (order.push('filters'), filters('-last_updated_at')));
+    service.fetchOffers.mockImplementation(async () => (order.push('offers'), page([1])));
+    await provider.load();
+    await provider.load();
+    expect(order).toEqual(['filters', 'offers', 'offers']);
+    expect(provider.sort).toBe('-last_updated_at');
+    expect(service.fetchOffers.mock.calls[0][0]).toMatchObject({ sort: '-last_updated_at', page: 1 });
+  });
+
+  it('a server without a default keeps the empty sort; a failed filters fetch is tried again', async () => {
+    const { service, provider } = setUp();
+    service.fetchFilters.mockRejectedValueOnce(new OffersException('Could not load offer filters', 422));
+    service.fetchOffers.mockResolvedValue(page([1]));
+    await provider.load();
+    expect(service.fetchOffers).not.toHaveBeenCalled();
+    expect(provider.error).not.toBeNull();
+    expect(provider.filters).toBeNull();
+    await provider.load();
+    expect(provider.sort).toBe('');
+    expect(provider.offers).toHaveLength(1);
+    expect(service.fetchFilters).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('route filters', () => {
+  it.each<[Record<string, string>, Partial<OffersProvider>]>([
+    [{ availability: 'sold' }, { availability: null }],
+    [{ availability: 'limited' }, { availability: 'limited' }],
+    [{ stale: ' YES ' }, { stale: true }],
+    [{ stale: '0' }, { stale: null }],
+    [{ not_cheapest: 'true' }, { notCheapest: true }],
+    [{ has_deal: '0' }, { hasDeal: 'no' }],
+    [{ has_deal: '1' }, { hasDeal: 'yes' }],
+    [{ has_deal: 'maybe' }, { hasDeal: null }],
+    [{ sort: '-price' }, { sort: '-price' }],
+    [{ sort: '--price' }, { sort: '' }],
+    [{ sort: 'colour' }, { sort: '' }],
+    [{ sort: '  name ' }, { sort: 'name' }],
+  ])('%p gives %p, clears search and brand, sends nothing', (query, expected) => {
+    const { service, provider } = setUp();
+    provider.search = 'old';
+    provider.brandId = 3;
+    const listener = jest.fn();
+    provider.addListener(listener);
+    provider.setRouteFilters(query);
+    expect(provider).toMatchObject({ ...expected, search: '', brandId: null });
+    expect(listener).not.toHaveBeenCalled();
+    expect(service.fetchOffers).not.toHaveBeenCalled();
+  });
+
+  it.each<[string | null, string | null]>([
+    [null, null],
+    ['', null],
+    ['-', null],
+    ['price', 'price'],
+    [' -quantity ', '-quantity'],
+    ['-product_favourites', '-product_favourites'],
+    ['--name', null],
+    ['price,name', null],
+  ])('validSort(%p) is %p', (value, expected) => {
+    expect(OffersProvider.validSort(value)).toBe(expected);
+  });
+});
+
+describe('one-offer changes', () => {
+  it('puts the changed offer in place and passes a refusal on with the list unchanged', async () => {
+    const { service, provider } = setUp();
+    service.fetchOffers.mockResolvedValue(page([1, 2]));
+    await provider.load();
+    service.markOutOfStock.mockResolvedValueOnce(OfferModel.fromJson({ id: 2, availability: 'out_of_stock' }));
+    await provider.markOutOfStock(2);
+    expect(provider.offers.map((o) => o.availability)).toEqual(['', 'out_of_stock']);
+    service.updateOfferPrice.mockRejectedValueOnce(new OffersException('Price too low', 422));
+    await expect(provider.updateOfferPrice(1, 5)).rejects.toBeInstanceOf(OffersException);
+    expect(provider.error).toBe('Price too low');
+    expect(provider.offers.map((o) => o.id)).toEqual([1, 2]);
+    expect(provider.changing.size).toBe(0);
+  });
+});
+
+describe('bulk actions', () => {
+  const ids = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
+
+  it('sends 450 ids as 200, 200 and 50, one at a time, and sums the counts', async () => {
+    const { service, provider } = setUp();
+    service.fetchOffers.mockResolvedValue(page([1]));
+    let inFlight = 0;
+    let most = 0;
+    service.bulkMarkOutOfStock.mockImplementation(async (chunk) => {
+      inFlight += 1;
+      most = Math.max(most, inFlight);
+      await Promise.resolve();
+      inFlight -= 1;
+      return new BulkOffersResultModel(chunk.length, chunk.length - 1);
+    });
+    const result = await provider.bulkMarkOutOfStock(ids(450));
+    expect(service.bulkMarkOutOfStock.mock.calls.map(([chunk]) => [chunk.length, chunk[0]])).toEqual([
+      [200, 1],
+      [200, 201],
+      [50, 401],
+    ]);
+    expect(most).toBe(1);
+    expect([result.requested, result.changed]).toEqual([450, 447]);
+    expect(service.fetchOffers).toHaveBeenCalledTimes(1);
+    expect(provider.isBulkBusy).toBe(false);
+  });
+
+  it.each<[string, number, number]>([
+    ['after 180 changed reloads', 180, 1],
+    ['after none changed does not reload', 0, 0],
+  ])('a failure in the second chunk %s, sets the error and sends no third chunk', async (_label, changed, reloads) => {
+    const { service, provider } = setUp();
+    service.fetchOffers.mockResolvedValue(page([1]));
+    service.bulkAdjustPrices
+      .mockResolvedValueOnce(new BulkOffersResultModel(200, changed))
+      .mockRejectedValueOnce(new OffersException('Price below cost', 422));
+    await expect(provider.bulkAdjustPrices(ids(450), 'percent', 5)).rejects.toBeInstanceOf(OffersException);
+    expect(service.bulkAdjustPrices).toHaveBeenCalledTimes(2);
+    expect(service.bulkAdjustPrices.mock.calls[1].slice(1)).toEqual(['percent', 5, null]);
+    expect(service.fetchOffers).toHaveBeenCalledTimes(reloads);
+    expect(provider.error).toBe('Price below cost');
+    expect(provider.bulkChanged).toBe(changed);
+    // A retry sends only what the failed chunk and those after it held.
+    expect(provider.bulkLeft).toEqual(ids(450).slice(200));
+    expect(provider.isBulkBusy).toBe(false);
+  });
+});
+
+describe('loadMore and repeated pages', () => {
+  it('reports a page that adds no new offer and keeps the list free of copies', async () => {
+    const { service, provider } = setUp();
+    service.fetchOffers.mockResolvedValueOnce(page([1, 2], { more: true })).mockResolvedValueOnce(page([1, 2], { current: 2, more: true }));
+    await provider.load();
+    await expect(provider.loadMore()).resolves.toBe(0);
+    expect(provider.offers.map((o) => o.id)).toEqual([1, 2]);
   });
 });

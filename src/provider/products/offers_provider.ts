@@ -1,16 +1,35 @@
 import { userMessage } from '../../core/network/api_error';
 import { RequestGeneration } from '../../core/state/request_generation';
 import { SafeChangeNotifier } from '../../core/state/safe_change_notifier';
+import { BulkOffersResultModel, type OfferFiltersModel } from './offer_list_answers';
 import { type OfferModel, OffersPaginationModel } from './offer_model';
-import { type OffersQuery, OffersService } from './offers_service';
+import { type BulkAdjustMode, type OffersQuery, OffersService } from './offers_service';
+import { queryFlag, routeAvailability, validSort } from './offers_route_filters';
 
-/** State of the products tab's list: pages in order, the filters, removal. */
+/** Bulk requests carry at most this many ids; the server refuses more. */
+export const BULK_CHUNK = 200;
+
+export interface OfferFilterValues {
+  availability: string | null;
+  brandId: number | null;
+  hasDeal: string | null;
+  notCheapest: boolean | null;
+  stale: boolean | null;
+}
+
+/** State of the products tab's list: pages in order, the filters, one-offer and bulk changes. */
 export class OffersProvider extends SafeChangeNotifier {
-  loading = false;
-  loadingMore = false;
+  isLoading = false;
+  isLoadingMore = false;
   loadMoreFailed = false;
-  bulkBusy = false;
+  /**
+   * A next page brought no offer that was not loaded yet: paging on would
+   * loop over the same offers, whatever "has_more_pages" says. Cleared by page 1.
+   */
+  pagingStalled = false;
+  isBulkBusy = false;
   error: string | null = null;
+  filters: OfferFiltersModel | null = null;
   offers: OfferModel[] = [];
   pagination: OffersPaginationModel | null = null;
   search = '';
@@ -22,11 +41,29 @@ export class OffersProvider extends SafeChangeNotifier {
   sort = '';
   /** Offers whose removal is on its way; a second removal of one of them sends nothing. */
   removing: ReadonlySet<number> = new Set();
+  /** Offers with a stock or price change on its way: each card is busy on its own. */
+  changing: ReadonlySet<number> = new Set();
 
-  private readonly _generation = new RequestGeneration();
+  /**
+   * Ids the last bulk action did not reach: after a failure part way, a retry
+   * sends only these, so no offer gets the same change twice.
+   */
+  bulkLeft: readonly number[] = [];
+  /** How many offers the last bulk action changed, failed or not. */
+  bulkChanged = 0;
+
+  readonly generation = new RequestGeneration();
 
   constructor(readonly service: OffersService = new OffersService()) {
     super();
+  }
+
+  static validSort = validSort;
+  static _queryFlag = queryFlag;
+
+  get activeFilterCount(): number {
+    return [this.availability !== null, this.brandId !== null, this.hasDeal !== null, this.stale === true, this.notCheapest === true].filter(Boolean)
+      .length;
   }
 
   private _query(page: number): OffersQuery {
@@ -42,45 +79,248 @@ export class OffersProvider extends SafeChangeNotifier {
     };
   }
 
-  /** Page 1 with the current filters, replacing what was loaded. */
+  /** Page 1 with the current filters, replacing what was loaded; never throws. */
   async load(): Promise<void> {
-    const n = this._generation.next();
-    this.loading = true;
-    this.loadingMore = false;
+    const n = this.generation.next();
+    this.isLoading = true;
+    this.isLoadingMore = false;
     this.loadMoreFailed = false;
+    this.pagingStalled = false;
     this.error = null;
     this.notifyListeners();
     try {
+      if (this.filters === null) this.filters = await this.service.fetchFilters();
+      if (!this.generation.isCurrent(n)) return;
+      if (this.sort === '') this.sort = this.filters.defaultSort;
       const page = await this.service.fetchOffers(this._query(1));
-      if (!this._generation.isCurrent(n)) return;
+      if (!this.generation.isCurrent(n)) return;
       this.offers = [...page.items];
       this.pagination = page.pagination;
     } catch (error) {
-      if (!this._generation.isCurrent(n)) return;
+      if (!this.generation.isCurrent(n)) return;
       this.error = userMessage(error);
     }
-    this.loading = false;
+    this.isLoading = false;
     this.notifyListeners();
   }
 
-  async loadMore(): Promise<void> {
+  refresh(): Promise<void> {
+    return this.load();
+  }
+
+  /**
+   * The next page. Returns how many offers it added that were not loaded yet:
+   * a page of only known offers (the server's offsets moved) tells callers
+   * that paging on would loop, whatever "has_more_pages" says.
+   */
+  async loadMore(): Promise<number> {
     const pagination = this.pagination;
-    if (this.loading || this.loadingMore || !pagination?.hasMorePages) return;
-    const n = this._generation.next();
-    this.loadingMore = true;
+    if (this.isLoading || this.isLoadingMore || this.pagingStalled || !pagination?.hasMorePages) return 0;
+    const n = this.generation.next();
+    this.isLoadingMore = true;
     this.loadMoreFailed = false;
     this.notifyListeners();
+    let added = 0;
     try {
       const page = await this.service.fetchOffers(this._query(pagination.currentPage + 1));
-      if (!this._generation.isCurrent(n)) return;
-      this.offers = [...this.offers, ...page.items];
+      if (!this.generation.isCurrent(n)) return 0;
+      const known = new Set(this.offers.map((offer) => offer.id));
+      const fresh = page.items.filter((offer) => !known.has(offer.id));
+      added = fresh.length;
+      this.pagingStalled = added === 0;
+      this.offers = [...this.offers, ...fresh];
       this.pagination = page.pagination;
     } catch {
-      if (!this._generation.isCurrent(n)) return;
+      if (!this.generation.isCurrent(n)) return 0;
       this.loadMoreFailed = true;
     }
-    this.loadingMore = false;
+    this.isLoadingMore = false;
     this.notifyListeners();
+    return added;
+  }
+
+  /** Whether pages are left to read (the footer shows a spinner or a retry button). */
+  get hasMorePages(): boolean {
+    return this.pagination?.hasMorePages === true && !this.pagingStalled;
+  }
+
+  /** Whether another page can be asked for now. */
+  get canLoadMore(): boolean {
+    return !this.isLoading && !this.isLoadingMore && !this.loadMoreFailed && this.hasMorePages;
+  }
+
+  /** Resolves once neither a page-1 load nor a next page runs. */
+  whenIdle(): Promise<void> {
+    if (!this.isLoading && !this.isLoadingMore) return Promise.resolve();
+    return new Promise((resolve) => {
+      const check = () => {
+        if (this.isLoading || this.isLoadingMore) return;
+        this.removeListener(check);
+        resolve();
+      };
+      this.addListener(check);
+    });
+  }
+
+  /**
+   * Reads every page left (for select-all): waits for a running load, then
+   * pages until none is left, a page fails, or a page adds no new offer.
+   */
+  async loadRemainingPages(keepGoing: () => boolean = () => true): Promise<void> {
+    while (keepGoing()) {
+      await this.whenIdle();
+      if (!keepGoing() || !this.hasMorePages || this.loadMoreFailed) return;
+      await this.loadMore();
+    }
+  }
+
+  setSort(sort: string): Promise<void> {
+    this.sort = sort;
+    return this.load();
+  }
+
+  setSearch(search: string): Promise<void> {
+    this.search = search;
+    return this.load();
+  }
+
+  setAvailability(availability: string | null): Promise<void> {
+    this.availability = availability;
+    return this.load();
+  }
+
+  setStale(stale: boolean | null): Promise<void> {
+    this.stale = stale;
+    return this.load();
+  }
+
+  setNotCheapest(notCheapest: boolean | null): Promise<void> {
+    this.notCheapest = notCheapest;
+    return this.load();
+  }
+
+  setHasDeal(hasDeal: string | null): Promise<void> {
+    this.hasDeal = hasDeal;
+    return this.load();
+  }
+
+  applyFilters(values: OfferFilterValues): Promise<void> {
+    this.availability = values.availability;
+    this.brandId = values.brandId;
+    this.hasDeal = values.hasDeal;
+    this.notCheapest = values.notCheapest;
+    this.stale = values.stale;
+    return this.load();
+  }
+
+  clearFilters(): Promise<void> {
+    return this.applyFilters({ availability: null, brandId: null, hasDeal: null, notCheapest: null, stale: null });
+  }
+
+  /** The no-results action: search and filters gone, one reload. */
+  clearSearchAndFilters(): Promise<void> {
+    this.search = '';
+    return this.clearFilters();
+  }
+
+  /** The filters a route carries (home's tiles link here with them); fields only, no load. */
+  setRouteFilters(query: Readonly<Record<string, string | null | undefined>>): void {
+    this.sort = validSort(query.sort) ?? '';
+    this.search = '';
+    this.brandId = null;
+    this.availability = routeAvailability(query.availability);
+    this.stale = queryFlag(query.stale) === true ? true : null;
+    this.notCheapest = queryFlag(query.not_cheapest) === true ? true : null;
+    const deal = queryFlag(query.has_deal);
+    this.hasDeal = deal === true ? 'yes' : deal === false ? 'no' : null;
+  }
+
+  markOutOfStock(offerId: number): Promise<void> {
+    return this._change(offerId, async () => [await this.service.markOutOfStock(offerId), null]).then(() => undefined);
+  }
+
+  markInStock(offerId: number): Promise<void> {
+    return this._change(offerId, async () => [await this.service.markInStock(offerId), null]).then(() => undefined);
+  }
+
+  updateOfferPrice(
+    offerId: number,
+    price: number,
+    priceCurrency: string | null = null,
+    quantity: number | null = null,
+  ): Promise<[OfferModel, string | null]> {
+    return this._change(offerId, () => this.service.updateOfferPrice(offerId, price, priceCurrency, quantity));
+  }
+
+  isChanging(offerId: number): boolean {
+    return this.changing.has(offerId);
+  }
+
+  private async _change(offerId: number, call: () => Promise<[OfferModel, string | null]>): Promise<[OfferModel, string | null]> {
+    this.error = null;
+    this.changing = new Set([...this.changing, offerId]);
+    this.notifyListeners();
+    try {
+      const result = await call();
+      const [updated] = result;
+      this.offers = this.offers.map((offer) => (offer.id === offerId ? updated : offer));
+      return result;
+    } catch (error) {
+      this.error = userMessage(error);
+      throw error;
+    } finally {
+      this.changing = new Set([...this.changing].filter((id) => id !== offerId));
+      this.notifyListeners();
+    }
+  }
+
+  bulkMarkOutOfStock(ids: readonly number[]): Promise<BulkOffersResultModel> {
+    return this._bulkAction(ids, (chunk) => this.service.bulkMarkOutOfStock(chunk));
+  }
+
+  bulkMarkInStock(ids: readonly number[]): Promise<BulkOffersResultModel> {
+    return this._bulkAction(ids, (chunk) => this.service.bulkMarkInStock(chunk));
+  }
+
+  bulkAdjustPrices(
+    ids: readonly number[],
+    mode: BulkAdjustMode,
+    value: number,
+    valueCurrency: string | null = null,
+  ): Promise<BulkOffersResultModel> {
+    return this._bulkAction(ids, (chunk) => this.service.bulkAdjustPrices(chunk, mode, value, valueCurrency));
+  }
+
+  private async _bulkAction(
+    ids: readonly number[],
+    send: (chunk: number[]) => Promise<BulkOffersResultModel>,
+  ): Promise<BulkOffersResultModel> {
+    this.isBulkBusy = true;
+    this.error = null;
+    this.bulkLeft = [...ids];
+    this.bulkChanged = 0;
+    this.notifyListeners();
+    let total = new BulkOffersResultModel(0, 0);
+    try {
+      for (let start = 0; start < ids.length; start += BULK_CHUNK) {
+        const chunk = ids.slice(start, start + BULK_CHUNK);
+        try {
+          total = total.plus(await send(chunk));
+        } catch (error) {
+          const text = userMessage(error);
+          if (total.changed > 0) await this.load();
+          this.error = text;
+          throw error;
+        }
+        this.bulkLeft = ids.slice(start + BULK_CHUNK);
+        this.bulkChanged = total.changed;
+      }
+      await this.load();
+      return total;
+    } finally {
+      this.isBulkBusy = false;
+      this.notifyListeners();
+    }
   }
 
   /** Removes one offer; a failure is kept as user text and passed on. */

@@ -64,4 +64,55 @@ describe('answers', () => {
     await expect(service.removeOffer(12)).resolves.toBeUndefined();
     await expect(service.removeOffer(12)).rejects.toMatchObject({ message: 'Could not remove the offer' });
   });
+
+  it.each<[string, unknown]>([
+    ['nested under "offer"', { data: { offer: { id: 7, availability: 'out_of_stock' } } }],
+    ['directly in "data"', { data: { id: 7, availability: 'out_of_stock' } }],
+  ])('reads a stock change %s', async (_label, body) => {
+    mock.onPost('/merchant/offers/7/out-of-stock').reply(200, body);
+    const offer = await new OffersService().markOutOfStock(7);
+    expect([offer.id, offer.isOutOfStock]).toEqual([7, true]);
+  });
+
+  it.each<[string, [string | null, number | null], Record<string, unknown>, unknown, string | null]>([
+    ['price only, blank message', [null, null], { price: 1500 }, '   ', null],
+    ['dollars and quantity', ['USD', 3], { price: 12.5, price_currency: 'USD', quantity: 3 }, ' Saved ', 'Saved'],
+  ])('sends a price change: %s', async (_label, [currency, quantity], expectedBody, message, expectedMessage) => {
+    let sent: unknown;
+    mock.onPatch('/merchant/offers/7/price').reply((config) => {
+      sent = JSON.parse(config.data as string);
+      return [200, { message, data: { offer: { id: 7 } } }];
+    });
+    const [offer, text] = await new OffersService().updateOfferPrice(7, expectedBody.price as number, currency, quantity);
+    expect(Object.entries(sent as object)).toEqual(Object.entries(expectedBody));
+    expect([offer.id, text]).toEqual([7, expectedMessage]);
+  });
+
+  it('reads filters, and a mistyped list fails the whole answer', async () => {
+    mock.onGet('/merchant/offers/filters').replyOnce(200, {
+      data: { availability: [{ value: 'limited', label: 'قليل' }, 'x'], brands: [{ id: 2, name: 'Samsung' }], sorts: ['price', 3], default_sort: '-price' },
+    });
+    mock.onGet('/merchant/offers/filters').replyOnce(200, { data: { sorts: 'price' } });
+    const service = new OffersService();
+    const filters = await service.fetchFilters();
+    expect(filters.availability.map((o) => o.value)).toEqual(['limited']);
+    expect(filters.brands.map((b) => b.name)).toEqual(['Samsung']);
+    expect(filters.sorts).toEqual(['price', '3']);
+    expect(filters.defaultSort).toBe('-price');
+    await expect(service.fetchFilters()).rejects.toBeInstanceOf(MalformedAnswerError);
+  });
+
+  it('sends bulk bodies and reads lenient counts; refuses with the fallback', async () => {
+    const bodies: unknown[] = [];
+    mock.onPost('/merchant/offers/bulk/adjust-prices').replyOnce((config) => {
+      bodies.push(JSON.parse(config.data as string));
+      return [200, { data: { requested: '2', changed: 'many' } }];
+    });
+    mock.onPost('/merchant/offers/bulk/in-stock').replyOnce(422, {});
+    const service = new OffersService();
+    const result = await service.bulkAdjustPrices([1, 2], 'amount', 5, 'USD');
+    expect(bodies).toEqual([{ ids: [1, 2], mode: 'amount', value: 5, value_currency: 'USD' }]);
+    expect([result.requested, result.changed]).toEqual([2, 0]);
+    await expect(service.bulkMarkInStock([1])).rejects.toMatchObject({ message: 'Could not update the offers' });
+  });
 });

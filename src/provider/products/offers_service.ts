@@ -3,14 +3,36 @@ import type { AxiosResponse } from 'axios';
 import { acceptBelow500, bodyMap } from '../../core/network/feature_exception';
 import { clientGetter } from '../../core/network/network_service';
 import { apiPath } from '../../core/network/path';
-import { answerBody } from '../../core/network/malformed_answer';
+import { answerBody, answerData, objectIn } from '../../core/network/malformed_answer';
 import { dataObject } from '../add_product/answer_check';
-import { OffersResponseModel } from './offer_model';
+import { BulkOffersResultModel, OfferFiltersModel } from './offer_list_answers';
+import { OfferModel, OffersResponseModel } from './offer_model';
 import { OffersException } from './offers_exception';
 
 const LOAD_FAILED = 'Could not load offers';
 const REMOVE_FAILED = 'Could not remove the offer';
+const FILTERS_FAILED = 'Could not load offer filters';
+const UPDATE_FAILED = 'Could not update the offer';
+const PRICE_FAILED = 'Could not update the offer price';
+const BULK_FAILED = 'Could not update the offers';
+const ADJUST_FAILED = 'Could not adjust the prices';
 const OFFERS_PATH = '/merchant/offers';
+
+export type BulkAdjustMode = 'percent' | 'amount';
+
+/** The changed offer of a stock or price answer: under "offer" when the server nests it. */
+function changedOffer(response: AxiosResponse): OfferModel {
+  const data = answerData(response);
+  const nested = data.offer;
+  return OfferModel.fromJson(nested !== null && typeof nested === 'object' && !Array.isArray(nested) ? objectIn(nested, 'offer') : data);
+}
+
+function trimmedMessage(response: AxiosResponse): string | null {
+  const message = answerBody(response).message;
+  if (typeof message !== 'string' && typeof message !== 'number') return null;
+  const text = String(message).trim();
+  return text === '' ? null : text;
+}
 
 export interface OffersQuery {
   availability?: string | null;
@@ -57,6 +79,70 @@ export class OffersService {
     if (!isAnswer(response)) throw refusal(response, LOAD_FAILED);
     // A good answer without its page is a fault, never an empty list.
     return OffersResponseModel.fromJson(dataObject(answerBody(response), OFFERS_PATH));
+  }
+
+  async fetchFilters(): Promise<OfferFiltersModel> {
+    const client = await this.client();
+    const response = await client.get(`${OFFERS_PATH}/filters`, { validateStatus: acceptBelow500 });
+    if (!isAnswer(response)) throw refusal(response, FILTERS_FAILED);
+    return OfferFiltersModel.fromJson(answerData(response));
+  }
+
+  async markOutOfStock(offerId: number): Promise<OfferModel> {
+    return this._stock(apiPath`/merchant/offers/${offerId}/out-of-stock`);
+  }
+
+  async markInStock(offerId: number): Promise<OfferModel> {
+    return this._stock(apiPath`/merchant/offers/${offerId}/in-stock`);
+  }
+
+  /** The new price (and quantity, when given) of one offer, with the server's message. */
+  async updateOfferPrice(
+    offerId: number,
+    price: number,
+    priceCurrency: string | null = null,
+    quantity: number | null = null,
+  ): Promise<[OfferModel, string | null]> {
+    const body: Record<string, unknown> = { price };
+    if (priceCurrency !== null) body.price_currency = priceCurrency;
+    if (quantity !== null) body.quantity = quantity;
+    const client = await this.client();
+    const response = await client.patch(apiPath`/merchant/offers/${offerId}/price`, body, { validateStatus: acceptBelow500 });
+    if (!isAnswer(response)) throw refusal(response, PRICE_FAILED);
+    return [changedOffer(response), trimmedMessage(response)];
+  }
+
+  async bulkMarkOutOfStock(ids: readonly number[]): Promise<BulkOffersResultModel> {
+    return this._bulk('/merchant/offers/bulk/out-of-stock', { ids: [...ids] }, BULK_FAILED);
+  }
+
+  async bulkMarkInStock(ids: readonly number[]): Promise<BulkOffersResultModel> {
+    return this._bulk('/merchant/offers/bulk/in-stock', { ids: [...ids] }, BULK_FAILED);
+  }
+
+  async bulkAdjustPrices(
+    ids: readonly number[],
+    mode: BulkAdjustMode,
+    value: number,
+    valueCurrency: string | null = null,
+  ): Promise<BulkOffersResultModel> {
+    const body: Record<string, unknown> = { ids: [...ids], mode, value };
+    if (valueCurrency !== null) body.value_currency = valueCurrency;
+    return this._bulk('/merchant/offers/bulk/adjust-prices', body, ADJUST_FAILED);
+  }
+
+  private async _stock(path: string): Promise<OfferModel> {
+    const client = await this.client();
+    const response = await client.post(path, undefined, { validateStatus: acceptBelow500 });
+    if (!isAnswer(response)) throw refusal(response, UPDATE_FAILED);
+    return changedOffer(response);
+  }
+
+  private async _bulk(path: string, body: Record<string, unknown>, fallback: string): Promise<BulkOffersResultModel> {
+    const client = await this.client();
+    const response = await client.post(path, body, { validateStatus: acceptBelow500 });
+    if (!isAnswer(response)) throw refusal(response, fallback);
+    return BulkOffersResultModel.fromJson(answerData(response));
   }
 
   async removeOffer(offerId: number): Promise<void> {

@@ -17,6 +17,7 @@ import { showLanguageSheet } from './language_sheet';
 import { CardList, MoreItem } from './more_items';
 import { StoreAvatar } from './store_avatar';
 import { useMounted } from './use_mounted';
+import { usePriceExport } from '../products/use_price_export';
 
 export interface MoreViewProps {
   createProvider?: () => MoreProvider;
@@ -49,6 +50,7 @@ export function MoreView({ createProvider }: MoreViewProps = {}) {
   const [provider] = useState(() => (createProvider ? createProvider() : new MoreProvider(session)));
   useNotifier(provider);
   const screen = useMounted();
+  const priceExport = usePriceExport();
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
@@ -120,6 +122,7 @@ export function MoreView({ createProvider }: MoreViewProps = {}) {
         <DsSectionTitle title={t('merchant.more.tools')} />
         <CardList>
           <MoreItem icon="document-arrow-down" title={t('merchant.upload.download_template')} onTap={() => void openUpload()} />
+          <MoreItem icon="arrow-down-tray" title={t('merchant.offers.export')} busy={priceExport.busy} onTap={priceExport.run} />
         </CardList>
         <DsSectionTitle title={t('merchant.more.settings')} />
         <CardList>

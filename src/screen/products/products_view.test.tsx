@@ -1,16 +1,28 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { AppConfigService } from '../../core/config/app_config_service';
 import { OfferFormSettingsService } from '../../provider/add_product/offer_form_settings_service';
+import { later } from '../../provider/add_product/add_product_test_support';
+import { PriceExport } from '../../provider/more/price_export';
+import { BulkOffersResultModel, OfferFiltersModel } from '../../provider/products/offer_list_answers';
 import { OfferModel, OffersPaginationModel, OffersResponseModel } from '../../provider/products/offer_model';
 import { OffersException } from '../../provider/products/offers_exception';
 import { OffersProvider } from '../../provider/products/offers_provider';
 import { OffersService } from '../../provider/products/offers_service';
-import { later } from '../../provider/add_product/add_product_test_support';
+import { fakeSaveFile } from '../../core/platform/fake_save_file';
 import { renderWithProviders } from '../../test_support/render';
+import { bulkSelectionActive } from '../shell/bulk_selection';
 import { nearEnd, ProductsView } from './products_view';
 
 jest.mock('../../core/design/ds_icons', () => ({ iconDrawing: () => undefined, dsIconNames: [] }));
 jest.mock('../../core/theme/fonts', () => ({ fontFamilyFor: () => 'ElMessiri' }));
+
+const mockRoute = { params: {} as Record<string, string>, path: '/tabs/products' };
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useLocalSearchParams: () => mockRoute.params,
+  usePathname: () => mockRoute.path,
+}));
 
 // A few turns: a tap may lead through several answers (a lookup, then the product's fields).
 const settle = () =>
@@ -19,7 +31,12 @@ const settle = () =>
   });
 const button = (name: string | RegExp) => screen.getAllByRole('button', { name }).at(-1)!;
 
-beforeEach(() => jest.spyOn(OfferFormSettingsService.instance, 'load').mockImplementation(() => later(null)));
+beforeEach(() => {
+  mockRoute.params = {};
+  mockRoute.path = '/tabs/products';
+  jest.spyOn(OfferFormSettingsService.instance, 'load').mockImplementation(() => later(null));
+  jest.spyOn(AppConfigService.instance, 'loadUsdRate').mockImplementation(() => later(null));
+});
 afterEach(() => jest.restoreAllMocks());
 
 it.each([
@@ -29,21 +46,107 @@ it.each([
   expect(nearEnd(content, offset, visible)).toBe(near);
 });
 
+const a15 = (extra: Record<string, unknown> = {}) => OfferModel.fromJson({ id: 4, product: { name: 'Galaxy A15' }, price: 2150000, availability: 'in_stock', ...extra });
+const pageOf = (offers: OfferModel[]) => new OffersResponseModel(offers, new OffersPaginationModel(1, 20, false, offers.length, offers.length, 1));
+
 describe('ProductsView', () => {
-  async function open() {
+  async function open(offers: OfferModel[] = [a15()]) {
     const service = new OffersService() as jest.Mocked<OffersService>;
-    service.fetchOffers = jest.fn(() =>
-      later(new OffersResponseModel([OfferModel.fromJson({ id: 4, product: { name: 'Galaxy A15' }, price: 2150000 })], new OffersPaginationModel(1, 20, false, 1, 1, 1))),
-    );
+    service.fetchOffers = jest.fn(() => later(pageOf(offers)));
+    service.fetchFilters = jest.fn(() => later(OfferFiltersModel.empty()));
     service.removeOffer = jest.fn();
-    await renderWithProviders(<ProductsView createProvider={() => new OffersProvider(service)} />, { language: 'en' });
+    service.markOutOfStock = jest.fn();
+    service.markInStock = jest.fn();
+    service.bulkMarkOutOfStock = jest.fn();
+    const save = fakeSaveFile();
+    const exportPrices = jest.fn(async () => new Uint8Array([65]));
+    await renderWithProviders(
+      <ProductsView createProvider={() => new OffersProvider(service)} createExport={() => new PriceExport({ exportPrices }, save)} />,
+      { language: 'en' },
+    );
     await settle();
-    return service;
+    return { service, save, exportPrices };
   }
 
+  it('loads once on a bare visit; a route filter selects its chip and loads once', async () => {
+    const { service } = await open();
+    expect(service.fetchOffers).toHaveBeenCalledTimes(1);
+    expect(service.fetchFilters).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    mockRoute.params = { availability: 'out_of_stock' };
+    const second = await open();
+    expect(second.service.fetchOffers).toHaveBeenCalledTimes(1);
+    expect(second.service.fetchOffers.mock.calls[0][0]).toMatchObject({ availability: 'out_of_stock' });
+    expect(screen.getByRole('button', { name: 'Out of stock', selected: true })).toBeTruthy();
+  });
+
+  it('searches once, 450 ms after the last key', async () => {
+    const { service } = await open();
+    jest.useFakeTimers();
+    try {
+      const box = screen.getByPlaceholderText('Search your offers');
+      fireEvent.changeText(box, 'g');
+      fireEvent.changeText(box, 'ga');
+      fireEvent.changeText(box, 'gal');
+      await act(async () => {
+        jest.advanceTimersByTime(449);
+      });
+      expect(service.fetchOffers).toHaveBeenCalledTimes(1);
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(service.fetchOffers).toHaveBeenCalledTimes(2);
+      expect(service.fetchOffers.mock.calls[1][0]).toMatchObject({ search: 'gal' });
+    } finally {
+      jest.useRealTimers();
+    }
+    await settle();
+  });
+
+  it('takes an offer out of stock and undoes it with a new in-stock request', async () => {
+    const { service } = await open();
+    service.markOutOfStock.mockResolvedValueOnce(a15({ availability: 'out_of_stock' }));
+    fireEvent.press(button('Out of stock'));
+    await settle();
+    expect(service.markOutOfStock).toHaveBeenCalledWith(4);
+    expect(screen.getByText('The offer is out of stock')).toBeTruthy();
+    service.markInStock.mockRejectedValueOnce(new OffersException('Try later', 422));
+    fireEvent.press(button('Undo'));
+    await settle();
+    expect(service.markInStock).toHaveBeenCalledWith(4);
+    expect(screen.getAllByText('Try later').length).toBeGreaterThan(0);
+    expect(screen.getAllByRole('button', { name: 'Back in stock' }).length).toBeGreaterThan(0);
+  });
+
+  it('selects by long press, hides the tab bar, and takes the selection out of stock', async () => {
+    const { service } = await open([a15(), a15({ id: 5, product: { name: 'iPhone 13' } })]);
+    service.bulkMarkOutOfStock.mockResolvedValueOnce(new BulkOffersResultModel(1, 1));
+    fireEvent(screen.getByText('iPhone 13'), 'longPress');
+    await settle();
+    expect(screen.getByText('1 selected')).toBeTruthy();
+    expect(bulkSelectionActive.value).toBe(true);
+    fireEvent.press(button(/^Out of stock$/));
+    await settle();
+    fireEvent.press(button('Take out of stock'));
+    await settle();
+    expect(service.bulkMarkOutOfStock).toHaveBeenCalledWith([5]);
+    expect(screen.queryByText('1 selected')).toBeNull();
+    expect(bulkSelectionActive.value).toBe(false);
+  });
+
+  it('exports the prices to a file and says so', async () => {
+    const { save, exportPrices } = await open();
+    fireEvent.press(button('Export prices'));
+    fireEvent.press(button('Export prices'));
+    await settle();
+    expect(exportPrices).toHaveBeenCalledTimes(1);
+    expect(save.saved.map((f) => f.name)).toEqual(['kelvra-current-prices.csv']);
+    expect(screen.getByText('The price file was saved')).toBeTruthy();
+  });
+
   it('removes an offer from its menu after the confirmation; cancelling sends nothing', async () => {
-    const service = await open();
-    fireEvent.press(button('Offer actions: Galaxy A15'));
+    const { service } = await open();
+    fireEvent.press(button('More actions: Galaxy A15'));
     fireEvent.press(button('Remove the offer'));
     await settle();
     fireEvent.press(button('Cancel'));
@@ -51,7 +154,7 @@ describe('ProductsView', () => {
     expect(service.removeOffer).not.toHaveBeenCalled();
 
     service.removeOffer.mockRejectedValueOnce(new OffersException('It has open bookings.')).mockResolvedValueOnce();
-    fireEvent.press(button('Offer actions: Galaxy A15'));
+    fireEvent.press(button('More actions: Galaxy A15'));
     fireEvent.press(button('Remove the offer'));
     await settle();
     fireEvent.press(button('Remove'));
@@ -59,7 +162,7 @@ describe('ProductsView', () => {
     expect(screen.getAllByText('It has open bookings.').length).toBeGreaterThan(0);
     expect(screen.getByText('Galaxy A15')).toBeTruthy();
 
-    fireEvent.press(button('Offer actions: Galaxy A15'));
+    fireEvent.press(button('More actions: Galaxy A15'));
     fireEvent.press(button('Remove the offer'));
     await settle();
     fireEvent.press(button('Remove'));

@@ -1,30 +1,44 @@
-import { useEffect, useRef, useState } from 'react';
+import { router, useLocalSearchParams, usePathname } from 'expo-router';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, FlatList, type NativeScrollEvent, type NativeSyntheticEvent, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { AppConfigService } from '../../core/config/app_config_service';
 import { DsAppBar } from '../../core/design/ds_app_bar';
-import { DsButton, DsIconButton } from '../../core/design/ds_button';
-import { DsBadge, DsBanner, DsCard, DsEmptyState } from '../../core/design/ds_display';
+import { DsButton, DsIconButton, DsLinkButton } from '../../core/design/ds_button';
+import { DsBanner, DsEmptyState } from '../../core/design/ds_display';
 import { DsMenuItem } from '../../core/design/ds_menu_item';
 import { showDsDialog, showDsSheet, showDsToast } from '../../core/design/ds_presenters';
 import { DsSkeletonList } from '../../core/design/ds_skeleton';
 import { DsSpinner } from '../../core/design/ds_spinner';
-import { DsThumb } from '../../core/design/ds_thumb';
-import { formatMoney } from '../../core/format';
 import { userMessage } from '../../core/network/api_error';
 import { apiPath } from '../../core/network/path';
 import { hrefWithExtra } from '../../core/router/route_extra';
 import { pushForResult } from '../../core/router/route_result';
+import { singleParam } from '../../core/router/route_params';
 import { useNotifier } from '../../core/state/use_notifier';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
 import { AddProductCatalogModel } from '../../provider/add_product/add_product_models';
 import { OfferFormSettingsService } from '../../provider/add_product/offer_form_settings_service';
+import type { PriceExport } from '../../provider/more/price_export';
+import type { BulkOffersResultModel } from '../../provider/products/offer_list_answers';
 import type { OfferModel } from '../../provider/products/offer_model';
-import { OffersProvider } from '../../provider/products/offers_provider';
-import { router } from 'expo-router';
+import { type OfferFilterValues, OffersProvider } from '../../provider/products/offers_provider';
+import { bulkSelectionActive } from '../shell/bulk_selection';
+import { OfferCard, type OfferCardAction } from './offer_card';
+import { offerTitle } from './offer_money';
+import { showOfferSavedToast } from './offer_saved_toast';
+import { FilterSheet, SortSheet } from './filter_sheets';
+import { BulkAdjustSheet, QuickPriceSheet } from './price_sheets';
+import { ProductsToolbar } from './products_toolbar';
+import { routeSyncStep } from './route_sync';
+import { usePriceExport } from './use_price_export';
+import { BulkActionBar, SelectionAppBar } from './selection_bars';
+import { DEFAULT_SORT_KEY } from './sort_options';
 
 export const LOAD_MORE_DISTANCE = 400;
+export const SEARCH_WAIT_MS = 450;
 
 /** Whether a scroll position is close enough to the end to ask for the next page. */
 export function nearEnd(contentHeight: number, offset: number, visibleHeight: number): boolean {
@@ -33,58 +47,109 @@ export function nearEnd(contentHeight: number, offset: number, visibleHeight: nu
 
 export interface ProductsViewProps {
   createProvider?: () => OffersProvider;
+  createExport?: () => PriceExport;
 }
 
-const offerTitle = (offer: OfferModel) => (offer.variantLabel !== '' ? `${offer.product.name} · ${offer.variantLabel}` : offer.product.name);
+type RouteQuery = {
+  availability?: string | string[];
+  stale?: string | string[];
+  not_cheapest?: string | string[];
+  has_deal?: string | string[];
+  sort?: string | string[];
+};
 
-function OfferRow({ offer, onMenu }: { offer: OfferModel; onMenu: () => void }) {
-  const { t } = useTranslation();
-  const status = offer.availability !== '' ? offer.availability : null;
-  return (
-    <DsCard padding={12}>
-      <View style={styles.row}>
-        <DsThumb url={offer.product.imageUrl} size={56} />
-        <View style={styles.flex}>
-          <AppText text={offer.product.name} size={15} weight={700} maxLines={2} />
-          {offer.variantLabel !== '' ? <AppText text={offer.variantLabel} size={13} color={Palette.textSecondary} maxLines={1} /> : null}
-          <View style={styles.facts}>
-            <AppText text={formatMoney(offer.price)} size={15} weight={700} color={Palette.brandDark} />
-            {status ? <DsBadge label={t(`merchant.availability.${status}`, { defaultValue: offer.availabilityLabel })} /> : null}
-          </View>
-        </View>
-        <DsIconButton icon="ellipsis-vertical" tooltip={`${t('merchant.products.row_menu')}: ${offer.product.name}`} onPressed={onMenu} />
-      </View>
-    </DsCard>
-  );
-}
-
-/** The products tab: the merchant's offers page by page, each with its menu. */
-export function ProductsView({ createProvider }: ProductsViewProps) {
+/** The products tab: the merchant's offers with search, filters, sort, quick changes and bulk actions. */
+export function ProductsView({ createProvider, createExport }: ProductsViewProps) {
   const { t } = useTranslation();
   const [provider] = useState(() => createProvider?.() ?? new OffersProvider());
+  const priceExport = usePriceExport(createExport);
   useNotifier(provider);
   const mounted = useRef(true);
   const metrics = useRef({ content: 0, offset: 0, visible: 0, known: false });
+  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const routeSignature = useRef<string | null>(null);
+  const [searchText, setSearchText] = useState('');
+  const [selecting, setSelecting] = useState(false);
+  const [selectingAll, setSelectingAll] = useState(false);
+  // Kept in the order the offers were picked; may hold offers a reload dropped.
+  const [selectedIds, setSelectedIds] = useState<readonly number[]>([]);
+  const selectedSet = useMemo(() => new Set(selectedIds), [selectedIds]);
   const [, rebuild] = useState(0);
 
   useEffect(() => {
     mounted.current = true;
     void OfferFormSettingsService.instance.load().then(() => mounted.current && rebuild((n) => n + 1));
-    void provider.load();
+    void AppConfigService.instance.loadUsdRate().then(() => mounted.current && rebuild((n) => n + 1));
     return () => {
       mounted.current = false;
+      if (searchTimer.current) clearTimeout(searchTimer.current);
+      bulkSelectionActive.value = false;
       provider.dispose();
     };
   }, [provider]);
 
-  const scrollCheck = () => {
-    const m = metrics.current;
-    if (m.known && nearEnd(m.content, m.offset, m.visible) && !provider.loadMoreFailed) void provider.loadMore();
-  };
-
-  // A first page that does not fill the screen is followed by more pages.
+  // The shell hides its tab bar while offers are being selected; written after the frame, never during a render.
   useEffect(() => {
-    if (!provider.pagination?.hasMorePages || provider.loading || provider.loadingMore || provider.loadMoreFailed) return;
+    const frame = requestAnimationFrame(() => {
+      if (mounted.current) bulkSelectionActive.value = selecting;
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [selecting]);
+
+  const cancelSearch = useCallback(() => {
+    if (searchTimer.current) clearTimeout(searchTimer.current);
+    searchTimer.current = null;
+  }, []);
+
+  const clearSelection = useCallback(() => {
+    setSelectedIds([]);
+    setSelecting(false);
+  }, []);
+
+  // The route's filters (home's tiles open the tab with them); the first bare visit just loads.
+  const params = useLocalSearchParams<RouteQuery>();
+  const pathname = usePathname();
+  const query = {
+    availability: singleParam(params.availability) ?? undefined,
+    stale: singleParam(params.stale) ?? undefined,
+    not_cheapest: singleParam(params.not_cheapest) ?? undefined,
+    has_deal: singleParam(params.has_deal) ?? undefined,
+    sort: singleParam(params.sort) ?? undefined,
+  };
+  const queryKey = JSON.stringify(query);
+  useEffect(() => {
+    const step = routeSyncStep(pathname, JSON.parse(queryKey) as Record<string, string | undefined>, routeSignature.current);
+    if (!step) return;
+    routeSignature.current = step.signature;
+    if (step.filters) {
+      cancelSearch();
+      setSearchText('');
+      clearSelection();
+      provider.setRouteFilters(step.filters);
+    }
+    requestAnimationFrame(() => {
+      if (mounted.current) void provider.load();
+    });
+  }, [pathname, queryKey, provider, cancelSearch, clearSelection]);
+
+  // Selection mode takes the system back gesture for itself.
+  useEffect(() => {
+    if (!selecting) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      clearSelection();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [selecting, clearSelection]);
+
+  const scrollCheck = useCallback(() => {
+    const m = metrics.current;
+    if (m.known && nearEnd(m.content, m.offset, m.visible) && provider.canLoadMore) void provider.loadMore();
+  }, [provider]);
+
+  // A first page that does not fill the screen is followed by more pages (until a page brings nothing new).
+  useEffect(() => {
+    if (!provider.canLoadMore) return;
     const frame = requestAnimationFrame(() => mounted.current && scrollCheck());
     return () => cancelAnimationFrame(frame);
   });
@@ -95,9 +160,108 @@ export function ProductsView({ createProvider }: ProductsViewProps) {
     scrollCheck();
   };
 
+  const onSearchChanged = (text: string) => {
+    setSearchText(text);
+    cancelSearch();
+    searchTimer.current = setTimeout(() => {
+      searchTimer.current = null;
+      void provider.setSearch(text);
+    }, SEARCH_WAIT_MS);
+  };
+
+  const onSearchCleared = () => {
+    cancelSearch();
+    void provider.setSearch('');
+  };
+
+  const clearSearchAndFilters = () => {
+    cancelSearch();
+    setSearchText('');
+    void provider.clearSearchAndFilters();
+  };
+
   const openAdd = async (product?: AddProductCatalogModel) => {
     const added = await pushForResult<boolean>('/tabs/products/add_product', product ? { extra: product } : {});
     if (added === true && mounted.current) void provider.load();
+  };
+
+  const openCatalogue = async () => {
+    await pushForResult('/tabs/more/catalog');
+    if (mounted.current) void provider.load();
+  };
+
+  const openUpload = async () => {
+    const uploaded = await pushForResult<boolean>('/imports/upload');
+    if (!mounted.current) return;
+    void provider.load();
+    if (uploaded === true) router.push('/tabs/more/imports' as never);
+  };
+
+  const openEdit = (offer: OfferModel) => {
+    void pushForResult<boolean>(apiPath`/tabs/products/edit_product/${offer.id}`).then((saved) => {
+      if (saved === true && mounted.current) void provider.load();
+    });
+  };
+
+  const openFilters = async () => {
+    const initial: OfferFilterValues = {
+      availability: provider.availability,
+      brandId: provider.brandId,
+      hasDeal: provider.hasDeal,
+      notCheapest: provider.notCheapest,
+      stale: provider.stale,
+    };
+    const count = provider.pagination?.total ?? provider.offers.length;
+    const chosen = await showDsSheet<OfferFilterValues>(
+      (sheet) => <FilterSheet sheet={sheet} initial={initial} filters={provider.filters} resultCount={count} />,
+      { scrollable: false, label: t('merchant.common.filters') },
+    );
+    if (chosen && mounted.current) void provider.applyFilters(chosen);
+  };
+
+  const openSort = async () => {
+    const current = provider.sort === '' ? DEFAULT_SORT_KEY : provider.sort;
+    const chosen = await showDsSheet<string>((sheet) => <SortSheet sheet={sheet} current={provider.sort} filters={provider.filters} />, {
+      label: t('merchant.offers.sort'),
+    });
+    if (chosen !== undefined && chosen !== current && mounted.current) void provider.setSort(chosen);
+  };
+
+  const openQuickPrice = async (offer: OfferModel) => {
+    const result = await showDsSheet<[OfferModel, string | null]>((sheet) => <QuickPriceSheet sheet={sheet} offer={offer} provider={provider} />, {
+      title: t('merchant.offers.update_price'),
+      scrollable: false,
+    });
+    if (result && mounted.current) showOfferSavedToast(t('merchant.offers.price_updated'), result[1], result[0]);
+  };
+
+  const undoOutOfStock = async (offerId: number) => {
+    try {
+      await provider.markInStock(offerId);
+    } catch (error) {
+      if (mounted.current) showDsToast(userMessage(error), { danger: true, scope: 'screen' });
+    }
+  };
+
+  const toggleStock = async (offer: OfferModel) => {
+    if (provider.isChanging(offer.id)) return;
+    try {
+      if (offer.isOutOfStock) {
+        await provider.markInStock(offer.id);
+        if (mounted.current) showDsToast(t('merchant.offers.marked_stock'), { scope: 'screen' });
+      } else {
+        await provider.markOutOfStock(offer.id);
+        if (mounted.current) {
+          showDsToast(t('merchant.offers.marked_out_stock'), {
+            scope: 'screen',
+            actionLabel: t('merchant.offers.undo'),
+            onAction: () => void undoOutOfStock(offer.id),
+          });
+        }
+      }
+    } catch (error) {
+      if (mounted.current) showDsToast(userMessage(error), { danger: true, scope: 'screen' });
+    }
   };
 
   const confirmRemove = async (offer: OfferModel) => {
@@ -110,9 +274,9 @@ export function ProductsView({ createProvider }: ProductsViewProps) {
     if (!confirmed || !mounted.current) return;
     try {
       await provider.removeOffer(offer.id);
-      if (mounted.current) showDsToast(t('merchant.offers.removed'));
+      if (mounted.current) showDsToast(t('merchant.offers.removed'), { scope: 'screen' });
     } catch (error) {
-      if (mounted.current) showDsToast(userMessage(error), { danger: true });
+      if (mounted.current) showDsToast(userMessage(error), { danger: true, scope: 'screen' });
     }
   };
 
@@ -126,15 +290,8 @@ export function ProductsView({ createProvider }: ProductsViewProps) {
         return (
           <View>
             <AppText text={offerTitle(offer)} size={15} weight={700} maxLines={2} style={styles.menuHead} />
-            <DsMenuItem
-              label={t('merchant.common.edit')}
-              icon="pencil-square"
-              onTap={then(() => {
-                void pushForResult<boolean>(apiPath`/tabs/products/edit_product/${offer.id}`).then((saved) => {
-                  if (saved === true && mounted.current) void provider.load();
-                });
-              })}
-            />
+            <DsMenuItem label={t('merchant.common.edit')} icon="pencil-square" onTap={then(() => openEdit(offer))} />
+            <DsMenuItem label={t('merchant.offers.update_price')} icon="banknotes" onTap={then(() => void openQuickPrice(offer))} />
             <DsMenuItem
               label={t('merchant.offer_form.add_another_configuration')}
               icon="cube"
@@ -145,49 +302,193 @@ export function ProductsView({ createProvider }: ProductsViewProps) {
           </View>
         );
       },
-      { scrollable: false },
+      { scrollable: false, label: offerTitle(offer) },
     );
   };
 
+  const toggleSelection = (offerId: number) => {
+    setSelecting(true);
+    setSelectedIds((ids) => (ids.includes(offerId) ? ids.filter((id) => id !== offerId) : [...ids, offerId]));
+  };
+
+  const selectAll = async () => {
+    setSelectingAll(true);
+    await provider.loadRemainingPages(() => mounted.current);
+    if (!mounted.current) return;
+    setSelectingAll(false);
+    setSelectedIds((ids) => {
+      const known = new Set(ids);
+      return [...ids, ...provider.offers.map((o) => o.id).filter((id) => !known.has(id))];
+    });
+  };
+
+  const confirmBulkStock = async (inStock: boolean) => {
+    const ids = [...selectedIds];
+    if (ids.length === 0) return;
+    const count = ids.length;
+    const confirmed = await showDsDialog(
+      t('merchant.common.cancel'),
+      t(inStock ? 'merchant.offers.mark_back_stock' : 'merchant.offers.mark_out_stock'),
+      t(inStock ? 'merchant.offers.bulk_in_title' : 'merchant.offers.bulk_out_title', { count }),
+      {
+        body: t(inStock ? 'merchant.offers.bulk_in_body' : 'merchant.offers.bulk_out_body'),
+        tone: inStock ? 'success' : 'warning',
+        icon: inStock ? 'check-circle' : 'x-circle',
+        confirmVariant: inStock ? 'success' : 'warningSoft',
+      },
+    );
+    if (!confirmed || !mounted.current) return;
+    try {
+      await (inStock ? provider.bulkMarkInStock(ids) : provider.bulkMarkOutOfStock(ids));
+      if (!mounted.current) return;
+      clearSelection();
+      showDsToast(t('merchant.offers.availability_updated'), { scope: 'screen' });
+    } catch (error) {
+      if (mounted.current) showDsToast(userMessage(error), { danger: true, scope: 'screen' });
+    }
+  };
+
+  const openBulkAdjust = async () => {
+    const offers = provider.offers.filter((o) => selectedSet.has(o.id));
+    if (offers.length === 0) return;
+    const result = await showDsSheet<BulkOffersResultModel>((sheet) => <BulkAdjustSheet sheet={sheet} offers={offers} provider={provider} />, {
+      title: t('merchant.offers.adjust_prices'),
+      sub: t('merchant.common.selected_count', { count: offers.length }),
+      scrollable: false,
+    });
+    if (!result || !mounted.current) return;
+    clearSelection();
+    const skipped = result.requested - result.changed;
+    showDsToast(t('merchant.offers.prices_adjusted', { count: result.changed }), {
+      scope: 'screen',
+      sub: skipped >= 1 ? t('merchant.offers.prices_skipped', { count: skipped }) : undefined,
+    });
+  };
+
+  // One callback for every card, so that memoised cards keep their props.
+  const actions = useRef<(action: OfferCardAction, offer: OfferModel) => void>(() => undefined);
+  useLayoutEffect(() => {
+    actions.current = (action, offer) => {
+      if (action === 'edit') openEdit(offer);
+      else if (action === 'quickPrice') void openQuickPrice(offer);
+      else if (action === 'toggleStock') void toggleStock(offer);
+      else if (action === 'more') openMenu(offer);
+      else toggleSelection(offer.id);
+    };
+  });
+  const onCardAction = useCallback((action: OfferCardAction, offer: OfferModel) => actions.current(action, offer), []);
+
+  const usdRate = AppConfigService.instance.usdRate;
   const hasItems = provider.offers.length > 0;
-  let body;
-  if (provider.loading && !hasItems) body = <DsSkeletonList count={4} />;
-  else if (!hasItems && provider.error) {
-    body = (
-      <DsEmptyState
-        illustration="error"
-        title={t('merchant.state.error_title')}
-        body={provider.error}
-        action={<DsButton label={t('merchant.state.retry')} icon="arrow-path" onPressed={() => void provider.load()} />}
+  const filtered = provider.search !== '' || provider.activeFilterCount > 0;
+  const resultCount = provider.pagination?.total ?? provider.offers.length;
+  const offline = provider.error !== null && provider.error === t('merchant.state.needs_connection');
+
+  const toolbar =
+    hasItems || filtered ? (
+      <ProductsToolbar
+        provider={provider}
+        searchText={searchText}
+        resultCount={resultCount}
+        onSearchChanged={onSearchChanged}
+        onSearchCleared={onSearchCleared}
+        onOpenFilters={() => void openFilters()}
+        onOpenSort={() => void openSort()}
       />
-    );
-  } else if (!hasItems) {
-    body = (
-      <DsEmptyState
-        illustration="products"
-        title={t('merchant.products.empty_title')}
-        body={t('merchant.products.empty_body')}
-        action={<DsButton label={t('merchant.products.add_offer')} icon="plus" onPressed={() => void openAdd()} />}
-      />
-    );
-  } else {
-    const footer = provider.loadMoreFailed ? (
-      <Pressable role="button" onPress={() => void provider.loadMore()} style={styles.footer}>
-        <AppText text={t('merchant.state.load_more_failed')} size={14} weight={600} color={Palette.error} align="center" />
-      </Pressable>
-    ) : provider.loadingMore ? (
-      <View style={styles.footer}>
-        <DsSpinner />
-      </View>
     ) : null;
-    body = (
+
+  let empty = null;
+  if (!hasItems) {
+    if (provider.isLoading) empty = <DsSkeletonList count={4} />;
+    else if (provider.error) {
+      empty = (
+        <DsEmptyState
+          illustration="error"
+          title={t('merchant.state.error_title')}
+          body={provider.error}
+          action={<DsButton label={t('merchant.state.retry')} icon="arrow-path" onPressed={() => void provider.refresh()} />}
+        />
+      );
+    } else if (filtered) {
+      empty = (
+        <DsEmptyState
+          illustration="search"
+          title={t('merchant.state.no_results_title')}
+          body={t('merchant.state.no_results_body')}
+          action={
+            <View style={styles.emptyActions}>
+              <DsButton label={t('merchant.common.clear_filters')} variant="secondary" onPressed={clearSearchAndFilters} />
+              <DsLinkButton label={t('merchant.offers.add_from_catalogue')} onPressed={() => void openCatalogue()} />
+            </View>
+          }
+        />
+      );
+    } else {
+      empty = (
+        <DsEmptyState
+          illustration="products"
+          title={t('merchant.offers.empty_title')}
+          body={t('merchant.offers.empty_body')}
+          action={
+            <View style={styles.emptyActions}>
+              <DsButton label={t('merchant.dashboard.browse_catalog')} icon="magnifying-glass" size="lg" onPressed={() => void openCatalogue()} />
+              <DsLinkButton label={t('merchant.offers.empty_upload')} onPressed={() => void openUpload()} />
+            </View>
+          }
+        />
+      );
+    }
+  }
+
+  const footer = !hasItems || !provider.hasMorePages ? null : provider.loadMoreFailed ? (
+    <View style={styles.footer}>
+      <DsButton label={t('merchant.offers.load_more_failed')} icon="arrow-path" variant="ghost" onPressed={() => void provider.loadMore()} />
+    </View>
+  ) : (
+    <View style={styles.footer}>
+      <DsSpinner />
+    </View>
+  );
+
+  const showFab = !selecting && (hasItems || (filtered && !provider.isLoading && !provider.error));
+
+  return (
+    <View style={styles.page}>
+      {selecting ? (
+        <SelectionAppBar count={selectedIds.length} onClose={clearSelection} onSelectAll={hasItems && !selectingAll ? () => void selectAll() : null} />
+      ) : (
+        <DsAppBar
+          title={t('merchant.offers.title')}
+          large
+          showBack={false}
+          actions={[
+            <DsIconButton key="select" icon="check-circle" tooltip={t('merchant.common.select')} onPressed={hasItems ? () => setSelecting(true) : null} />,
+            <DsIconButton key="export" icon="arrow-down-tray" tooltip={t('merchant.offers.export')} onPressed={priceExport.busy ? null : priceExport.run} />,
+          ]}
+        />
+      )}
+      {offline && hasItems ? <DsBanner tone="offline" body={t('merchant.state.offline')} /> : null}
       <FlatList
-        data={provider.offers}
+        data={hasItems ? provider.offers : []}
         keyExtractor={(offer) => String(offer.id)}
-        renderItem={({ item }) => <OfferRow offer={item} onMenu={() => openMenu(item)} />}
-        contentContainerStyle={styles.list}
-        ItemSeparatorComponent={() => <View style={styles.separator} />}
+        extraData={selectedSet}
+        renderItem={({ item }) => (
+          <OfferCard
+            offer={item}
+            usdRate={usdRate}
+            selecting={selecting}
+            selected={selectedSet.has(item.id)}
+            busy={provider.changing.has(item.id)}
+            onAction={onCardAction}
+          />
+        )}
+        ListHeaderComponent={toolbar}
+        ListEmptyComponent={empty}
         ListFooterComponent={footer}
+        contentContainerStyle={[styles.list, provider.hasMorePages ? null : styles.listEnd]}
+        ItemSeparatorComponent={Separator}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void provider.refresh()} />}
+        alwaysBounceVertical
         onScroll={onScroll}
         onLayout={(event) => {
           metrics.current = { ...metrics.current, visible: event.nativeEvent.layout.height, known: true };
@@ -196,31 +497,37 @@ export function ProductsView({ createProvider }: ProductsViewProps) {
           metrics.current = { ...metrics.current, content: height };
         }}
         scrollEventThrottle={100}
+        initialNumToRender={8}
+        windowSize={7}
       />
-    );
-  }
-
-  return (
-    <View style={styles.page}>
-      <DsAppBar
-        title={t('merchant.nav.products')}
-        large
-        showBack={false}
-        actions={[<DsIconButton key="add" icon="plus" tooltip={t('merchant.products.add_offer')} onPressed={() => void openAdd()} />]}
-      />
-      {provider.error && hasItems ? <DsBanner tone="danger" body={provider.error} /> : null}
-      {body}
+      {showFab ? (
+        <View style={styles.fab} pointerEvents="box-none">
+          <DsButton label={t('merchant.offers.add')} icon="plus" onPressed={() => void openAdd()} />
+        </View>
+      ) : null}
+      {selecting ? (
+        <BulkActionBar
+          enabled={selectedIds.length > 0 && !provider.isBulkBusy && !selectingAll}
+          onAdjust={() => void openBulkAdjust()}
+          onOutOfStock={() => void confirmBulkStock(false)}
+          onInStock={() => void confirmBulkStock(true)}
+        />
+      ) : null}
     </View>
   );
 }
 
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
-  flex: { flex: 1, minWidth: 0, gap: 2 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  facts: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap', marginTop: 4 },
-  list: { padding: 16, paddingBottom: 96 },
+  list: { padding: 16, flexGrow: 1 },
+  listEnd: { paddingBottom: 96 },
   separator: { height: 12 },
   footer: { paddingVertical: 16, alignItems: 'center' },
   menuHead: { marginBottom: 8, paddingHorizontal: 16 },
+  emptyActions: { gap: 12, alignItems: 'center' },
+  fab: { position: 'absolute', end: 16, bottom: 16 },
 });

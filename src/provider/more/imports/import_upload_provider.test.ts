@@ -72,8 +72,8 @@ describe('ImportUploadProvider', () => {
 
   it.each`
     answer                  | result   | hasError
-    ${true}                 | ${true}  | ${false}
-    ${false}                | ${false} | ${false}
+    ${'saved'}              | ${true}  | ${false}
+    ${'cancelled'}          | ${false} | ${false}
     ${new Error('denied')}  | ${false} | ${true}
   `('saves the template through the dialog answering $answer', async ({ answer, result, hasError }) => {
     const save = fakeSaveFile(answer);

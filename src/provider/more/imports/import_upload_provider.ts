@@ -134,7 +134,7 @@ export class ImportUploadProvider extends SafeChangeNotifier {
     this.error = null;
     this.notifyListeners();
     try {
-      const saved = await this.save(await fetch(), name, type);
+      const saved = (await this.save({ bytes: await fetch(), name, mimeType: type })) === 'saved';
       this[flag] = false;
       this.notifyListeners();
       return saved;

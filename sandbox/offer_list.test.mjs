@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import { DEMO_EMAIL, DEMO_PASSWORD } from './seed/merchant.mjs';
+import { startSandbox } from './server.mjs';
+
+let sandbox;
+let root;
+let token;
+
+before(async () => {
+  sandbox = await startSandbox({ port: 0, host: '127.0.0.1' });
+  root = sandbox.url.replace(/\/api\/v1$/, '');
+});
+after(() => sandbox.close());
+beforeEach(async () => {
+  await fetch(`${root}/__control/reset`, { method: 'POST' });
+  const res = await call('POST', '/merchant/auth/login', { body: { login: DEMO_EMAIL, password: DEMO_PASSWORD } });
+  token = res.json.data.token;
+});
+
+async function call(method, path, { body, lang = 'en' } = {}) {
+  const headers = { Accept: 'application/json', 'Accept-Language': lang };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const init = { method, headers };
+  if (body instanceof FormData) init.body = body;
+  else if (body !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    init.body = JSON.stringify(body);
+  }
+  const res = await fetch(`${sandbox.url}${path}`, init);
+  const text = await res.text();
+  const csv = (res.headers.get('content-type') ?? '').startsWith('text/csv');
+  return { status: res.status, text, json: text === '' || csv ? null : JSON.parse(text) };
+}
+
+
+async function allOffers(query = '') {
+  const seen = [];
+  for (let page = 1; ; page += 1) {
+    const res = await call('GET', `/merchant/offers?per_page=20&page=${page}${query}`);
+    seen.push(...res.json.data.items);
+    if (!res.json.data.pagination.has_more_pages) return seen;
+  }
+}
+
+describe('offer list', () => {
+  test('sixty seeded offers cover every stock, stale, cheapest and deal state', async () => {
+    const offers = await allOffers();
+    assert.equal(offers.length, 60);
+    assert.equal(new Set(offers.map((o) => o.id)).size, 60);
+    assert.deepEqual(new Set(offers.map((o) => o.availability)), new Set(['in_stock', 'limited', 'out_of_stock', 'pre_order']));
+    for (const key of ['is_stale', 'is_cheapest']) assert.deepEqual(new Set(offers.map((o) => o[key])), new Set([true, false]));
+    assert.ok(offers.some((o) => o.deal !== null) && offers.some((o) => o.deal === null));
+  });
+
+  test('filters, sorts and pages; has_more_pages follows the total', async () => {
+    const filters = await call('GET', '/merchant/offers/filters');
+    assert.equal(filters.json.data.default_sort, '-last_updated_at');
+    const last = await call('GET', '/merchant/offers?per_page=20&page=3');
+    assert.equal(last.json.data.pagination.has_more_pages, false);
+    assert.equal(last.json.data.pagination.last_page, 3);
+    for (const [query, check] of [
+      ['&availability=limited', (o) => o.availability === 'limited'],
+      ['&stale=1', (o) => o.is_stale],
+      ['&not_cheapest=1', (o) => !o.is_cheapest],
+      ['&has_deal=yes', (o) => o.deal !== null],
+      ['&has_deal=no', (o) => o.deal === null],
+      ['&brand_id=13', (o) => o.product.brand?.id === 13],
+    ]) {
+      const found = await allOffers(query);
+      assert.ok(found.length > 0 && found.every(check), query);
+    }
+    const byPrice = await allOffers('&sort=price');
+    assert.deepEqual(byPrice.map((o) => o.price), [...byPrice.map((o) => o.price)].sort((a, b) => a - b));
+    const searched = await allOffers(`&search=${encodeURIComponent('iphone')}`);
+    assert.ok(searched.length > 0 && searched.every((o) => o.product.name.toLowerCase().includes('iphone')));
+  });
+
+  test('stock and price changes of one offer; a dollar price needs a rate', async () => {
+    const out = await call('POST', '/merchant/offers/9101/out-of-stock');
+    assert.equal(out.json.data.offer.availability, 'out_of_stock');
+    const back = await call('POST', '/merchant/offers/9101/in-stock');
+    assert.equal(back.json.data.offer.availability, 'in_stock');
+    const price = await call('PATCH', '/merchant/offers/9101/price', { body: { price: 2100000, quantity: 9 } });
+    assert.deepEqual([price.json.data.offer.price, price.json.data.offer.quantity], [2100000, 9]);
+    assert.equal((await call('PATCH', '/merchant/offers/9101/price', { body: { price: 20, price_currency: 'USD' } })).status, 422);
+    assert.equal((await call('PATCH', '/merchant/offers/9101/price', { body: { price: 0 } })).status, 422);
+  });
+
+  test('bulk actions count what changed and refuse more than 200 ids', async () => {
+    const tooMany = await call('POST', '/merchant/offers/bulk/out-of-stock', { body: { ids: Array.from({ length: 201 }, (_, i) => 9001 + i) } });
+    assert.equal(tooMany.status, 422);
+    const out = await call('POST', '/merchant/offers/bulk/out-of-stock', { body: { ids: [9001, 9002, 9004, 1] } });
+    assert.deepEqual(out.json.data, { requested: 4, changed: 2 });
+    const adjusted = await call('POST', '/merchant/offers/bulk/adjust-prices', { body: { ids: [9001], mode: 'percent', value: 10 } });
+    assert.deepEqual(adjusted.json.data, { requested: 1, changed: 1 });
+  });
+
+  test('exports the current prices as CSV', async () => {
+    const res = await call('GET', '/merchant/offers/export?format=csv');
+    assert.equal(res.status, 200);
+    const lines = res.text.trim().split('\r\n');
+    assert.equal(lines.length, 61);
+    assert.match(lines[0], /offer_id,product/);
+  });
+});

@@ -1,0 +1,155 @@
+import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { DsButton, DsIconButton } from '../../core/design/ds_button';
+import { DsBadge, DsCard } from '../../core/design/ds_display';
+import type { DsTone } from '../../core/design/ds_tokens';
+import { spaceActivates } from '../../core/design/ds_a11y';
+import { DsIcon } from '../../core/design/ds_icon';
+import { DsThumb } from '../../core/design/ds_thumb';
+import { formatMoney, relativeTime } from '../../core/format';
+import { Palette } from '../../core/theme/palette';
+import { AppText } from '../../core/widgets/app_text';
+import type { OfferModel } from '../../provider/products/offer_model';
+import { offerMoney, poundsLine } from './offer_money';
+import { OfferInterestStats, OfferReviewBadge } from './offer_status';
+
+export type OfferCardAction = 'edit' | 'quickPrice' | 'toggleStock' | 'more' | 'toggleSelect';
+
+export interface OfferCardProps {
+  offer: OfferModel;
+  usdRate: number | null;
+  selecting: boolean;
+  selected: boolean;
+  busy: boolean;
+  /** One callback for every card: the list keeps it stable so a card redraws only when its own props change. */
+  onAction: (action: OfferCardAction, offer: OfferModel) => void;
+}
+
+const TONES: Record<string, DsTone> = { in_stock: 'success', limited: 'warning', out_of_stock: 'danger' };
+export const availabilityTone = (availability: string): DsTone => TONES[availability] ?? 'info';
+
+function OfferInfo({ offer, usdRate, selecting, onAction }: Pick<OfferCardProps, 'offer' | 'usdRate' | 'selecting' | 'onAction'>) {
+  const { t } = useTranslation();
+  const out = offer.isOutOfStock;
+  const pounds = poundsLine(offer, offer.price, usdRate);
+  const deal = offer.deal && offer.deal.summary !== '' ? offer.deal : null;
+  const discounted = deal && offer.effectivePrice !== null && offer.price !== null && offer.effectivePrice < offer.price;
+  return (
+    <View style={styles.info}>
+      <AppText
+        text={offer.product.name}
+        size={15}
+        weight={700}
+        maxLines={2}
+        color={out ? Palette.slate500 : Palette.ink}
+        role={selecting ? undefined : 'link'}
+        onPress={selecting ? undefined : () => onAction('edit', offer)}
+      />
+      {offer.variantLabel !== '' ? <AppText text={offer.variantLabel} size={13} color={Palette.textSecondary} maxLines={2} /> : null}
+      <OfferReviewBadge offer={offer} />
+      <View style={styles.line}>
+        <AppText text={offerMoney(offer, offer.price, usdRate)} size={18} weight={800} color={out ? Palette.slate500 : Palette.brandDark} />
+        {pounds ? <AppText text={pounds} size={13} color={Palette.textSecondary} /> : null}
+      </View>
+      {deal ? (
+        <View style={styles.line}>
+          <DsBadge label={deal.summary} tone={discounted ? 'best' : 'info'} icon={discounted ? 'fire' : 'gift'} />
+          {discounted ? (
+            <AppText text={t('merchant.offers.after_discount', { amount: offerMoney(offer, offer.effectivePrice, usdRate) })} size={13} weight={700} color={Palette.warning} />
+          ) : null}
+        </View>
+      ) : null}
+      <View style={styles.line}>
+        <AppText
+          text={offer.lowestMarketPrice === null ? t('merchant.offers.no_market_price') : t('merchant.offers.lowest_market_value', { amount: formatMoney(offer.lowestMarketPrice) })}
+          size={13}
+          color={Palette.textSecondary}
+        />
+        {offer.isCheapest ? (
+          <DsBadge label={t('merchant.offers.cheapest')} tone="success" icon="trophy" />
+        ) : offer.gap !== null ? (
+          <DsBadge label={t('merchant.offers.gap', { amount: formatMoney(offer.gap) })} tone="warning" />
+        ) : null}
+      </View>
+      <View style={styles.line}>
+        {offer.availabilityLabel !== '' ? <DsBadge label={offer.availabilityLabel} tone={availabilityTone(offer.availability)} /> : null}
+        <AppText text={t('merchant.common.qty_short', { count: offer.quantity ?? 0 })} size={13} color={Palette.textSecondary} />
+        <AppText text="·" size={13} color={Palette.slate400} />
+        <AppText
+          text={t('merchant.offers.updated_ago', { time: relativeTime(offer.lastUpdatedAt) })}
+          size={13}
+          weight={offer.isStale ? 700 : 400}
+          color={offer.isStale ? Palette.error : Palette.textSecondary}
+        />
+      </View>
+      <OfferInterestStats views={offer.productViews} favourites={offer.productFavourites} />
+    </View>
+  );
+}
+
+function OfferCardView({ offer, usdRate, selecting, selected, busy, onAction }: OfferCardProps) {
+  const { t } = useTranslation();
+  const out = offer.isOutOfStock;
+  const toggle = () => onAction('toggleSelect', offer);
+  const card = (
+    <DsCard padding={12} highlighted={selecting && selected}>
+      <View style={styles.row}>
+        {selecting ? (
+          <View style={[styles.box, selected ? styles.boxOn : null]}>{selected ? <DsIcon name="check" size={16} color={Palette.white} /> : null}</View>
+        ) : null}
+        <DsThumb url={offer.product.imageUrl} size={56} />
+        <OfferInfo offer={offer} usdRate={usdRate} selecting={selecting} onAction={onAction} />
+      </View>
+      {selecting ? null : (
+        <View style={styles.actions}>
+          <DsButton label={t('merchant.offers.update_price')} variant="secondary" size="sm" expand onPressed={() => onAction('quickPrice', offer)} />
+          <View style={styles.actionRow}>
+            <DsButton
+              label={out ? t('merchant.offers.back_stock') : t('merchant.offers.out_stock')}
+              icon={out ? 'check-circle' : 'x-circle'}
+              variant={out ? 'successSoft' : 'warningSoft'}
+              size="sm"
+              loading={busy}
+              expand
+              style={styles.flex}
+              onPressed={busy ? null : () => onAction('toggleStock', offer)}
+            />
+            <DsIconButton
+              icon="ellipsis-vertical"
+              style="outline"
+              tooltip={`${t('merchant.common.more_actions')}: ${offer.product.name}`}
+              onPressed={() => onAction('more', offer)}
+            />
+          </View>
+        </View>
+      )}
+    </DsCard>
+  );
+  // In selection mode the whole card is the check box; outside it a long press starts
+  // the selection without making the card one more control around its buttons.
+  return selecting ? (
+    <Pressable role="checkbox" aria-checked={selected} aria-label={offer.product.name} onPress={toggle} onLongPress={toggle} {...spaceActivates(toggle)}>
+      {card}
+    </Pressable>
+  ) : (
+    <Pressable onLongPress={toggle} focusable={false} accessible={false}>
+      {card}
+    </Pressable>
+  );
+}
+
+/** A card redraws only when its offer (by identity) or its own flags change. */
+export const OfferCard = memo(OfferCardView);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  info: { flex: 1, minWidth: 0, gap: 4 },
+  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
+  actions: { marginTop: 12, gap: 8 },
+  actionRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  flex: { flex: 1 },
+  box: { width: 24, height: 24, borderRadius: 6, borderWidth: 2, borderColor: Palette.slate400, backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center', marginTop: 16 },
+  boxOn: { backgroundColor: Palette.brand, borderColor: Palette.brand },
+});

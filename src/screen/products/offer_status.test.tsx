@@ -1,0 +1,38 @@
+import { screen } from '@testing-library/react-native';
+
+import { OfferModel } from '../../provider/products/offer_model';
+import { renderWithProviders } from '../../test_support/render';
+import { OfferInterestStats, OfferReviewBadge, OfferReviewBanner } from './offer_status';
+
+jest.mock('../../core/design/ds_icons', () => ({ iconDrawing: () => undefined, dsIconNames: [] }));
+jest.mock('../../core/theme/fonts', () => ({ fontFamilyFor: () => 'ElMessiri' }));
+
+describe('offer status', () => {
+  it.each<[string, string | null, string[]]>([
+    ['approved', null, []],
+    ['pending_review', null, ['Under review', 'This offer is under review', 'Customers will see this offer once the marketplace approves it.']],
+    ['rejected', '   ', ['Rejected', 'This offer was rejected', 'The marketplace did not approve this offer. Edit it and save again.']],
+    ['rejected', ' Blurry photo ', ['Rejected', 'This offer was rejected', 'Blurry photo']],
+  ])('%s with note %p', async (status, note, texts) => {
+    const offer = OfferModel.fromJson({ id: 1, review_status: status, review_note: note });
+    await renderWithProviders(
+      <>
+        <OfferReviewBadge offer={offer} />
+        <OfferReviewBanner offer={offer} />
+      </>,
+      { language: 'en' },
+    );
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+    if (texts.length === 0) expect(screen.queryByText(/review|rejected/i)).toBeNull();
+  });
+
+  it('groups counts with commas in both languages, announced as one', async () => {
+    for (const language of ['ar', 'en'] as const) {
+      await renderWithProviders(<OfferInterestStats views={12345} favourites={7} />, { language });
+      expect(screen.getByText('12,345', { includeHiddenElements: true })).toBeTruthy();
+      screen.unmount();
+    }
+    await renderWithProviders(<OfferInterestStats views={12345} favourites={7} />, { language: 'en' });
+    expect(screen.getByLabelText('12,345 views, 7 favourites')).toBeTruthy();
+  });
+});

@@ -29,6 +29,8 @@ async function savedBodies(page: Page, method: string): Promise<Body[]> {
 async function chooseOffer(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'اختر عرضاً' }).click();
   const sheet = dialog(page, 'اختر عرضاً');
+  // The shop has more offers than one page of the picker: search as a merchant would.
+  await sheet.getByRole('searchbox', { name: 'ابحث في عروضك' }).fill(name);
   await expect(sheet.getByRole('button', { name: new RegExp(name) })).toBeVisible();
   await sheet.getByRole('button', { name: new RegExp(name) }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -59,6 +61,7 @@ test('pages and filters deals, then creates a percentage deal', async ({ page })
 
   await page.getByRole('button', { name: 'اختر عرضاً' }).click();
   await expectAccessible(page);
+  await dialog(page, 'اختر عرضاً').getByRole('searchbox', { name: 'ابحث في عروضك' }).fill('شاحن متنقل');
   await dialog(page, 'اختر عرضاً').getByRole('button', { name: /شاحن متنقل/ }).click();
   await page.getByRole('textbox', { name: 'نسبة الخصم' }).fill('١٥');
   await expect(page.getByRole('textbox', { name: 'نسبة الخصم' })).toHaveValue('15');

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { router, useIsFocused } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -12,9 +13,11 @@ import { DsSkeletonList } from '../../../core/design/ds_skeleton';
 import { DsSpinner } from '../../../core/design/ds_spinner';
 import { DsButtonSize, DsButtonVariant, DsTone } from '../../../core/design/ds_tokens';
 import { formatMoney } from '../../../core/format';
+import { hrefWithExtra } from '../../../core/router/route_extra';
 import { useNotifier } from '../../../core/state/use_notifier';
 import { Palette } from '../../../core/theme/palette';
 import { AppText } from '../../../core/widgets/app_text';
+import { addOfferProductOf, needsAddOfferScreen, type VariantFieldsLookup } from '../../../provider/more/catalog/catalog_hand_over';
 import type { CatalogProductModel } from '../../../provider/more/catalog/catalog_models';
 import { type AddResult, CatalogProvider } from '../../../provider/more/catalog/catalog_provider';
 import { usePagedScroll } from '../imports/use_paged_scroll';
@@ -23,9 +26,10 @@ import { CatalogQuickAdd } from './catalog_quick_add';
 
 export interface CatalogViewProps {
   createProvider?: () => CatalogProvider;
+  lookupVariants?: VariantFieldsLookup;
 }
 
-function ProductCard({ product, onAdd }: { product: CatalogProductModel; onAdd: (product: CatalogProductModel) => void }) {
+function ProductCard({ product, busy, onAdd }: { product: CatalogProductModel; busy: boolean; onAdd: (product: CatalogProductModel) => void }) {
   const { t } = useTranslation();
   const meta = [product.brandName, product.categoryName].filter((part): part is string => (part ?? '').trim() !== '').join(' · ');
   return (
@@ -41,7 +45,7 @@ function ProductCard({ product, onAdd }: { product: CatalogProductModel; onAdd: 
           {product.alreadyInStore ? (
             <DsBadge label={t('merchant.catalog.in_store')} tone={DsTone.success} />
           ) : (
-            <DsButton label={t('merchant.catalog.add')} icon="plus" size={DsButtonSize.sm} variant={DsButtonVariant.secondary} onPressed={() => onAdd(product)} />
+            <DsButton label={t('merchant.catalog.add')} icon="plus" size={DsButtonSize.sm} variant={DsButtonVariant.secondary} loading={busy} onPressed={busy ? null : () => onAdd(product)} />
           )}
         </View>
       </View>
@@ -50,12 +54,22 @@ function ProductCard({ product, onAdd }: { product: CatalogProductModel; onAdd: 
 }
 
 /** The marketplace catalogue: search, the not-in-my-store switch, pages, and adding a product to the store. */
-export function CatalogView({ createProvider }: CatalogViewProps = {}) {
+export function CatalogView({ createProvider, lookupVariants }: CatalogViewProps = {}) {
   const { t } = useTranslation();
   const [provider] = useState(() => (createProvider ? createProvider() : new CatalogProvider()));
   useNotifier(provider);
   const screen = useMounted();
   const paged = usePagedScroll(provider);
+  const [busyIds, setBusyIds] = useState<ReadonlySet<number>>(() => new Set());
+  const handedOver = useRef(false);
+  const focused = useIsFocused();
+
+  // Coming back from the add-offer screen may have created an offer: the page is stale.
+  useEffect(() => {
+    if (!focused || !handedOver.current) return;
+    handedOver.current = false;
+    void provider.load();
+  }, [focused, provider]);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void provider.load());
@@ -65,7 +79,26 @@ export function CatalogView({ createProvider }: CatalogViewProps = {}) {
     };
   }, [provider]);
 
-  const openAdd = async (product: CatalogProductModel) => {
+  const setBusy = (id: number, busy: boolean) =>
+    setBusyIds((ids) => {
+      const next = new Set(ids);
+      if (busy) next.add(id);
+      else next.delete(id);
+      return next;
+    });
+
+  const addFromCatalog = async (product: CatalogProductModel) => {
+    setBusy(product.id, true);
+    const needsForm = await needsAddOfferScreen(product, lookupVariants);
+    if (!screen.isMounted()) return;
+    setBusy(product.id, false);
+    if (needsForm) {
+      handedOver.current = true;
+      router.push(hrefWithExtra('/tabs/products/add_product', addOfferProductOf(product)));
+    } else void openQuickAdd(product);
+  };
+
+  const openQuickAdd = async (product: CatalogProductModel) => {
     provider.startAdd(product);
     const result = await showDsSheet<AddResult>((sheet) => <CatalogQuickAdd provider={provider} sheet={sheet} />, { title: product.name, scrollable: true });
     provider.closeAdd();
@@ -97,7 +130,8 @@ export function CatalogView({ createProvider }: CatalogViewProps = {}) {
       <FlatList
         data={provider.items}
         keyExtractor={(item) => String(item.id)}
-        renderItem={({ item }) => <ProductCard product={item} onAdd={(picked) => void openAdd(picked)} />}
+        extraData={busyIds}
+        renderItem={({ item }) => <ProductCard product={item} busy={busyIds.has(item.id)} onAdd={(picked) => void addFromCatalog(picked)} />}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void provider.load()} />}

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { DsAppBar } from '../../../core/design/ds_app_bar';
-import { DsButton, DsLinkButton } from '../../../core/design/ds_button';
+import { DsButton, DsIconButton, DsLinkButton } from '../../../core/design/ds_button';
 import { DsChip } from '../../../core/design/ds_chip';
 import { DsBadge, DsCard, DsEmptyState } from '../../../core/design/ds_display';
 import { showDsSheet, showDsToast } from '../../../core/design/ds_presenters';
@@ -13,10 +13,12 @@ import { DsSkeletonList } from '../../../core/design/ds_skeleton';
 import { DsSpinner } from '../../../core/design/ds_spinner';
 import { DsButtonSize, DsButtonVariant, DsTone } from '../../../core/design/ds_tokens';
 import { formatMoney } from '../../../core/format';
+import { BarcodeScannerView } from '../../../core/platform/barcode_scanner';
 import { hrefWithExtra } from '../../../core/router/route_extra';
 import { useNotifier } from '../../../core/state/use_notifier';
 import { Palette } from '../../../core/theme/palette';
 import { AppText } from '../../../core/widgets/app_text';
+import { type BarcodeLookup, searchForBarcode } from '../../../provider/more/catalog/catalog_barcode_search';
 import { addOfferProductOf, needsAddOfferScreen, type VariantFieldsLookup } from '../../../provider/more/catalog/catalog_hand_over';
 import type { CatalogProductModel } from '../../../provider/more/catalog/catalog_models';
 import { type AddResult, CatalogProvider } from '../../../provider/more/catalog/catalog_provider';
@@ -27,6 +29,7 @@ import { CatalogQuickAdd } from './catalog_quick_add';
 export interface CatalogViewProps {
   createProvider?: () => CatalogProvider;
   lookupVariants?: VariantFieldsLookup;
+  lookupBarcode?: BarcodeLookup;
 }
 
 function ProductCard({ product, busy, onAdd }: { product: CatalogProductModel; busy: boolean; onAdd: (product: CatalogProductModel) => void }) {
@@ -54,7 +57,7 @@ function ProductCard({ product, busy, onAdd }: { product: CatalogProductModel; b
 }
 
 /** The marketplace catalogue: search, the not-in-my-store switch, pages, and adding a product to the store. */
-export function CatalogView({ createProvider, lookupVariants }: CatalogViewProps = {}) {
+export function CatalogView({ createProvider, lookupVariants, lookupBarcode }: CatalogViewProps = {}) {
   const { t } = useTranslation();
   const [provider] = useState(() => (createProvider ? createProvider() : new CatalogProvider()));
   useNotifier(provider);
@@ -96,6 +99,20 @@ export function CatalogView({ createProvider, lookupVariants }: CatalogViewProps
       handedOver.current = true;
       router.push(hrefWithExtra('/tabs/products/add_product', addOfferProductOf(product)));
     } else void openQuickAdd(product);
+  };
+
+  // A scanned code searches the catalogue by the product's name; the rest of the query stays.
+  const searchByBarcode = async () => {
+    const code = await showDsSheet<string>((sheet) => <BarcodeScannerView onCode={(value) => sheet.close(value)} />, {
+      title: t('merchant.offers.scan_title'),
+      sub: t('merchant.offers.scan_hint'),
+    });
+    if (code === undefined) return;
+    const outcome = await searchForBarcode(code, lookupBarcode);
+    if (!screen.isMounted()) return;
+    if (outcome.kind === 'name') provider.setSearch(outcome.name);
+    else if (outcome.kind === 'unknown') showDsToast(t('merchant.box_scan.catalog_unknown'), { scope: 'screen' });
+    else showDsToast(t('merchant.box_scan.failed'), { scope: 'screen', danger: true });
   };
 
   const openQuickAdd = async (product: CatalogProductModel) => {
@@ -151,7 +168,12 @@ export function CatalogView({ createProvider, lookupVariants }: CatalogViewProps
     <View style={styles.screen}>
       <DsAppBar title={t('merchant.more.catalog')} showBack />
       <View style={styles.query}>
-        <DsSearchField value={provider.searchText} hint={t('merchant.catalog.search_hint')} onChanged={(text) => provider.setSearch(text)} onCleared={() => provider.setSearch('')} />
+        <View style={styles.row}>
+          <View style={styles.flex}>
+            <DsSearchField value={provider.searchText} hint={t('merchant.catalog.search_hint')} onChanged={(text) => provider.setSearch(text)} onCleared={() => provider.setSearch('')} />
+          </View>
+          <DsIconButton icon="viewfinder-circle" tooltip={t('merchant.offers.scan_title')} onPressed={() => void searchByBarcode()} />
+        </View>
         <View style={styles.chips}>
           <DsChip label={t('merchant.catalog.not_in_store')} selected={provider.notInMyStore} onTap={() => void provider.toggleMine()} />
           {provider.filters.categories.slice(0, 6).map((option) => (

@@ -62,3 +62,20 @@ test('the catalogue in English passes the accessibility check', async ({ page })
   await expect(page.getByRole('button', { name: 'Add to my store' }).first()).toBeVisible();
   await expectAccessible(page);
 });
+
+test('a typed barcode searches the catalogue for its product', async ({ page, request }) => {
+  await signInStraightToShell(page);
+  await page.getByRole('button', { name: 'المزيد', exact: true }).click();
+  await page.getByRole('button', { name: 'دليل منتجات السوق' }).click();
+  await expect(page.getByTestId('catalog-product-309')).toBeVisible();
+  await page.getByRole('button', { name: 'مسح الباركود' }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('textbox', { name: 'رقم الباركود' }).fill('6291041123450');
+  await sheet.getByRole('button', { name: 'بحث' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('searchbox', { name: 'ابحث في دليل السوق' })).toHaveValue('لاصقة حماية زجاجية');
+  await expect(page.getByTestId('catalog-product-309')).toBeVisible();
+  await expect(page.getByTestId(/^catalog-product-/)).toHaveCount(1);
+  const seen = await sandbox(request).requests();
+  expect(seen.filter((entry) => entry.method === 'POST' && entry.path.endsWith('/merchant/barcodes/lookup'))).toHaveLength(1);
+});

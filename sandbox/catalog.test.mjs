@@ -36,3 +36,15 @@ test('the filters list categories, brands and stores, and a quick add lists the 
   const after = await call('GET', '/merchant/catalog?not_in_my_store=1');
   assert.ok(!after.json.data.items.some((item) => item.id === product.id));
 });
+
+test('the catalogue pages by twenty and says whether more pages follow', async () => {
+  const first = await call('GET', '/merchant/catalog?page=1');
+  const { pagination, items } = first.json.data;
+  assert.equal(pagination.per_page, 20);
+  assert.equal(pagination.has_more_pages, pagination.total > 20);
+  assert.equal(items.length, Math.min(20, pagination.total));
+  const beyond = await call('GET', `/merchant/catalog?page=${pagination.last_page + 1}`);
+  assert.deepEqual(beyond.json.data.items, []);
+  assert.equal(beyond.json.data.pagination.has_more_pages, false);
+  assert.equal(beyond.json.data.pagination.total, pagination.total);
+});

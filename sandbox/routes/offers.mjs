@@ -307,6 +307,8 @@ function formProducts(ctx) {
   return ok({ items });
 }
 
+const CATALOGUE_PAGE = 20;
+
 function catalogue(ctx) {
   const store = storeOf(ctx.state, ctx.now);
   const needle = latinDigits(ctx.query.get('search') ?? '').trim().toLowerCase();
@@ -316,7 +318,13 @@ function catalogue(ctx) {
     .map((p) => productJson(ctx.lang, p, ctx.state, store))
     .filter((p) => needle === '' || [pick('ar', catalogueProduct(p.id).name), pick('en', catalogueProduct(p.id).name)].some((n) => n.toLowerCase().includes(needle)))
     .filter((p) => !notMine || !p.already_in_store);
-  return ok({ items, pagination: { current_page: 1, per_page: items.length, has_more_pages: false, count: items.length, total: items.length, last_page: 1 } });
+  const pageNumber = Math.max(1, Number.parseInt(ctx.query.get('page') ?? '1', 10) || 1);
+  const lastPage = Math.max(1, Math.ceil(items.length / CATALOGUE_PAGE));
+  const shown = items.slice((pageNumber - 1) * CATALOGUE_PAGE, pageNumber * CATALOGUE_PAGE);
+  return ok({
+    items: shown,
+    pagination: { current_page: pageNumber, per_page: CATALOGUE_PAGE, has_more_pages: pageNumber < lastPage, count: shown.length, total: items.length, last_page: lastPage },
+  });
 }
 
 function variants(ctx) {

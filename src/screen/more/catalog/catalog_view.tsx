@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { router, useIsFocused } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { DsAppBar } from '../../../core/design/ds_app_bar';
-import { DsButton, DsLinkButton } from '../../../core/design/ds_button';
+import { DsButton, DsIconButton, DsLinkButton } from '../../../core/design/ds_button';
 import { DsChip } from '../../../core/design/ds_chip';
 import { DsBadge, DsCard, DsEmptyState } from '../../../core/design/ds_display';
 import { showDsSheet, showDsToast } from '../../../core/design/ds_presenters';
@@ -12,9 +13,13 @@ import { DsSkeletonList } from '../../../core/design/ds_skeleton';
 import { DsSpinner } from '../../../core/design/ds_spinner';
 import { DsButtonSize, DsButtonVariant, DsTone } from '../../../core/design/ds_tokens';
 import { formatMoney } from '../../../core/format';
+import { BarcodeScannerView } from '../../../core/platform/barcode_scanner';
+import { hrefWithExtra } from '../../../core/router/route_extra';
 import { useNotifier } from '../../../core/state/use_notifier';
 import { Palette } from '../../../core/theme/palette';
 import { AppText } from '../../../core/widgets/app_text';
+import { type BarcodeLookup, searchForBarcode } from '../../../provider/more/catalog/catalog_barcode_search';
+import { addOfferProductOf, needsAddOfferScreen, type VariantFieldsLookup } from '../../../provider/more/catalog/catalog_hand_over';
 import type { CatalogProductModel } from '../../../provider/more/catalog/catalog_models';
 import { type AddResult, CatalogProvider } from '../../../provider/more/catalog/catalog_provider';
 import { usePagedScroll } from '../imports/use_paged_scroll';
@@ -23,9 +28,11 @@ import { CatalogQuickAdd } from './catalog_quick_add';
 
 export interface CatalogViewProps {
   createProvider?: () => CatalogProvider;
+  lookupVariants?: VariantFieldsLookup;
+  lookupBarcode?: BarcodeLookup;
 }
 
-function ProductCard({ product, onAdd }: { product: CatalogProductModel; onAdd: (product: CatalogProductModel) => void }) {
+function ProductCard({ product, busy, onAdd }: { product: CatalogProductModel; busy: boolean; onAdd: (product: CatalogProductModel) => void }) {
   const { t } = useTranslation();
   const meta = [product.brandName, product.categoryName].filter((part): part is string => (part ?? '').trim() !== '').join(' · ');
   return (
@@ -41,7 +48,7 @@ function ProductCard({ product, onAdd }: { product: CatalogProductModel; onAdd: 
           {product.alreadyInStore ? (
             <DsBadge label={t('merchant.catalog.in_store')} tone={DsTone.success} />
           ) : (
-            <DsButton label={t('merchant.catalog.add')} icon="plus" size={DsButtonSize.sm} variant={DsButtonVariant.secondary} onPressed={() => onAdd(product)} />
+            <DsButton label={t('merchant.catalog.add')} icon="plus" size={DsButtonSize.sm} variant={DsButtonVariant.secondary} loading={busy} onPressed={busy ? null : () => onAdd(product)} />
           )}
         </View>
       </View>
@@ -50,12 +57,22 @@ function ProductCard({ product, onAdd }: { product: CatalogProductModel; onAdd: 
 }
 
 /** The marketplace catalogue: search, the not-in-my-store switch, pages, and adding a product to the store. */
-export function CatalogView({ createProvider }: CatalogViewProps = {}) {
+export function CatalogView({ createProvider, lookupVariants, lookupBarcode }: CatalogViewProps = {}) {
   const { t } = useTranslation();
   const [provider] = useState(() => (createProvider ? createProvider() : new CatalogProvider()));
   useNotifier(provider);
   const screen = useMounted();
   const paged = usePagedScroll(provider);
+  const [busyIds, setBusyIds] = useState<ReadonlySet<number>>(() => new Set());
+  const handedOver = useRef(false);
+  const focused = useIsFocused();
+
+  // Coming back from the add-offer screen may have created an offer: the page is stale.
+  useEffect(() => {
+    if (!focused || !handedOver.current) return;
+    handedOver.current = false;
+    void provider.load();
+  }, [focused, provider]);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void provider.load());
@@ -65,7 +82,40 @@ export function CatalogView({ createProvider }: CatalogViewProps = {}) {
     };
   }, [provider]);
 
-  const openAdd = async (product: CatalogProductModel) => {
+  const setBusy = (id: number, busy: boolean) =>
+    setBusyIds((ids) => {
+      const next = new Set(ids);
+      if (busy) next.add(id);
+      else next.delete(id);
+      return next;
+    });
+
+  const addFromCatalog = async (product: CatalogProductModel) => {
+    setBusy(product.id, true);
+    const needsForm = await needsAddOfferScreen(product, lookupVariants);
+    if (!screen.isMounted()) return;
+    setBusy(product.id, false);
+    if (needsForm) {
+      handedOver.current = true;
+      router.push(hrefWithExtra('/tabs/products/add_product', addOfferProductOf(product)));
+    } else void openQuickAdd(product);
+  };
+
+  // A scanned code searches the catalogue by the product's name; the rest of the query stays.
+  const searchByBarcode = async () => {
+    const code = await showDsSheet<string>((sheet) => <BarcodeScannerView onCode={(value) => sheet.close(value)} />, {
+      title: t('merchant.offers.scan_title'),
+      sub: t('merchant.offers.scan_hint'),
+    });
+    if (code === undefined) return;
+    const outcome = await searchForBarcode(code, lookupBarcode);
+    if (!screen.isMounted()) return;
+    if (outcome.kind === 'name') provider.setSearch(outcome.name);
+    else if (outcome.kind === 'unknown') showDsToast(t('merchant.box_scan.catalog_unknown'), { scope: 'screen' });
+    else showDsToast(t('merchant.box_scan.failed'), { scope: 'screen', danger: true });
+  };
+
+  const openQuickAdd = async (product: CatalogProductModel) => {
     provider.startAdd(product);
     const result = await showDsSheet<AddResult>((sheet) => <CatalogQuickAdd provider={provider} sheet={sheet} />, { title: product.name, scrollable: true });
     provider.closeAdd();
@@ -97,7 +147,8 @@ export function CatalogView({ createProvider }: CatalogViewProps = {}) {
       <FlatList
         data={provider.items}
         keyExtractor={(item) => String(item.id)}
-        renderItem={({ item }) => <ProductCard product={item} onAdd={(picked) => void openAdd(picked)} />}
+        extraData={busyIds}
+        renderItem={({ item }) => <ProductCard product={item} busy={busyIds.has(item.id)} onAdd={(picked) => void addFromCatalog(picked)} />}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void provider.load()} />}
@@ -117,7 +168,12 @@ export function CatalogView({ createProvider }: CatalogViewProps = {}) {
     <View style={styles.screen}>
       <DsAppBar title={t('merchant.more.catalog')} showBack />
       <View style={styles.query}>
-        <DsSearchField value={provider.searchText} hint={t('merchant.catalog.search_hint')} onChanged={(text) => provider.setSearch(text)} onCleared={() => provider.setSearch('')} />
+        <View style={styles.row}>
+          <View style={styles.flex}>
+            <DsSearchField value={provider.searchText} hint={t('merchant.catalog.search_hint')} onChanged={(text) => provider.setSearch(text)} onCleared={() => provider.setSearch('')} />
+          </View>
+          <DsIconButton icon="viewfinder-circle" tooltip={t('merchant.offers.scan_title')} onPressed={() => void searchByBarcode()} />
+        </View>
         <View style={styles.chips}>
           <DsChip label={t('merchant.catalog.not_in_store')} selected={provider.notInMyStore} onTap={() => void provider.toggleMine()} />
           {provider.filters.categories.slice(0, 6).map((option) => (

@@ -1,38 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD } from './seed/merchant.mjs';
 
-import { startSandbox } from './server.mjs';
+import { signedInSandbox } from './test_support.mjs';
 
-let sandbox;
-let root;
-let token;
-
-before(async () => {
-  sandbox = await startSandbox({ port: 0, host: '127.0.0.1' });
-  root = sandbox.url.replace(/\/api\/v1$/, '');
-});
-after(() => sandbox.close());
-beforeEach(async () => {
-  await fetch(`${root}/__control/reset`, { method: 'POST' });
-  const res = await call('POST', '/merchant/auth/login', { body: { login: DEMO_EMAIL, password: DEMO_PASSWORD } });
-  token = res.json.data.token;
-});
-
-async function call(method, path, { body, lang = 'en' } = {}) {
-  const headers = { Accept: 'application/json', 'Accept-Language': lang };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const init = { method, headers };
-  if (body instanceof FormData) init.body = body;
-  else if (body !== undefined) {
-    headers['Content-Type'] = 'application/json';
-    init.body = JSON.stringify(body);
-  }
-  const res = await fetch(`${sandbox.url}${path}`, init);
-  const text = await res.text();
-  return { status: res.status, json: text === '' ? null : JSON.parse(text) };
-}
+const { call } = signedInSandbox();
 
 describe('deals', () => {
   test('pages 25 deals of every type and filters by type', async () => {

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-
 import { signedInSandbox } from './test_support.mjs';
 
 const { call } = signedInSandbox();

@@ -78,3 +78,13 @@ test('the review in English filters its rows and passes the accessibility checks
   await expect(page.getByText('Showing: Invalid')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Approved', exact: true })).toHaveCount(0);
 });
+
+test('the upload screen saves the current prices as a spreadsheet', async ({ page }) => {
+  await openImports(page);
+  await page.getByRole('button', { name: 'رفع ملف', exact: true }).first().click();
+  await expect(page).toHaveURL(/\/imports\/upload(\?|$)/);
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'أو صدّر أسعارك الحالية' }).click();
+  expect((await download).suggestedFilename()).toBe('kelvra-current-prices.xlsx');
+  await expect(page.getByText('تم حفظ ملف الأسعار')).toBeVisible();
+});

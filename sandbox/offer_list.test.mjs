@@ -1,10 +1,28 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { crc32 } from 'node:zlib';
 
 import { signedInSandbox } from './test_support.mjs';
 
 const { call } = signedInSandbox();
 
+// Reads a zip of stored entries, checking each entry's checksum against its bytes.
+function storedZipEntries(zip) {
+  const end = zip.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]));
+  const count = zip.readUInt16LE(end + 10);
+  const entries = new Map();
+  for (let i = 0, at = zip.readUInt32LE(end + 16); i < count; i += 1) {
+    assert.equal(zip.readUInt32LE(at), 0x02014b50);
+    const [size, nameLength, extra, comment, local] = [zip.readUInt32LE(at + 20), zip.readUInt16LE(at + 28), zip.readUInt16LE(at + 30), zip.readUInt16LE(at + 32), zip.readUInt32LE(at + 42)];
+    const name = zip.toString('utf8', at + 46, at + 46 + nameLength);
+    const start = local + 30 + zip.readUInt16LE(local + 26) + zip.readUInt16LE(local + 28);
+    const data = zip.subarray(start, start + size);
+    assert.equal(crc32(data), zip.readUInt32LE(at + 16), name);
+    entries.set(name, data.toString('utf8'));
+    at += 46 + nameLength + extra + comment;
+  }
+  return entries;
+}
 
 async function allOffers(query = '') {
   const seen = [];
@@ -74,5 +92,18 @@ describe('offer list', () => {
     const lines = res.text.trim().split('\r\n');
     assert.equal(lines.length, 61);
     assert.match(lines[0], /offer_id,product/);
+  });
+
+  test('exports the current prices as a real XLSX workbook, and refuses other formats', async () => {
+    const res = await call('GET', '/merchant/offers/export?format=xlsx');
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('content-type'), 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet');
+    assert.match(res.headers.get('content-disposition'), /filename="kelvra-current-prices\.xlsx"/);
+    const entries = storedZipEntries(res.bytes);
+    assert.deepEqual([...entries.keys()].sort(), ['[Content_Types].xml', '_rels/.rels', 'xl/_rels/workbook.xml.rels', 'xl/workbook.xml', 'xl/worksheets/sheet1.xml']);
+    const sheet = entries.get('xl/worksheets/sheet1.xml');
+    assert.equal(sheet.match(/<row /g).length, 61);
+    assert.match(sheet, /<t xml:space="preserve">offer_id<\/t>/);
+    assert.equal((await call('GET', '/merchant/offers/export?format=pdf')).status, 422);
   });
 });

@@ -19,14 +19,15 @@ export function signedInSandbox() {
       init.body = JSON.stringify(body);
     }
     const res = await fetch(`${sandbox.url}${path}`, init);
-    const text = await res.text();
+    const bytes = Buffer.from(await res.arrayBuffer());
+    const text = bytes.toString('utf8');
     let json = null;
     try {
       json = text === '' ? null : JSON.parse(text);
     } catch {
       // a file or a page, not JSON
     }
-    return { status: res.status, text, json };
+    return { status: res.status, headers: res.headers, bytes, text, json };
   }
 
   /** A POST to the control endpoint, as the browser suite sends them. */

@@ -1,10 +1,11 @@
 // The products tab's side of the offers: the list with its filters, sorts and
 // pages, the filter options, stock and price changes of one offer, the bulk
-// actions (at most 200 ids a request) and the CSV export of current prices.
+// actions (at most 200 ids a request) and the CSV or XLSX export of current prices.
 
 import { latinDigits } from '../checks.mjs';
 import { fail, ok } from '../http.mjs';
 import { pick } from '../i18n.mjs';
+import { xlsxOf } from '../xlsx.mjs';
 import { BRANDS } from '../seed/offers.mjs';
 import { AVAILABILITIES, findOffer, numberOf, offerJson, rateOf, storeOf, tx } from './offers.mjs';
 
@@ -179,18 +180,26 @@ const csvCell = (value) => {
   return /[",\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 };
 
+const EXPORT_COLUMNS = ['offer_id', 'product', 'variant', 'sku', 'price', 'quantity', 'availability'];
+const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+// The products and more tabs ask for CSV, the imports upload screen for XLSX.
 function exportPrices(ctx) {
-  if (ctx.query.get('format') !== 'csv') return fail(422, tx(ctx.lang, 'invalid'), { format: [tx(ctx.lang, 'invalid')] });
-  const rows = storeOf(ctx.state, ctx.now).offers.map((o) => offerJson(ctx, o));
-  const lines = [
-    ['offer_id', 'product', 'variant', 'sku', 'price', 'quantity', 'availability'].join(','),
-    ...rows.map((o) => [o.id, o.product.name, o.variant.map((v) => v.value_label).join(' · '), o.merchant_sku, o.price, o.quantity, o.availability].map(csvCell).join(',')),
-  ];
+  const format = ctx.query.get('format');
+  if (format !== 'csv' && format !== 'xlsx') return fail(422, tx(ctx.lang, 'invalid'), { format: [tx(ctx.lang, 'invalid')] });
+  const rows = storeOf(ctx.state, ctx.now)
+    .offers.map((o) => offerJson(ctx, o))
+    .map((o) => [o.id, o.product.name, o.variant.map((v) => v.value_label).join(' · '), o.merchant_sku, o.price, o.quantity, o.availability]);
+  const attachment = (extension) => `attachment; filename="kelvra-current-prices.${extension}"`;
+  if (format === 'xlsx') {
+    return { status: 200, raw: xlsxOf([EXPORT_COLUMNS, ...rows], 'prices'), headers: { 'Content-Type': XLSX_TYPE, 'Content-Disposition': attachment('xlsx') } };
+  }
+  const lines = [EXPORT_COLUMNS.join(','), ...rows.map((row) => row.map(csvCell).join(','))];
   return {
     status: 200,
     // A leading byte-order mark lets spreadsheets read the Arabic names as UTF-8.
     raw: `\uFEFF${lines.join('\r\n')}\r\n`,
-    headers: { 'Content-Type': 'text/csv; charset=utf-8', 'Content-Disposition': 'attachment; filename="kelvra-current-prices.csv"' },
+    headers: { 'Content-Type': 'text/csv; charset=utf-8', 'Content-Disposition': attachment('csv') },
   };
 }
 

@@ -1,13 +1,12 @@
 import type { AddProductCatalogModel } from '../../provider/add_product/add_product_models';
-import { useOfferDealPart } from '../deals/offer_deal_part';
+import { WithOfferDeal } from '../deals/deals_screens';
 import { AddProductView } from './add_product_view';
 
 export interface AddOfferWithDealProps {
   initialProduct: AddProductCatalogModel | null;
 }
 
-/** The add-offer screen with its optional deal: the deal terms come with the offers feature's own code. */
+/** The add-offer screen with its optional deal: the deal terms come with the deals module, loaded on first use. */
 export function AddOfferWithDeal({ initialProduct }: AddOfferWithDealProps) {
-  const deal = useOfferDealPart();
-  return <AddProductView initialProduct={initialProduct} deal={deal} />;
+  return <WithOfferDeal>{(deal) => <AddProductView initialProduct={initialProduct} deal={deal} />}</WithOfferDeal>;
 }

@@ -67,13 +67,28 @@ describe('EditProductView', () => {
   it('opens with the stock override and review banner; saving untouched sends nothing and leaves', async () => {
     const { service } = await open((s) => s.fetchOffer.mockImplementation(() => later(offerOf(stored))));
     expect(screen.getByText('Out of stock')).toBeTruthy();
-    expect(screen.getByText('This offer is waiting for review.')).toBeTruthy();
+    expect(screen.getByText('This offer is under review')).toBeTruthy();
+    expect(screen.getByText('Customers will see this offer once the marketplace approves it.')).toBeTruthy();
     expect(screen.getByTestId('offer-price').props.value).toBe('2,150,000');
     fireEvent.press(button('Save'));
     await settle();
     expect(service.updateOffer).not.toHaveBeenCalled();
     expect(screen.getByText('Your changes were saved')).toBeTruthy();
     expect(router.back).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a rejected offer shows its note above the product', { review_status: 'rejected', review_note: '  Photo does not match  ' }, 'This offer was rejected', 'Photo does not match'],
+    ['an approved offer shows no review banner', { review_status: 'approved' }, null, null],
+  ])('%s, with its interest counts', async (_, review, title, note) => {
+    await open((s) => s.fetchOffer.mockImplementation(() => later(offerOf({ ...stored, ...review, product_views: 12345, product_favourites: 7 }))));
+    expect(screen.getByLabelText('12,345 views, 7 favourites')).toBeTruthy();
+    if (title === null) {
+      expect(screen.queryByText(/under review|was rejected/)).toBeNull();
+      return;
+    }
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(note!)).toBeTruthy();
   });
 
   it('sends a changed price only', async () => {

@@ -23,6 +23,7 @@ import { OfferFormSection, OfferFormSkeleton, OfferProductSummary } from '../add
 import { PriceAndDelivery } from '../add_product/widgets/price_and_delivery';
 import { SubscriptionEndedBanner } from '../home/subscription_ended_banner';
 import { showOfferSavedToast } from '../products/offer_saved_toast';
+import { OfferInterestStats, OfferReviewBanner } from '../products/offer_status';
 
 export interface EditProductViewProps {
   offerId: number;
@@ -46,18 +47,6 @@ function fill(form: OfferFormFields, provider: AddProductProvider, offer: OfferM
   form.offersDelivery = offer.offersDelivery;
   form.availabilityOverride = known && stored !== derived ? stored : null;
   form.notifyListeners();
-}
-
-function ReviewBanner({ offer }: { offer: OfferModel }) {
-  const { t } = useTranslation();
-  if (!offer.isPendingReview && !offer.isRejected) return null;
-  return (
-    <DsBanner
-      tone={offer.isRejected ? 'danger' : 'warning'}
-      title={t(offer.isRejected ? 'merchant.offer_form.rejected' : 'merchant.offer_form.pending_review')}
-      body={offer.reviewNote ?? ''}
-    />
-  );
 }
 
 /** The screen that changes or removes one offer. */
@@ -159,17 +148,14 @@ export function EditProductView({ offerId, createProvider }: EditProductViewProp
       <ScrollView style={styles.flex} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <SubscriptionEndedBanner />
         {banner ? <DsBanner tone="danger" body={banner} /> : null}
-        <ReviewBanner offer={offer} />
+        <OfferReviewBanner offer={offer} />
         <OfferFormSection title={t('merchant.offer_form.product_section')}>
           <OfferProductSummary
             product={product}
             lines={[...(product.brand && product.brand.name !== '' ? [product.brand.name] : []), lowestMarketLine(marketPrice)]}
             action={<DsIcon name="lock-closed" size={20} color={Palette.slate500} />}
           />
-          <View style={styles.stats}>
-            <AppText text={t('merchant.offer_form.views', { count: offer.productViews })} size={13} color={Palette.textSecondary} />
-            <AppText text={t('merchant.offer_form.favourites', { count: offer.productFavourites })} size={13} color={Palette.textSecondary} />
-          </View>
+          <OfferInterestStats views={offer.productViews} favourites={offer.productFavourites} />
           <AppText text={t('merchant.offer_form.locked')} size={13} color={Palette.textSecondary} />
         </OfferFormSection>
         <OfferConfigurationSection provider={provider} />
@@ -212,5 +198,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
   flex: { flex: 1 },
   body: { padding: 16, gap: 16, paddingBottom: 32 },
-  stats: { flexDirection: 'row', gap: 16 },
 });

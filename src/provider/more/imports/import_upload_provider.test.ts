@@ -84,4 +84,16 @@ describe('ImportUploadProvider', () => {
     expect(provider.downloadingTemplate).toBe(false);
     if (result) expect(save.saved[0]).toMatchObject({ name: 'kelvra-price-template.csv', mimeType: 'text/csv' });
   });
+
+  it('saves the current prices as XLSX through the dialog, the export busy meanwhile', async () => {
+    const save = fakeSaveFile('saved');
+    const bytes = new Uint8Array([0x50, 0x4b]);
+    const service = fakeImportsService({ exportOffers: jest.fn().mockResolvedValue(bytes) });
+    const provider = new ImportUploadProvider({ service, save });
+    const running = provider.exportCurrentPrices();
+    expect([provider.exporting, await provider.downloadTemplate()]).toEqual([true, false]);
+    expect(await running).toBe(true);
+    expect(provider.exporting).toBe(false);
+    expect(save.saved).toEqual([{ bytes, name: 'kelvra-current-prices.xlsx', mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' }]);
+  });
 });

@@ -13,18 +13,20 @@ interface Paged {
 }
 
 /**
- * Asks for the next page when the end of the list comes within 400 points,
- * and again after every change while the list does not fill the screen.
- * After a failed page only the retry row loads more.
+ * Asks for the next page when the end of the list comes within 400 points
+ * (exactly 400 too when `boundCounts`), and again after every change while
+ * the list does not fill the screen. After a failed page only the retry row
+ * loads more.
  */
-export function usePagedScroll(paged: Paged) {
+export function usePagedScroll(paged: Paged, { boundCounts = false }: { boundCounts?: boolean } = {}) {
   const metrics = useRef({ offset: 0, content: 0, viewport: 0 });
 
   const check = useCallback(() => {
     const { offset, content, viewport } = metrics.current;
     if (viewport === 0 || paged.loadMoreFailed) return;
-    if (Math.max(0, content - viewport - offset) < LOAD_MORE_DISTANCE) void paged.loadMore();
-  }, [paged]);
+    const left = Math.max(0, content - viewport - offset);
+    if (boundCounts ? left <= LOAD_MORE_DISTANCE : left < LOAD_MORE_DISTANCE) void paged.loadMore();
+  }, [paged, boundCounts]);
 
   const version = paged.version;
   useEffect(() => {

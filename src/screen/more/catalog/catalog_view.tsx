@@ -8,6 +8,7 @@ import { DsButton } from '../../../core/design/ds_button';
 import { DsBanner, DsEmptyState } from '../../../core/design/ds_display';
 import { showDsToast } from '../../../core/design/ds_presenters';
 import { DsBannerTone, DsButtonSize, DsButtonVariant } from '../../../core/design/ds_tokens';
+import { MoneyDisplay } from '../../../core/format';
 import { pushForResult } from '../../../core/router/route_result';
 import { useNotifier } from '../../../core/state/use_notifier';
 import { Palette } from '../../../core/theme/palette';
@@ -41,7 +42,10 @@ export function CatalogView({ createProvider, lookupVariants, lookupBarcode }: C
 
   useEffect(() => {
     // Prices show in dollars once the display rate is known.
-    void AppConfigService.instance.loadUsdRate().then(() => screen.isMounted() && rebuild((n) => n + 1));
+    const shownRate = MoneyDisplay.displayRate;
+    void AppConfigService.instance.loadUsdRate().then(() => {
+      if (screen.isMounted() && MoneyDisplay.displayRate !== shownRate) rebuild((n) => n + 1);
+    });
     const frame = requestAnimationFrame(() => void provider.load());
     return () => {
       cancelAnimationFrame(frame);

@@ -42,11 +42,24 @@ export function usePagedScroll(paged: Paged, { boundCounts = false }: { boundCou
     },
     [check],
   );
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    metrics.current.viewport = event.nativeEvent.layout.height;
-  }, []);
-  const onContentSizeChange = useCallback((_width: number, height: number) => {
-    metrics.current.content = height;
-  }, []);
+  // Sizes may arrive after the frame that followed a change (the web measures
+  // later): a list that does not fill the screen asks again once they are known.
+  const checkIdle = useCallback(() => {
+    if (!paged.loading && !paged.loadingMore && paged.hasMore) check();
+  }, [paged, check]);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      metrics.current.viewport = event.nativeEvent.layout.height;
+      checkIdle();
+    },
+    [checkIdle],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      metrics.current.content = height;
+      checkIdle();
+    },
+    [checkIdle],
+  );
   return { onScroll, onLayout, onContentSizeChange, scrollEventThrottle: 32 };
 }

@@ -100,5 +100,5 @@ export function showBarcodeSearchSheet(currentSearch: string): Promise<BarcodeSh
 const styles = StyleSheet.create({
   body: { gap: 12, paddingBottom: 8 },
   // Barcodes and product names typed here read left to right.
-  ltr: { writingDirection: 'ltr' },
+  ltr: { writingDirection: 'ltr', minWidth: 0 },
 });

@@ -173,6 +173,7 @@ const styles = StyleSheet.create({
   lowest: { marginTop: 8 },
   columns: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   foot: { flexDirection: 'row', gap: 12 },
-  // Codes and amounts read left to right in either language.
-  ltr: { writingDirection: 'ltr' },
+  // Codes and amounts read left to right in either language; a browser's input
+  // keeps its own width (about 240 px) in a narrow column unless allowed to shrink.
+  ltr: { writingDirection: 'ltr', minWidth: 0 },
 });

@@ -204,6 +204,22 @@ describe('paging', () => {
     expect(screen.getByTestId('catalog-product-6')).toBeTruthy();
   });
 
+  it.each`
+    offset | loads
+    ${399} | ${false}
+    ${400} | ${true}
+  `('a scroll to $offset of a 1500-point list in 700 points asks for more: $loads', async ({ offset, loads }) => {
+    const fetchCatalog = jest.fn().mockResolvedValueOnce(page(three(1), true)).mockResolvedValue(page(three(4), false));
+    await renderCatalog(fakeService({ fetchCatalog }));
+    const list = screen.getByTestId('catalog-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+    fireEvent(list, 'contentSizeChange', 390, 1500);
+    // 1500 - 700 - 400 leaves exactly 400 points, which counts.
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { y: offset }, contentSize: { height: 1500, width: 390 }, layoutMeasurement: { height: 700, width: 390 } } });
+    await flush();
+    expect(fetchCatalog).toHaveBeenCalledTimes(loads ? 2 : 1);
+  });
+
   it('retries a failed next page from the footer only', async () => {
     const fetchCatalog = jest
       .fn()

@@ -23,7 +23,8 @@ export function usePagedScroll(paged: Paged, { boundCounts = false }: { boundCou
 
   const check = useCallback(() => {
     const { offset, content, viewport } = metrics.current;
-    if (viewport === 0 || paged.loadMoreFailed) return;
+    // Both sizes must be known: a list measured before its content would look empty.
+    if (viewport === 0 || content === 0 || paged.loadMoreFailed) return;
     const left = Math.max(0, content - viewport - offset);
     if (boundCounts ? left <= LOAD_MORE_DISTANCE : left < LOAD_MORE_DISTANCE) void paged.loadMore();
   }, [paged, boundCounts]);

@@ -124,6 +124,7 @@ describe('quick-add price field', () => {
     ${'12.345'}   | ${14500} | ${'12.34'}
     ${'1.2.3'}    | ${14500} | ${'1.23'}
     ${'$0.5'}     | ${14500} | ${'0.5'}
+    ${'3\u066b46'} | ${14500} | ${'3.46'}
   `('keeps "$kept" of "$typed" at rate $rate', ({ typed, rate, kept }) => {
     expect(quickAddPriceInput(typed, rate)).toBe(kept);
   });

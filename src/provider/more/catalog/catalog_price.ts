@@ -27,13 +27,13 @@ export function quickAddPrice(text: string, displayRate: number | null): number 
 }
 
 /**
- * What the price field keeps of a typed text: digits, and in dollars one
- * point with at most two decimals after it. Arabic-Indic digits and the
- * Arabic decimal separator arrive already converted to Latin ones.
+ * What the price field keeps of a typed text (its digits already Latin):
+ * digits, and in dollars one point (the Arabic decimal separator too) with at
+ * most two decimals after it.
  */
 export function quickAddPriceInput(latinText: string, displayRate: number | null): string {
   if (displayRate === null) return latinText.replace(/[^0-9]/g, '');
-  const kept = latinText.replace(/[^0-9.]/g, '');
+  const kept = latinText.replace(/\u066b/g, '.').replace(/[^0-9.]/g, '');
   const point = kept.indexOf('.');
   if (point < 0) return kept;
   return `${kept.slice(0, point)}.${kept.slice(point + 1).replace(/\./g, '').slice(0, 2)}`;

@@ -12,12 +12,12 @@ import { formatMoney, MoneyDisplay, moneyUnit } from '../../../core/format';
 import { t as translate } from '../../../core/i18n/i18n';
 import { apiPath } from '../../../core/network/path';
 import { useNotifier } from '../../../core/state/use_notifier';
+import { digitsOnly, toLatinDigits } from '../../../core/text_direction';
 import { Palette } from '../../../core/theme/palette';
 import { AppText } from '../../../core/widgets/app_text';
 import type { CatalogProductModel } from '../../../provider/more/catalog/catalog_models';
 import { livePriceHint, quickAddPriceInput } from '../../../provider/more/catalog/catalog_price';
 import type { CatalogProvider } from '../../../provider/more/catalog/catalog_provider';
-import { digitsOnly, latinAmountText } from '../../add_product/grouped_amount';
 
 /** A field error: the app's own translation key, or the server's words as they came. */
 function fieldMessage(text: string): string {
@@ -63,7 +63,7 @@ function QuickAddBody({ provider, product }: { provider: CatalogProvider; produc
         <DsTextField
           aria-labelledby="catalog-price-label"
           value={provider.priceText}
-          onChangeText={(text) => provider.setPriceText(quickAddPriceInput(latinAmountText(text), rate))}
+          onChangeText={(text) => provider.setPriceText(quickAddPriceInput(toLatinDigits(text), rate))}
           keyboardType={rate === null ? 'number-pad' : 'decimal-pad'}
           inputMode={rate === null ? 'numeric' : 'decimal'}
           decoration={dsInputDecoration({ error: provider.priceError !== null, suffix: moneyUnit() })}

@@ -83,7 +83,7 @@ describe('offer form and barcodes', () => {
   });
 
   test('searches the catalogue in both languages', async () => {
-    const res = await call('GET', `/merchant/catalog?search=${encodeURIComponent('ريدمي')}&not_in_my_store=0`);
+    const res = await call('GET', `/merchant/catalog?search=${encodeURIComponent('ريدمي نوت')}&not_in_my_store=0`);
     assert.deepEqual(res.json.data.items.map((p) => p.id), [302]);
   });
 });

@@ -3,24 +3,13 @@
 
 import { ok } from '../http.mjs';
 import { pick } from '../i18n.mjs';
-import { BRANDS } from '../seed/offers.mjs';
+import { CATEGORIES, MARKET_BRANDS, MERCHANTS } from '../seed/marketplace.mjs';
 import { createOffer } from './offers.mjs';
-
-const CATEGORIES = [
-  { id: 1, name: { ar: 'هواتف', en: 'Phones' } },
-  { id: 2, name: { ar: 'سماعات', en: 'Audio' } },
-  { id: 3, name: { ar: 'شواحن', en: 'Chargers' } },
-  { id: 4, name: { ar: 'ساعات ذكية', en: 'Smart watches' } },
-];
-const MERCHANTS = [
-  { id: 21, name: { ar: 'موبايل زون', en: 'Mobile Zone' } },
-  { id: 22, name: { ar: 'بيت الإلكترونيات', en: 'Electronics House' } },
-];
 
 const named = (lang) => (item) => ({ id: item.id, name: pick(lang, item.name) });
 
 function filters(ctx) {
-  return ok({ merchants: MERCHANTS.map(named(ctx.lang)), categories: CATEGORIES.map(named(ctx.lang)), brands: BRANDS.map(named(ctx.lang)) });
+  return ok({ merchants: MERCHANTS.map(named(ctx.lang)), categories: CATEGORIES.map(named(ctx.lang)), brands: MARKET_BRANDS.map(named(ctx.lang)) });
 }
 
 function add(ctx) {

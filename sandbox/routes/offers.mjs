@@ -8,10 +8,11 @@ import { pick } from '../i18n.mjs';
 import { boundaryOf, parseMultipart } from '../multipart.mjs';
 import { DELIVERY_AREAS } from '../seed/config.mjs';
 import { ACCESSORIES, ACCESSORY_MARKET_LOWEST, seedAccessoryOffers } from '../seed/offer_list.mjs';
-import { BRANDS, CATALOGUE, MARKET_LOWEST as FORM_MARKET_LOWEST, seedOffers } from '../seed/offers.mjs';
+import { CATEGORIES, MARKET_BRANDS, MARKETPLACE, MARKETPLACE_LOWEST } from '../seed/marketplace.mjs';
+import { seedOffers } from '../seed/offers.mjs';
 import { offerListRoutes } from './offer_list.mjs';
 
-const MARKET_LOWEST = { ...FORM_MARKET_LOWEST, ...ACCESSORY_MARKET_LOWEST };
+const MARKET_LOWEST = { ...MARKETPLACE_LOWEST, ...ACCESSORY_MARKET_LOWEST };
 export const AVAILABILITIES = ['in_stock', 'limited', 'out_of_stock', 'pre_order'];
 const MAX_SKU = 64;
 
@@ -62,9 +63,9 @@ export function storeOf(state, now) {
 }
 
 // The shop's accessories are listed in its offers but not offered by the form's catalogue.
-const catalogueProduct = (id) => CATALOGUE.find((p) => p.id === id) ?? ACCESSORIES.find((p) => p.id === id) ?? null;
+const catalogueProduct = (id) => MARKETPLACE.find((p) => p.id === id) ?? ACCESSORIES.find((p) => p.id === id) ?? null;
 export const brandJson = (lang, id) => {
-  const brand = BRANDS.find((b) => b.id === id);
+  const brand = MARKET_BRANDS.find((b) => b.id === id);
   return brand ? { id: brand.id, name: pick(lang, brand.name) } : null;
 };
 export const rateOf = (state) => {
@@ -73,6 +74,11 @@ export const rateOf = (state) => {
 };
 // No product photos in the sandbox: the app draws its placeholder.
 const imageOf = () => null;
+
+function categoryJson(lang, id) {
+  const category = CATEGORIES.find((c) => c.id === id);
+  return category ? { id: category.id, name: pick(lang, category.name) } : null;
+}
 
 function productJson(lang, p, state, store) {
   const lowest = MARKET_LOWEST[p.id] ?? null;
@@ -84,6 +90,8 @@ function productJson(lang, p, state, store) {
     slug: p.slug,
     image_url: imageOf(p),
     brand: brandJson(lang, p.brand),
+    category: categoryJson(lang, p.category),
+    barcode: p.barcode ?? null,
     min_price: lowest,
     min_price_usd: lowest !== null && rate ? Math.round((lowest / rate) * 100) / 100 : null,
     offers_count: p.offers_count,
@@ -294,14 +302,14 @@ function removeOffer(ctx) {
 }
 
 function brands(ctx) {
-  return ok(BRANDS.map((b) => ({ id: b.id, name: pick(ctx.lang, b.name) })));
+  return ok(MARKET_BRANDS.map((b) => ({ id: b.id, name: pick(ctx.lang, b.name) })));
 }
 
 function formProducts(ctx) {
   const store = storeOf(ctx.state, ctx.now);
   const brandId = ctx.query.get('brand_id');
   const needle = latinDigits(ctx.query.get('search') ?? '').trim().toLowerCase();
-  const items = CATALOGUE.filter((p) => !brandId || String(p.brand) === brandId)
+  const items = MARKETPLACE.filter((p) => !brandId || String(p.brand) === brandId)
     .map((p) => productJson(ctx.lang, p, ctx.state, store))
     .filter((p) => needle === '' || p.name.toLowerCase().includes(needle));
   return ok({ items });
@@ -309,15 +317,32 @@ function formProducts(ctx) {
 
 const CATALOGUE_PAGE = 20;
 
+// A search matches a name in either language, or a whole barcode.
+function matches(p, needle) {
+  if (needle === '') return true;
+  if (p.barcode && p.barcode === needle.replace(/\s/g, '')) return true;
+  return [pick('ar', p.name), pick('en', p.name)].some((n) => n.toLowerCase().includes(needle));
+}
+
+// The filters the catalogue answers; an id that is not a whole number matches nothing.
+const idFilter = (value) => (value === null || value === '' ? null : /^\d+$/.test(value) ? Number(value) : NaN);
+
 function catalogue(ctx) {
   const store = storeOf(ctx.state, ctx.now);
   const needle = latinDigits(ctx.query.get('search') ?? '').trim().toLowerCase();
-  const brandId = ctx.query.get('brand_id');
+  const brandId = idFilter(ctx.query.get('brand_id'));
+  const categoryId = idFilter(ctx.query.get('category_id'));
+  const merchantId = idFilter(ctx.query.get('merchant_id'));
   const notMine = ctx.query.get('not_in_my_store') === '1';
-  const items = CATALOGUE.filter((p) => !brandId || String(p.brand) === brandId)
-    .map((p) => productJson(ctx.lang, p, ctx.state, store))
-    .filter((p) => needle === '' || [pick('ar', catalogueProduct(p.id).name), pick('en', catalogueProduct(p.id).name)].some((n) => n.toLowerCase().includes(needle)))
-    .filter((p) => !notMine || !p.already_in_store);
+  let found = MARKETPLACE.filter(
+    (p) =>
+      (brandId === null || p.brand === brandId) &&
+      (categoryId === null || p.category === categoryId) &&
+      (merchantId === null || p.merchants.includes(merchantId)) &&
+      matches(p, needle),
+  );
+  if (ctx.query.get('sort') === '-offers_count') found = [...found].sort((a, b) => b.offers_count - a.offers_count || a.id - b.id);
+  const items = found.map((p) => productJson(ctx.lang, p, ctx.state, store)).filter((p) => !notMine || !p.already_in_store);
   const pageNumber = Math.max(1, Number.parseInt(ctx.query.get('page') ?? '1', 10) || 1);
   const lastPage = Math.max(1, Math.ceil(items.length / CATALOGUE_PAGE));
   const shown = items.slice((pageNumber - 1) * CATALOGUE_PAGE, pageNumber * CATALOGUE_PAGE);
@@ -359,7 +384,7 @@ function lookup(ctx) {
   if (!isValidGtin(barcode)) return ok({ status: 'invalid', barcode });
   const store = storeOf(ctx.state, ctx.now);
   const linked = store.links.get(barcode);
-  const p = CATALOGUE.find((c) => c.barcode === barcode) ?? (linked ? catalogueProduct(linked.productId) : null);
+  const p = MARKETPLACE.find((c) => c.barcode === barcode) ?? (linked ? catalogueProduct(linked.productId) : null);
   if (!p) return ok({ status: 'unknown', barcode, product: null, configuration: null });
   const configuration = linked?.configuration ?? (p.fields.length > 0 ? p.fields[0].options[0]?.value : null);
   return ok({ status: 'matched', barcode, product: productJson(ctx.lang, p, ctx.state, store), configuration: configuration ? { key: configuration } : null });

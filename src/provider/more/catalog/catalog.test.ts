@@ -7,7 +7,7 @@ import { StorageHelper } from '../../../core/storage/local_storage';
 import { memoryPreferencesBackend } from '../../../core/storage/preferences';
 import { CatalogException } from './catalog_exception';
 import { CatalogProductModel, CatalogResponseModel } from './catalog_models';
-import { quickAddPrefill, quickAddPrice } from './catalog_price';
+import { livePriceHint, quickAddPrefill, quickAddPrice, quickAddPriceInput } from './catalog_price';
 import { CatalogService } from './catalog_service';
 
 let mock: MockAdapter;
@@ -113,5 +113,32 @@ describe('quick-add price', () => {
     ${'abc'}   | ${null}  | ${null}
   `('"$text" at rate $rate is $price', ({ text, rate, price }) => {
     expect(quickAddPrice(text, rate)).toBe(price);
+  });
+});
+
+describe('quick-add price field', () => {
+  it.each`
+    typed         | rate     | kept
+    ${'1,500 ل.س'} | ${null}  | ${'1500'}
+    ${'12.5'}     | ${null}  | ${'125'}
+    ${'12.345'}   | ${14500} | ${'12.34'}
+    ${'1.2.3'}    | ${14500} | ${'1.23'}
+    ${'$0.5'}     | ${14500} | ${'0.5'}
+    ${'3\u066b46'} | ${14500} | ${'3.46'}
+  `('keeps "$kept" of "$typed" at rate $rate', ({ typed, rate, kept }) => {
+    expect(quickAddPriceInput(typed, rate)).toBe(kept);
+  });
+
+  it.each`
+    typed      | lowest  | rate    | hint
+    ${'1500'}  | ${1200} | ${null} | ${{ kind: 'above', byPounds: 300 }}
+    ${'1200'}  | ${1200} | ${null} | ${{ kind: 'cheapest' }}
+    ${'11.99'} | ${1200} | ${100}  | ${{ kind: 'cheapest' }}
+    ${'12.01'} | ${1200} | ${100}  | ${{ kind: 'above', byPounds: 1 }}
+    ${''}      | ${1200} | ${null} | ${null}
+    ${'900'}   | ${null} | ${null} | ${null}
+    ${'900'}   | ${0}    | ${null} | ${null}
+  `('"$typed" against $lowest pounds at rate $rate', ({ typed, lowest, rate, hint }) => {
+    expect(livePriceHint(typed, lowest, rate)).toEqual(hint);
   });
 });

@@ -1,3 +1,5 @@
+import { PriceCurrency } from '../../../core/price_currency';
+
 // The quick-add price in the field's currency: pounds, or dollars while a
 // display rate is set. Dollars keep cents, so a product of 5,000 pounds at a
 // rate of 14,500 prefills as "0.34", never as "0".
@@ -22,4 +24,31 @@ export function quickAddPrice(text: string, displayRate: number | null): number 
   if (!(displayRate === null ? POUNDS : DOLLARS).test(value)) return null;
   const number = Number(value);
   return Number.isFinite(number) && number > 0 ? number : null;
+}
+
+/**
+ * What the price field keeps of a typed text (its digits already Latin):
+ * digits, and in dollars one point (the Arabic decimal separator too) with at
+ * most two decimals after it.
+ */
+export function quickAddPriceInput(latinText: string, displayRate: number | null): string {
+  if (displayRate === null) return latinText.replace(/[^0-9]/g, '');
+  const kept = latinText.replace(/\u066b/g, '.').replace(/[^0-9.]/g, '');
+  const point = kept.indexOf('.');
+  if (point < 0) return kept;
+  return `${kept.slice(0, point)}.${kept.slice(point + 1).replace(/\./g, '').slice(0, 2)}`;
+}
+
+export type LivePriceHint = { kind: 'cheapest' } | { kind: 'above'; byPounds: number };
+
+/**
+ * How the typed price stands against the market's lowest (pounds): none
+ * without a lowest price or a typed amount. Dollars are read with their cents
+ * (the field takes them), then turned into pounds as the server stores them.
+ */
+export function livePriceHint(text: string, lowestPounds: number | null, displayRate: number | null): LivePriceHint | null {
+  const typed = quickAddPrice(text, displayRate) ?? 0;
+  if (lowestPounds === null || !(lowestPounds > 0) || !(typed > 0)) return null;
+  const pounds = displayRate === null ? typed : (PriceCurrency.toStorage(typed, 'USD', displayRate) ?? typed);
+  return pounds <= lowestPounds ? { kind: 'cheapest' } : { kind: 'above', byPounds: pounds - lowestPounds };
 }

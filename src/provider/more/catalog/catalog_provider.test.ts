@@ -51,6 +51,20 @@ describe('CatalogProvider loads', () => {
     expect(provider.items.map((item) => item.id)).toEqual([1, 2]);
   });
 
+  it('drops a next page that arrives after a new search started', async () => {
+    let answer: (value: CatalogResponseModel) => void = () => undefined;
+    const service = fakeService();
+    service.fetchCatalog.mockResolvedValueOnce(page([1, 2], true)).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const provider = new CatalogProvider(service);
+    await provider.load();
+    const more = provider.loadMore();
+    service.fetchCatalog.mockResolvedValueOnce(page([9]));
+    await provider.load();
+    answer(page([3, 4]));
+    await more;
+    expect([provider.items.map((item) => item.id), provider.page, provider.loadingMore]).toEqual([[9], 1, false]);
+  });
+
   it('clears the whole query with the switch off', async () => {
     const provider = new CatalogProvider(fakeService());
     provider.searchText = 'x';
@@ -96,6 +110,19 @@ describe('CatalogProvider quick add', () => {
     await provider.addToStore();
     expect([provider.priceError, provider.quantityError]).toEqual([priceError, quantityError]);
     expect(service.addToStore).not.toHaveBeenCalled();
+  });
+
+  it.each`
+    quantity | sent
+    ${''}    | ${1}
+    ${' 0 '} | ${0}
+  `('quantity "$quantity" is sent as $sent', async ({ quantity, sent }) => {
+    const service = fakeService();
+    const provider = new CatalogProvider(service);
+    provider.startAdd(product());
+    provider.quantityText = quantity;
+    await provider.addToStore();
+    expect(service.addToStore).toHaveBeenCalledWith(7, 900, sent, '');
   });
 
   it.each`

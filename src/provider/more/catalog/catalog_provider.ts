@@ -109,8 +109,10 @@ export class CatalogProvider extends SafeChangeNotifier {
     return this.loadMore();
   }
 
+  /** Every change of the search box, typed or set by a scan; the load waits for a pause. */
   setSearch(text: string): void {
     this.searchText = text;
+    this.notifyListeners();
     this.cancelSearchWait();
     this.searchDebounce = setTimeout(() => {
       this.searchDebounce = null;

@@ -1,69 +1,179 @@
+import { router } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { DsButton } from '../../../core/design/ds_button';
 import { DsBanner } from '../../../core/design/ds_display';
 import { DsFieldError, DsFieldLabel, DsTextField, dsInputDecoration } from '../../../core/design/ds_field';
-import type { DsSheetHandle } from '../../../core/design/ds_presenters';
-import { DsBannerTone, DsButtonSize } from '../../../core/design/ds_tokens';
-import { MoneyDisplay } from '../../../core/format';
+import { type DsSheetHandle, showDsSheet, showDsToast } from '../../../core/design/ds_presenters';
+import { DsThumb } from '../../../core/design/ds_thumb';
+import { DsBannerTone, DsButtonVariant } from '../../../core/design/ds_tokens';
+import { formatMoney, MoneyDisplay, moneyUnit } from '../../../core/format';
+import { t as translate } from '../../../core/i18n/i18n';
+import { apiPath } from '../../../core/network/path';
 import { useNotifier } from '../../../core/state/use_notifier';
-import type { AddResult, CatalogProvider } from '../../../provider/more/catalog/catalog_provider';
+import { digitsOnly, toLatinDigits } from '../../../core/text_direction';
+import { Palette } from '../../../core/theme/palette';
+import { AppText } from '../../../core/widgets/app_text';
+import type { CatalogProductModel } from '../../../provider/more/catalog/catalog_models';
+import { livePriceHint, quickAddPriceInput } from '../../../provider/more/catalog/catalog_price';
+import type { CatalogProvider } from '../../../provider/more/catalog/catalog_provider';
 
-function Field({ label, value, onChange, error, decimal }: { label: string; value: string; onChange: (text: string) => void; error: string | null; decimal?: boolean }) {
+/** A field error: the app's own translation key, or the server's words as they came. */
+function fieldMessage(text: string): string {
+  return text.startsWith('merchant.') ? translate(text) : text;
+}
+
+function LivePriceHint({ priceText, lowestPrice }: { priceText: string; lowestPrice: number | null }) {
   const { t } = useTranslation();
-  // Field errors are translation keys of the app or the server's own words.
-  const shown = error === null ? null : error.startsWith('merchant.') ? t(error) : error;
+  const hint = livePriceHint(priceText, lowestPrice, MoneyDisplay.displayRate);
+  if (hint === null) return null;
+  const cheapest = hint.kind === 'cheapest';
   return (
-    <View>
-      <DsFieldLabel label={label} />
-      <DsTextField
-        value={value}
-        onChangeText={onChange}
-        aria-label={label}
-        keyboardType={decimal ? 'decimal-pad' : 'number-pad'}
-        decoration={dsInputDecoration({ error: shown !== null })}
-      />
-      {shown !== null ? <DsFieldError message={shown} /> : null}
+    <AppText
+      testID="catalog-price-hint"
+      text={cheapest ? t('merchant.offers.you_are_cheapest') : t('merchant.offers.above_lowest_by', { amount: formatMoney(hint.byPounds) })}
+      size={13}
+      weight={700}
+      color={cheapest ? Palette.success : Palette.warning}
+      maxLines={2}
+      aria-live="polite"
+    />
+  );
+}
+
+function FieldError({ error }: { error: string | null }) {
+  return error === null ? null : <DsFieldError message={fieldMessage(error)} />;
+}
+
+function QuickAddBody({ provider, product }: { provider: CatalogProvider; product: CatalogProductModel }) {
+  const { t } = useTranslation();
+  useNotifier(provider);
+  const rate = MoneyDisplay.displayRate;
+  const lowestLine =
+    product.minPrice === null ? t('merchant.catalog.no_other_prices') : t('merchant.catalog.lowest_hint', { amount: formatMoney(product.minPrice) });
+  return (
+    <View style={styles.body}>
+      <View style={styles.product}>
+        <DsThumb url={product.imageUrl} size={44} />
+        <AppText text={product.name} size={15} weight={700} maxLines={2} style={styles.flex} />
+      </View>
+      <View>
+        <DsFieldLabel label={t('merchant.catalog.your_price')} nativeID="catalog-price-label" />
+        <DsTextField
+          aria-labelledby="catalog-price-label"
+          value={provider.priceText}
+          onChangeText={(text) => provider.setPriceText(quickAddPriceInput(toLatinDigits(text), rate))}
+          keyboardType={rate === null ? 'number-pad' : 'decimal-pad'}
+          inputMode={rate === null ? 'numeric' : 'decimal'}
+          decoration={dsInputDecoration({ error: provider.priceError !== null, suffix: moneyUnit() })}
+          inputStyle={styles.ltr}
+        />
+        <FieldError error={provider.priceError} />
+        <AppText text={lowestLine} size={13} color={Palette.textSecondary} maxLines={2} style={styles.lowest} />
+        {provider.priceError === null ? <LivePriceHint priceText={provider.priceText} lowestPrice={product.minPrice} /> : null}
+      </View>
+      <View style={styles.columns}>
+        <View style={styles.flex}>
+          <DsFieldLabel label={t('merchant.catalog.quantity')} nativeID="catalog-quantity-label" />
+          <DsTextField
+            aria-labelledby="catalog-quantity-label"
+            value={provider.quantityText}
+            onChangeText={(text) => provider.setQuantityText(digitsOnly(text))}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            decoration={dsInputDecoration({ error: provider.quantityError !== null })}
+            inputStyle={styles.ltr}
+          />
+          <FieldError error={provider.quantityError} />
+        </View>
+        <View style={styles.flex}>
+          <DsFieldLabel label={t('merchant.catalog.sku')} nativeID="catalog-sku-label" />
+          <DsTextField
+            aria-labelledby="catalog-sku-label"
+            value={provider.skuText}
+            onChangeText={(text) => provider.setSkuText(text)}
+            maxLength={64}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            keyboardType="default"
+            decoration={dsInputDecoration({ error: provider.skuError !== null, hint: t('merchant.common.optional') })}
+            inputStyle={styles.ltr}
+          />
+          <FieldError error={provider.skuError} />
+        </View>
+      </View>
+      {provider.addError !== null ? <DsBanner tone={DsBannerTone.danger} rounded body={provider.addError} maxLines={6} /> : null}
     </View>
   );
 }
 
-/** The quick-add form of one catalogue product: price, quantity and the merchant's own code. */
-export function CatalogQuickAdd({ provider, sheet }: { provider: CatalogProvider; sheet: DsSheetHandle<AddResult> }) {
+function QuickAddFoot({ provider, sheet, onAdded }: { provider: CatalogProvider; sheet: DsSheetHandle<void>; onAdded: (offerId: number | null) => void }) {
   const { t } = useTranslation();
   useNotifier(provider);
-  const add = async () => {
+  const submit = async () => {
     const result = await provider.addToStore();
-    if (result.success) sheet.close(result);
+    if (!result.success) return;
+    sheet.close();
+    onAdded(result.offerId);
   };
   return (
-    <View style={styles.form}>
-      {provider.addError !== null ? <DsBanner tone={DsBannerTone.danger} rounded body={provider.addError} /> : null}
-      <Field
-        label={t(MoneyDisplay.inDollars ? 'merchant.catalog.price_usd' : 'merchant.catalog.price_syp')}
-        value={provider.priceText}
-        onChange={(text) => provider.setPriceText(text)}
-        error={provider.priceError}
-        decimal={MoneyDisplay.inDollars}
+    <View style={styles.foot}>
+      <DsButton label={t('merchant.common.cancel')} variant={DsButtonVariant.neutral} expand style={styles.flex} onPressed={() => sheet.close()} />
+      <DsButton
+        label={t('merchant.catalog.add_to_store')}
+        variant={DsButtonVariant.primary}
+        expand
+        style={styles.flex}
+        loading={provider.adding}
+        onPressed={provider.adding ? null : () => void submit()}
       />
-      <Field label={t('merchant.common.quantity')} value={provider.quantityText} onChange={(text) => provider.setQuantityText(text)} error={provider.quantityError} />
-      <View>
-        <DsFieldLabel label={t('merchant.catalog.sku')} hint={t('merchant.common.optional')} />
-        <DsTextField
-          value={provider.skuText}
-          onChangeText={(text) => provider.setSkuText(text)}
-          aria-label={t('merchant.catalog.sku')}
-          maxLength={64}
-          decoration={dsInputDecoration({ error: provider.skuError !== null })}
-        />
-        {provider.skuError !== null ? <DsFieldError message={provider.skuError} /> : null}
-      </View>
-      <DsButton label={t('merchant.catalog.add')} icon="plus" size={DsButtonSize.lg} expand loading={provider.adding} onPressed={provider.adding ? null : () => void add()} />
     </View>
   );
+}
+
+/** The added toast; its action opens the new offer for the rest of its details while the screen is there. */
+export function showAddedToast(offerId: number | null, screenShown: () => boolean): void {
+  showDsToast(translate('merchant.catalog.added_title'), {
+    scope: 'screen',
+    sub: translate('merchant.catalog.added_body'),
+    ...(offerId === null
+      ? {}
+      : {
+          actionLabel: translate('merchant.catalog.edit_details'),
+          onAction: () => {
+            if (screenShown()) router.push(apiPath`/tabs/products/edit_product/${offerId}` as never);
+          },
+        }),
+  });
+}
+
+/** The quick-add sheet of a product without variant fields; the form is cleared however the sheet closes. */
+export async function showQuickAddSheet(provider: CatalogProvider, product: CatalogProductModel, screenShown: () => boolean): Promise<void> {
+  provider.startAdd(product);
+  await showDsSheet<void>(() => <QuickAddBody provider={provider} product={product} />, {
+    title: translate('merchant.catalog.add_to_store'),
+    foot: (sheet) => (
+      <QuickAddFoot
+        provider={provider}
+        sheet={sheet}
+        onAdded={(offerId) => {
+          if (screenShown()) showAddedToast(offerId, screenShown);
+        }}
+      />
+    ),
+  });
+  provider.closeAdd();
 }
 
 const styles = StyleSheet.create({
-  form: { gap: 14, paddingBottom: 8 },
+  body: { gap: 16, paddingBottom: 8 },
+  product: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  flex: { flex: 1, minWidth: 0 },
+  lowest: { marginTop: 8 },
+  columns: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  foot: { flexDirection: 'row', gap: 12 },
+  // Codes and amounts read left to right in either language; a browser's input
+  // keeps its own width (about 240 px) in a narrow column unless allowed to shrink.
+  ltr: { writingDirection: 'ltr', minWidth: 0 },
 });

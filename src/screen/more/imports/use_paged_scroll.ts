@@ -13,18 +13,21 @@ interface Paged {
 }
 
 /**
- * Asks for the next page when the end of the list comes within 400 points,
- * and again after every change while the list does not fill the screen.
- * After a failed page only the retry row loads more.
+ * Asks for the next page when the end of the list comes within 400 points
+ * (exactly 400 too when `boundCounts`), and again after every change while
+ * the list does not fill the screen. After a failed page only the retry row
+ * loads more.
  */
-export function usePagedScroll(paged: Paged) {
+export function usePagedScroll(paged: Paged, { boundCounts = false }: { boundCounts?: boolean } = {}) {
   const metrics = useRef({ offset: 0, content: 0, viewport: 0 });
 
   const check = useCallback(() => {
     const { offset, content, viewport } = metrics.current;
-    if (viewport === 0 || paged.loadMoreFailed) return;
-    if (Math.max(0, content - viewport - offset) < LOAD_MORE_DISTANCE) void paged.loadMore();
-  }, [paged]);
+    // Both sizes must be known: a list measured before its content would look empty.
+    if (viewport === 0 || content === 0 || paged.loadMoreFailed) return;
+    const left = Math.max(0, content - viewport - offset);
+    if (boundCounts ? left <= LOAD_MORE_DISTANCE : left < LOAD_MORE_DISTANCE) void paged.loadMore();
+  }, [paged, boundCounts]);
 
   const version = paged.version;
   useEffect(() => {
@@ -40,11 +43,24 @@ export function usePagedScroll(paged: Paged) {
     },
     [check],
   );
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    metrics.current.viewport = event.nativeEvent.layout.height;
-  }, []);
-  const onContentSizeChange = useCallback((_width: number, height: number) => {
-    metrics.current.content = height;
-  }, []);
+  // Sizes may arrive after the frame that followed a change (the web measures
+  // later): a list that does not fill the screen asks again once they are known.
+  const checkIdle = useCallback(() => {
+    if (!paged.loading && !paged.loadingMore && paged.hasMore) check();
+  }, [paged, check]);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      metrics.current.viewport = event.nativeEvent.layout.height;
+      checkIdle();
+    },
+    [checkIdle],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      metrics.current.content = height;
+      checkIdle();
+    },
+    [checkIdle],
+  );
   return { onScroll, onLayout, onContentSizeChange, scrollEventThrottle: 32 };
 }

@@ -1,5 +1,7 @@
 // Lighthouse (mobile, default throttling) on "/login" of the export, in the
 // same Debian chromium as the browser suite (CHROME_PATH, else found on PATH).
+import { availableParallelism, loadavg } from 'node:os';
+
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
@@ -38,6 +40,8 @@ try {
   console.log(withGoal('performance score', String(pick('score')), '≥ 80', pick('score') >= 80));
   console.log(withGoal('total blocking time', `${Math.round(pick('tbt'))} ms`, '≤ 300 ms', pick('tbt') <= 300));
   console.log(`  first contentful paint: ${Math.round(pick('fcp'))} ms, largest: ${Math.round(pick('lcp'))} ms, speed index: ${Math.round(pick('si'))} ms`);
+  // Simulated throttling scales the CPU time it observes: other work on the machine inflates these figures.
+  console.log(`  machine load while measuring: ${loadavg()[0].toFixed(1)} over ${availableParallelism()} cores`);
 } finally {
   await chrome.kill();
   await app.stop();

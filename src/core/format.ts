@@ -14,17 +14,27 @@ export const MoneyDisplay = {
   },
 };
 
-// Latin digits in both languages, as everywhere else in the app.
-const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
-const dollars = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2, minimumFractionDigits: 0 });
-const twoDecimals = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2, minimumFractionDigits: 2 });
+/**
+ * A number format built on first use: the first `Intl` object of a page loads
+ * its locale data, a long pause the sign-in screen, which shows no amounts,
+ * should not wait for while the app starts.
+ */
+function numberFormat(options: Intl.NumberFormatOptions): () => Intl.NumberFormat {
+  let format: Intl.NumberFormat | null = null;
+  // Latin digits in both languages, as everywhere else in the app.
+  return () => (format ??= new Intl.NumberFormat('en-US', options));
+}
+
+const grouped = numberFormat({ maximumFractionDigits: 0 });
+const dollars = numberFormat({ maximumFractionDigits: 2, minimumFractionDigits: 0 });
+const twoDecimals = numberFormat({ maximumFractionDigits: 2, minimumFractionDigits: 2 });
 
 export function formatPounds(pounds: number): string {
-  return `${grouped.format(roundHalfAway(pounds))} ${t('merchant.currency.syp')}`;
+  return `${grouped().format(roundHalfAway(pounds))} ${t('merchant.currency.syp')}`;
 }
 
 export function formatDollars(amount: number): string {
-  return `$${dollars.format(amount)}`;
+  return `$${dollars().format(amount)}`;
 }
 
 export function formatDollarAmount(amount: number): string {
@@ -51,7 +61,7 @@ export function inputMoney(amount: number): string {
 export function formatUsd(pounds: number | null | undefined, rate: number | null | undefined): string | null {
   if (MoneyDisplay.inDollars || pounds === null || pounds === undefined) return null;
   if (rate === null || rate === undefined || !(rate > 0)) return null;
-  return `≈ $${twoDecimals.format(pounds / rate)}`;
+  return `≈ $${twoDecimals().format(pounds / rate)}`;
 }
 
 /** The pound amount under a dollar figure; nothing while amounts already show in pounds. */

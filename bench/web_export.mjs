@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { createStaticServer } from '../scripts/serve_static.mjs';
+import { webExportEnv } from '../scripts/web_export_env.mjs';
 import { startSandbox } from '../sandbox/server.mjs';
 
 export const root = resolve(new URL('..', import.meta.url).pathname);
@@ -19,7 +20,7 @@ export function buildExport(folder = join(root, 'dist-bench')) {
   const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', folder, '--clear'], {
     cwd: root,
     stdio: 'ignore',
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${sandboxPort}/api/v1` },
+    env: { ...process.env, ...webExportEnv, EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${sandboxPort}/api/v1` },
   });
   if (built.status !== 0 || !existsSync(join(folder, 'index.html'))) {
     console.error('web export failed; run `npx expo export -p web` to see why');

@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 
 import { findChromium } from './find_chromium.mjs';
+import { webExportEnv } from './web_export_env.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -12,6 +13,7 @@ if (!chromium) {
 const sandboxPort = process.env.E2E_SANDBOX_PORT ?? '18787';
 const env = {
   ...process.env,
+  ...webExportEnv,
   CHROMIUM_PATH: chromium,
   E2E_SANDBOX_PORT: sandboxPort,
   EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${sandboxPort}/api/v1`,

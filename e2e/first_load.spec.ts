@@ -61,7 +61,7 @@ test('the splash draws while the faces are still on their way, and the faces com
   const fontUrls: string[] = [];
   let release: () => void = () => undefined;
   const held = new Promise<void>((done) => (release = done));
-  await page.route('**/*.ttf', async (route) => {
+  await page.route(/\/fonts\//, async (route) => {
     fontUrls.push(new URL(route.request().url()).pathname);
     await held;
     await route.continue();
@@ -75,7 +75,7 @@ test('the splash draws while the faces are still on their way, and the faces com
 
   // Preloaded by the page itself, once, from the hashed copies it declares.
   expect(fontUrls.length).toBeGreaterThan(0);
-  expect(fontUrls.every((path) => /^\/fonts\/ElMessiri_\d00[A-Za-z]+\.[0-9a-f]{32}\.ttf$/.test(path))).toBe(true);
+  expect(fontUrls.every((path) => /^\/fonts\/ElMessiri_\d00[A-Za-z]+\.[0-9a-f]{32}\.woff2$/.test(path))).toBe(true);
   expect(new Set(fontUrls).size).toBe(fontUrls.length);
   await expect.poll(() => page.evaluate(() => document.fonts.check('16px "ElMessiri-700"'))).toBe(true);
 });

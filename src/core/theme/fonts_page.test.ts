@@ -15,12 +15,15 @@ const packageFile: Record<number, string> = {
   700: '700Bold/ElMessiri_700Bold.ttf',
 };
 
-function declaredFaces(): Map<string, { url: string; display: string }> {
-  const faces = new Map<string, { url: string; display: string }>();
+type Face = { sources: { url: string; format: string }[]; display: string };
+
+function declaredFaces(): Map<string, Face> {
+  const faces = new Map<string, Face>();
   for (const [, body] of page.matchAll(/@font-face\s*{([^}]*)}/g)) {
     const family = /font-family:\s*'([^']+)'/.exec(body)?.[1] ?? '';
+    const src = /src:([^;]*);/.exec(body)?.[1] ?? '';
     faces.set(family, {
-      url: /src:\s*url\('([^']+)'\)/.exec(body)?.[1] ?? '',
+      sources: [...src.matchAll(/url\('([^']+)'\) format\('([^']+)'\)/g)].map(([, url, format]) => ({ url, format })),
       display: /font-display:\s*([a-z]+)/.exec(body)?.[1] ?? '',
     });
   }
@@ -30,21 +33,26 @@ function declaredFaces(): Map<string, { url: string; display: string }> {
 describe('the web page declares the app faces', () => {
   const faces = declaredFaces();
 
-  it.each(FACES.map(([weight, family]) => [family, weight]))('%s swaps in, from a copy of the package file', (family, weight) => {
+  // Refreshed with scripts/refresh_web_fonts.mjs when the package changes.
+  it.each(FACES.map(([weight, family]) => [family, weight]))('%s swaps in, as WOFF2 first and a copy of the package file after', (family, weight) => {
     const face = faces.get(family);
     expect(face?.display).toBe('swap');
-    const served = readFileSync(join(root, 'public', face?.url ?? '-'));
+    expect(face?.sources.map((source) => source.format)).toEqual(['woff2', 'truetype']);
+    const [woff2, ttf] = (face?.sources ?? []).map((source) => readFileSync(join(root, 'public', source.url)));
     const original = readFileSync(join(root, 'node_modules/@expo-google-fonts/el-messiri', packageFile[weight]));
-    expect(served.equals(original)).toBe(true);
-    // The content hash in the name is what lets the server cache the file for a year.
-    expect(face?.url).toContain(`.${md5(original)}.ttf`);
+    expect(ttf.equals(original)).toBe(true);
+    expect(woff2.subarray(0, 4).toString('latin1')).toBe('wOF2');
+    // The content hash in each name is what lets the server cache the file for a year.
+    expect(face?.sources[0].url).toContain(`.${md5(woff2)}.woff2`);
+    expect(face?.sources[1].url).toContain(`.${md5(original)}.ttf`);
   });
 
-  it('preloads declared faces only, as CORS font requests', () => {
-    const preloads = [...page.matchAll(/<link rel="preload" href="([^"]+)" as="font" type="font\/ttf" crossorigin/g)].map((m) => m[1]);
+  it('preloads the WOFF2 of declared faces only, as CORS font requests', () => {
+    const preloads = [...page.matchAll(/<link rel="preload" href="([^"]+)" as="font" type="font\/woff2" crossorigin/g)].map((m) => m[1]);
     expect(preloads.length).toBeGreaterThan(0);
-    const urls = [...faces.values()].map((face) => face.url);
+    const urls = [...faces.values()].map((face) => face.sources[0]?.url);
     for (const url of preloads) expect(urls).toContain(url);
+    expect(page).not.toMatch(/rel="preload"[^>]*\.ttf"/);
   });
 });
 

@@ -150,13 +150,14 @@ export function DsCard({
   testID,
 }: DsCardProps) {
   const inner: ViewStyle = typeof padding === 'number' ? paddingOf(padding) : padding;
+  // The card itself lays its children out; the stripe lies under the room kept for it.
+  const look = [styles.card, cardLook(elevated, highlighted), inner, dangerStripe ? stripeRoom(inner) : null, style];
   const body = (
     <>
       {dangerStripe ? <View style={styles.stripe} /> : null}
-      <View style={[styles.cardChild, inner]}>{children}</View>
+      {children}
     </>
   );
-  const look = [styles.card, cardLook(elevated, highlighted), style];
   if (!onTap && !onLongPress) {
     return (
       <View testID={testID} style={look}>
@@ -177,6 +178,20 @@ export function DsCard({
       {body}
     </Pressable>
   );
+}
+
+const STRIPE = 4;
+const stripeRooms = new WeakMap<ViewStyle, ViewStyle>();
+
+/** The padding at the start side widened by the stripe, made once per padding. */
+function stripeRoom(inner: ViewStyle): ViewStyle {
+  let room = stripeRooms.get(inner);
+  if (!room) {
+    const start = inner.paddingStart ?? inner.paddingHorizontal ?? inner.padding ?? 0;
+    room = { paddingStart: (typeof start === 'number' ? start : 0) + STRIPE };
+    stripeRooms.set(inner, room);
+  }
+  return room;
 }
 
 export interface DsProgressProps {
@@ -296,9 +311,8 @@ const styles = StyleSheet.create({
   badgeGap: { gap: 4 },
   banner: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 12 },
   bannerText: { flex: 1, marginStart: 8, alignItems: 'flex-start' },
-  card: { backgroundColor: Palette.white, borderRadius: 20, overflow: 'hidden', flexDirection: 'row' },
-  stripe: { width: 4, alignSelf: 'stretch', backgroundColor: Palette.error },
-  cardChild: { flex: 1 },
+  card: { backgroundColor: Palette.white, borderRadius: 20, overflow: 'hidden' },
+  stripe: { position: 'absolute', top: 0, bottom: 0, start: 0, width: STRIPE, backgroundColor: Palette.error },
   progressTrack: { height: 8, borderRadius: PILL, overflow: 'hidden', backgroundColor: Palette.slate100 },
   progressBar: { height: 8, borderRadius: PILL },
   sectionTitle: { alignSelf: 'stretch' },

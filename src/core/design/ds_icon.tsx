@@ -1,10 +1,10 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { Palette } from '../theme/palette';
 import { useIsRtl } from '../widgets/layout_direction';
-import { type DsIconName, iconDrawing } from './ds_icons';
+import { type DsIconName, iconDrawing, type IconShape } from './ds_icons';
+import { drawVector, type VectorPath } from './ds_vector';
 
 export type { DsIconName } from './ds_icons';
 
@@ -46,25 +46,7 @@ export function DsIcon({ name, size = 24, color, style, testID }: DsIconProps) {
     return <View testID={testID} pointerEvents="none" aria-hidden style={[{ width: size, height: size }, style]} />;
   }
   const tint = color ?? ambient ?? Palette.slate700;
-  const drawing = (
-    <Svg
-      testID={style || mirrored ? undefined : testID}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={tint}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      pointerEvents="none"
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
-    >
-      <Path d={shape.stroked} />
-      {shape.filled === '' ? null : <Path d={shape.filled} fill={tint} />}
-    </Svg>
-  );
+  const drawing = drawVector({ size, units: 24, paths: iconPaths(shape, tint), testID: style || mirrored ? undefined : testID });
   // Most icons are their drawing alone; a box carries margins or the turn, which the drawing does not take on every platform.
   if (!style && !mirrored) return drawing;
   return (
@@ -78,6 +60,25 @@ export function DsIcon({ name, size = 24, color, style, testID }: DsIconProps) {
       {drawing}
     </View>
   );
+}
+
+const tinted = new WeakMap<IconShape, Map<string, VectorPath[]>>();
+
+/** An icon's paths in a tint: stroked 2 units wide with round ends, the filled part filled too; made once. */
+export function iconPaths(shape: IconShape, tint: string): VectorPath[] {
+  let byTint = tinted.get(shape);
+  if (!byTint) {
+    byTint = new Map();
+    tinted.set(shape, byTint);
+  }
+  let paths = byTint.get(tint);
+  if (!paths) {
+    const line = { stroke: tint, strokeWidth: 2, roundCaps: true, roundJoins: true };
+    paths = [{ d: shape.stroked, fill: null, ...line }];
+    if (shape.filled !== '') paths.push({ d: shape.filled, fill: tint, ...line });
+    byTint.set(tint, paths);
+  }
+  return paths;
 }
 
 const MIRROR: ViewStyle = { transform: [{ scaleX: -1 }] };

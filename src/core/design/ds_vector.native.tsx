@@ -1,0 +1,74 @@
+import type { ReactElement } from 'react';
+import { type ColorValue, Platform, processColor, type ViewStyle } from 'react-native';
+import { RNSVGPath, RNSVGSvgAndroid, RNSVGSvgIOS } from 'react-native-svg';
+
+import type { VectorDrawing } from './ds_vector';
+
+// react-native-svg's Svg, G and Path components only turn their props into
+// these native ones (and Svg always adds a group); a drawing sets the same
+// values on the canvas and its paths directly. ds_vector.test.tsx holds them
+// equal to what the components send.
+const NativeSvg = Platform.OS === 'android' ? RNSVGSvgAndroid : RNSVGSvgIOS;
+
+const CANVAS: ViewStyle = { backgroundColor: 'transparent', borderWidth: 0 };
+// The properties a path sets itself rather than takes from a parent group.
+const OWN = ['fill', 'stroke', 'strokeWidth', 'strokeLinecap', 'strokeLinejoin'];
+const BUTT_OR_MITER = 0;
+const ROUND = 1;
+// No paint: what react-native-svg sends for fill="none" (its types leave null out).
+const NO_FILL = null as unknown as ColorValue;
+
+const boxes = new Map<number, ViewStyle[]>();
+const brushes = new Map<string, object>();
+
+function box(size: number): ViewStyle[] {
+  let style = boxes.get(size);
+  if (!style) {
+    style = [CANVAS, { width: size, height: size, flex: 0 }];
+    boxes.set(size, style);
+  }
+  return style;
+}
+
+function brush(color: string): object {
+  let paint = brushes.get(color);
+  if (!paint) {
+    paint = { type: 0, payload: processColor(color) };
+    brushes.set(color, paint);
+  }
+  return paint;
+}
+
+export function drawVector({ size, units, paths, testID }: VectorDrawing): ReactElement {
+  return (
+    <NativeSvg
+      testID={testID}
+      style={box(size)}
+      bbWidth={size}
+      bbHeight={size}
+      focusable={false}
+      minX={0}
+      minY={0}
+      vbWidth={units}
+      vbHeight={units}
+      align="xMidYMid"
+      meetOrSlice={0}
+      pointerEvents="none"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {paths.map((path, i) => (
+        <RNSVGPath
+          key={i}
+          d={path.d}
+          fill={path.fill === null ? NO_FILL : brush(path.fill)}
+          stroke={brush(path.stroke)}
+          strokeWidth={path.strokeWidth}
+          strokeLinecap={path.roundCaps ? ROUND : BUTT_OR_MITER}
+          strokeLinejoin={path.roundJoins ? ROUND : BUTT_OR_MITER}
+          propList={OWN}
+        />
+      ))}
+    </NativeSvg>
+  );
+}

@@ -29,6 +29,10 @@ export interface DsBadgeProps {
   testID?: string;
 }
 
+const BADGE_HEIGHT = 24;
+// The line of a badge's 13-point text at 1.3.
+const BADGE_LINE = 13 * 1.3;
+
 const badgeFills = Object.fromEntries(
   Object.entries(toneColors).map(([tone, colors]) => [tone, { backgroundColor: colors.background }]),
 ) as Record<DsTone, ViewStyle>;
@@ -39,9 +43,12 @@ const solidBadgeFills = Object.fromEntries(
 /** A status pill in a tone's colours. */
 export function DsBadge({ label, tone = DsTone.gray, icon, solid = false, testID }: DsBadgeProps) {
   const textColor = solid ? Palette.white : toneColors[tone].text;
+  const fill = (solid ? solidBadgeFills : badgeFills)[tone];
+  // Without an icon the pill is its text alone, padded and filled.
+  if (!icon) return <AppText testID={testID} text={label} size={13} weight={700} height={1.3} color={textColor} style={[styles.textBadge, fill]} />;
   return (
-    <View testID={testID} style={[styles.badge, (solid ? solidBadgeFills : badgeFills)[tone], icon ? styles.badgeGap : null]}>
-      {icon ? <DsIcon name={icon} size={14} color={textColor} /> : null}
+    <View testID={testID} style={[styles.badge, fill, styles.badgeGap]}>
+      <DsIcon name={icon} size={14} color={textColor} />
       <AppText text={label} size={13} weight={700} height={1.3} color={textColor} />
     </View>
   );
@@ -300,7 +307,7 @@ export function DsEmptyState({ illustration, title, body, action, testID }: DsEm
 
 const styles = StyleSheet.create({
   badge: {
-    minHeight: 24,
+    minHeight: BADGE_HEIGHT,
     paddingHorizontal: 8,
     paddingVertical: 1,
     borderRadius: PILL,
@@ -309,6 +316,19 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
   },
   badgeGap: { gap: 4 },
+  // The pill of a text alone: at least 24 high with the line centred, as the pill with an icon.
+  textBadge: {
+    minHeight: BADGE_HEIGHT,
+    paddingHorizontal: 8,
+    borderRadius: PILL,
+    alignSelf: 'flex-start',
+    overflow: 'hidden',
+    ...Platform.select({
+      // Android centres the line itself, so a larger font keeps the pill's height as long as it fits.
+      android: { paddingVertical: 1, textAlignVertical: 'center' as const },
+      default: { paddingVertical: (BADGE_HEIGHT - BADGE_LINE) / 2 },
+    }),
+  },
   banner: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 12 },
   bannerText: { flex: 1, marginStart: 8, alignItems: 'flex-start' },
   card: { backgroundColor: Palette.white, borderRadius: 20, overflow: 'hidden' },

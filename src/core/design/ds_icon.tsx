@@ -32,21 +32,33 @@ export interface DsIconProps {
   size?: number;
   color?: string;
   style?: StyleProp<ViewStyle>;
+  /** Centred on a disc this wide in this colour, drawn as one element (no box around the icon). */
+  disc?: { size: number; color: string };
   testID?: string;
 }
 
 /** An icon of the app's set, tinted, and turned round in right-to-left layouts when it points. */
-export function DsIcon({ name, size = 24, color, style, testID }: DsIconProps) {
+export function DsIcon({ name, size = 24, color, style, disc, testID }: DsIconProps) {
   const ambient = useContext(IconColorContext);
   const rtl = useIsRtl();
   const shape = iconDrawing(name);
   const mirrored = rtl && MIRRORED.has(name);
+  const width = disc ? disc.size : size;
   if (!shape) {
     // An unknown name keeps its place and draws nothing.
-    return <View testID={testID} pointerEvents="none" aria-hidden style={[{ width: size, height: size }, style]} />;
+    return <View testID={testID} pointerEvents="none" aria-hidden style={[{ width, height: width }, style]} />;
   }
   const tint = color ?? ambient ?? Palette.slate700;
-  const drawing = drawVector({ size, units: 24, paths: iconPaths(shape, tint), testID: style || mirrored ? undefined : testID });
+  // On a disc the drawing widens its own coordinates round the 24 units of the icon.
+  const units = disc ? (24 * disc.size) / size : 24;
+  const drawing = drawVector({
+    size: width,
+    units,
+    origin: (24 - units) / 2,
+    disc: disc?.color,
+    paths: iconPaths(shape, tint),
+    testID: style || mirrored ? undefined : testID,
+  });
   // Most icons are their drawing alone; a box carries margins or the turn, which the drawing does not take on every platform.
   if (!style && !mirrored) return drawing;
   return (
@@ -55,7 +67,7 @@ export function DsIcon({ name, size = 24, color, style, testID }: DsIconProps) {
       pointerEvents="none"
       aria-hidden
       importantForAccessibility="no-hide-descendants"
-      style={[{ width: size, height: size }, mirrored ? MIRROR : null, style]}
+      style={[{ width, height: width }, mirrored ? MIRROR : null, style]}
     >
       {drawing}
     </View>

@@ -21,7 +21,18 @@ const NO_FILL = null as unknown as ColorValue;
 const boxes = new Map<number, ViewStyle[]>();
 const brushes = new Map<string, object>();
 
-function box(size: number): ViewStyle[] {
+const discBoxes = new Map<string, ViewStyle[]>();
+
+function box(size: number, disc: string | undefined): ViewStyle[] {
+  if (disc) {
+    const key = `${size}|${disc}`;
+    let style = discBoxes.get(key);
+    if (!style) {
+      style = [...box(size, undefined), { backgroundColor: disc, borderRadius: size / 2 }];
+      discBoxes.set(key, style);
+    }
+    return style;
+  }
   let style = boxes.get(size);
   if (!style) {
     style = [CANVAS, { width: size, height: size, flex: 0 }];
@@ -39,16 +50,16 @@ function brush(color: string): object {
   return paint;
 }
 
-export function drawVector({ size, units, paths, testID }: VectorDrawing): ReactElement {
+export function drawVector({ size, units, origin = 0, disc, paths, testID }: VectorDrawing): ReactElement {
   return (
     <NativeSvg
       testID={testID}
-      style={box(size)}
+      style={box(size, disc)}
       bbWidth={size}
       bbHeight={size}
       focusable={false}
-      minX={0}
-      minY={0}
+      minX={origin}
+      minY={origin}
       vbWidth={units}
       vbHeight={units}
       align="xMidYMid"

@@ -11,10 +11,14 @@ export interface VectorPath {
   roundJoins?: boolean;
 }
 
-/** A square drawing: `units` wide in its own coordinates, drawn `size` wide. */
+/** A square drawing: `units` wide in its own coordinates from `origin`, drawn `size` wide. */
 export interface VectorDrawing {
   size: number;
   units: number;
+  /** The top start corner in the drawing's coordinates; 0 unless given. */
+  origin?: number;
+  /** A disc of this colour filling the box under the drawing. */
+  disc?: string;
   paths: readonly VectorPath[];
   /** Keeps its size in a smaller box (the browser otherwise shrinks an svg in a row or column). */
   noShrink?: boolean;

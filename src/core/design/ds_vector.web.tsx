@@ -1,14 +1,33 @@
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 
 import type { VectorDrawing } from './ds_vector';
 
 const untouchable = { pointerEvents: 'none' } as const;
 const untouchableFixed = { pointerEvents: 'none', flexShrink: 0 } as const;
+const discs = new Map<string, CSSProperties>();
+
+function look(size: number, noShrink: boolean, disc: string | undefined): CSSProperties {
+  if (!disc) return noShrink ? untouchableFixed : untouchable;
+  const key = `${size}|${noShrink}|${disc}`;
+  let style = discs.get(key);
+  if (!style) {
+    style = { ...(noShrink ? untouchableFixed : untouchable), backgroundColor: disc, borderRadius: size / 2 };
+    discs.set(key, style);
+  }
+  return style;
+}
 
 // The browser's own svg and path elements: react-dom draws them without a component of their own.
-export function drawVector({ size, units, paths, noShrink = false, testID }: VectorDrawing): ReactElement {
+export function drawVector({ size, units, origin = 0, disc, paths, noShrink = false, testID }: VectorDrawing): ReactElement {
   return (
-    <svg data-testid={testID} width={size} height={size} viewBox={`0 0 ${units} ${units}`} aria-hidden style={noShrink ? untouchableFixed : untouchable}>
+    <svg
+      data-testid={testID}
+      width={size}
+      height={size}
+      viewBox={`${origin} ${origin} ${units} ${units}`}
+      aria-hidden
+      style={look(size, noShrink, disc)}
+    >
       {paths.map((path, i) => (
         <path
           key={i}

@@ -174,9 +174,7 @@ function BookingCardView(props: BookingCardProps) {
           </View>
         </View>
         <View style={styles.customer}>
-          <View style={styles.avatar}>
-            <DsIcon name="user" size={18} color={Palette.brandDark} />
-          </View>
+          <DsIcon name="user" size={18} color={Palette.brandDark} disc={AVATAR} />
           <View style={styles.flex}>
             <AppText text={booking.customerName} size={15} weight={700} maxLines={1} />
             {phone !== null ? (
@@ -199,6 +197,8 @@ export const BookingCard = memo(BookingCardView);
 
 const pressedColumn = ({ pressed }: { pressed: boolean }) => (pressed ? pressedStyle : styles.column);
 
+const AVATAR = { size: 36, color: Palette.brandTint };
+
 // The card's own padding with its sections' spacing: no extra column inside.
 const CARD_CONTENT = { padding: 16, gap: 12 } as const;
 
@@ -212,14 +212,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   danger: { color: Palette.error },
   highlight: { color: Palette.brand },
-  avatar: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: Palette.brandTint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   facts: { gap: 6, padding: 12, borderRadius: 12, backgroundColor: Palette.page },
   fact: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   actions: { gap: 8 },

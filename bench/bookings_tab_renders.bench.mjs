@@ -7,7 +7,7 @@ const result = spawnSync(
   ['jest', '--rootDir', '.', '--testMatch', '<rootDir>/bench/jest/bookings_tab_renders.bench.tsx', '--silent=false', '--verbose=false', '--maxWorkers=1'],
   { stdio: ['ignore', 'inherit', 'pipe'], env: process.env, encoding: 'utf8' },
 );
-const figures = (result.stderr ?? '').split('\n').filter((line) => /bookings tab, first page|renders per card/.test(line));
+const figures = (result.stderr ?? '').split('\n').filter((line) => /bookings tab|renders per card/.test(line));
 console.log(figures.map((line) => line.replace(/^\s*console\.log\s*/, '')).join('\n'));
 if (result.status !== 0) console.error(result.stderr);
 process.exit(result.status ?? 1);

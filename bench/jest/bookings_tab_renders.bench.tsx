@@ -21,12 +21,12 @@ jest.mock('expo-router', () => ({
   useIsFocused: () => true,
 }));
 
-// This page cost 117.8 renders a card before the cards and Ds leaves were lightened.
-const BEFORE_PER_CARD = 117.8;
+// This page cost 113.3 renders a card before the cards and Ds leaves were lightened.
+const BEFORE_PER_CARD = 113.3;
 const GOAL_PER_CARD = BEFORE_PER_CARD / 2;
 
 // The open list as merchants see it: pickups waiting, deliveries confirmed, one overdue now and then.
-const bookings = Array.from({ length: 20 }, (_, i) => {
+const bookings = Array.from({ length: 40 }, (_, i) => {
   const id = `b${i}`;
   const product = { name: `هاتف ${i}`, image_url: i % 3 === 0 ? null : `https://img.example/${i}.png` };
   if (i % 2 === 0) {
@@ -50,7 +50,16 @@ const bookings = Array.from({ length: 20 }, (_, i) => {
 it('counts the renders of the first cards of the bookings tab', async () => {
   jest.useFakeTimers();
   countInside(BookingCard);
-  const service = screenService({ pages: () => makePage(bookings, { counts: new BookingCounts(20, 2), total: 20 }) });
+  const service = screenService({
+    pages: (_scope, { page = 1 }) =>
+      makePage(bookings.slice((Number(page) - 1) * 20, Number(page) * 20), {
+        page: Number(page),
+        hasMore: page === 1,
+        total: 40,
+        lastPage: 2,
+        counts: new BookingCounts(40, 4),
+      }),
+  });
   const provider = new BookingsProvider(service as unknown as BookingsService);
   resetRenders();
   await renderWithProviders(<BookingsView createProvider={() => provider} />, { language: 'ar' });
@@ -60,10 +69,20 @@ it('counts the renders of the first cards of the bookings tab', async () => {
   const cards = renders.roots;
   const perCard = renders.inside / cards;
   const met = perCard <= GOAL_PER_CARD;
+  const first = { inside: renders.inside, total: renders.total };
+
+  // Reaching the end of the list: the second page joins; the cards drawn already stay as they are.
+  resetRenders();
+  await act(async () => {
+    await provider.loadMore();
+    await jest.advanceTimersByTimeAsync(500);
+  });
+  const redrawn = renders.roots;
   console.log(
     [
-      `bookings tab, first page: ${cards} cards drawn, ${renders.inside} renders inside them, ${renders.total} in the whole tab`,
+      `bookings tab, first page: ${cards} cards drawn, ${first.inside} renders inside them, ${first.total} in the whole tab`,
       `  renders per card: ${perCard.toFixed(1)} (before ${BEFORE_PER_CARD.toFixed(1)}; goal <= ${GOAL_PER_CARD.toFixed(1)}, half: ${met ? 'met' : 'NOT MET'})`,
+      `bookings tab, loading the next page: ${redrawn} of the cards shown drawn again, ${renders.total} renders in the whole tab`,
     ].join('\n'),
   );
   expect(cards).toBeGreaterThan(0);

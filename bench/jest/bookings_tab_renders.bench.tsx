@@ -82,7 +82,7 @@ it('counts the renders of the first cards of the bookings tab', async () => {
     [
       `bookings tab, first page: ${cards} cards drawn, ${first.inside} renders inside them, ${first.total} in the whole tab`,
       `  renders per card: ${perCard.toFixed(1)} (before ${BEFORE_PER_CARD.toFixed(1)}; goal <= ${GOAL_PER_CARD.toFixed(1)}, half: ${met ? 'met' : 'NOT MET'})`,
-      `bookings tab, loading the next page: ${redrawn} of the cards shown drawn again, ${renders.total} renders in the whole tab`,
+      `bookings tab, loading the next page: ${redrawn} cards drawn, ${renders.total} renders in the whole tab`,
     ].join('\n'),
   );
   expect(cards).toBeGreaterThan(0);

@@ -65,6 +65,17 @@ export interface DsBannerProps {
   testID?: string;
 }
 
+const bannerFills = new Map<string, ViewStyle>();
+
+function bannerFill(background: string): ViewStyle {
+  let fill = bannerFills.get(background);
+  if (!fill) {
+    fill = { backgroundColor: background };
+    bannerFills.set(background, fill);
+  }
+  return fill;
+}
+
 /** A message strip: the tone's icon, an optional title and the body. */
 export function DsBanner({
   body,
@@ -81,7 +92,7 @@ export function DsBanner({
     <View
       testID={testID}
       role={tone === DsBannerTone.danger || tone === DsBannerTone.offline ? 'alert' : undefined}
-      style={[styles.banner, { backgroundColor: look.background, borderRadius: rounded ? 12 : 0 }]}
+      style={[styles.banner, bannerFill(look.background), rounded ? styles.bannerRounded : null]}
     >
       <DsIcon name={icon ?? look.icon} size={20} color={look.text} />
       <View style={styles.bannerText}>
@@ -330,6 +341,7 @@ const styles = StyleSheet.create({
     }),
   },
   banner: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 12 },
+  bannerRounded: { borderRadius: 12 },
   bannerText: { flex: 1, marginStart: 8, alignItems: 'flex-start' },
   card: { backgroundColor: Palette.white, borderRadius: 20, overflow: 'hidden' },
   stripe: { position: 'absolute', top: 0, bottom: 0, start: 0, width: STRIPE, backgroundColor: Palette.error },

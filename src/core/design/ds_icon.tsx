@@ -46,7 +46,7 @@ export function DsIcon({ name, size = 24, color, style, disc, testID }: DsIconPr
   const width = disc ? disc.size : size;
   if (!shape) {
     // An unknown name keeps its place and draws nothing.
-    return <View testID={testID} pointerEvents="none" aria-hidden style={[{ width, height: width }, style]} />;
+    return <View testID={testID} pointerEvents="none" aria-hidden style={[squareOf(width), style]} />;
   }
   const tint = color ?? ambient ?? Palette.slate700;
   // On a disc the drawing widens its own coordinates round the 24 units of the icon.
@@ -67,11 +67,22 @@ export function DsIcon({ name, size = 24, color, style, disc, testID }: DsIconPr
       pointerEvents="none"
       aria-hidden
       importantForAccessibility="no-hide-descendants"
-      style={[{ width, height: width }, mirrored ? MIRROR : null, style]}
+      style={[squareOf(width), mirrored ? MIRROR : null, style]}
     >
       {drawing}
     </View>
   );
+}
+
+const squares = new Map<number, ViewStyle>();
+
+function squareOf(width: number): ViewStyle {
+  let square = squares.get(width);
+  if (!square) {
+    square = { width, height: width };
+    squares.set(width, square);
+  }
+  return square;
 }
 
 const tinted = new WeakMap<IconShape, Map<string, VectorPath[]>>();

@@ -81,7 +81,8 @@ function lookOf(
   decorationColor: string,
   textDirection: 'ltr' | 'rtl' | undefined,
 ): TextStyle {
-  const key = `${weight}|${size}|${height}|${color}|${align}|${decoration}|${decorationColor}|${textDirection}`;
+  // The platform is part of the look (font fallbacks, direction); tests switch it.
+  const key = `${Platform.OS}|${weight}|${size}|${height}|${color}|${align}|${decoration}|${decorationColor}|${textDirection}`;
   let look = looks.get(key);
   if (!look) {
     look = {

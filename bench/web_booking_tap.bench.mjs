@@ -7,8 +7,8 @@ import { chromiumArgs, chromiumPath, exportFolder, startApp } from './web_export
 
 const TAPS = 9;
 const GOAL_MS = 100;
-// Page elements of the middle booking card of the open list (18 cards) before the cards were lightened.
-const ELEMENTS_BEFORE = 59;
+// Page elements of the middle booking card drawn, before the cards were lightened.
+const ELEMENTS_BEFORE = 56;
 
 const folder = exportFolder();
 const app = await startApp(folder);

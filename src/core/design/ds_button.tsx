@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { madeOnce } from '../made_once';
 import { Palette } from '../theme/palette';
 import { AppText } from '../widgets/app_text';
 import { pressedOpacity, ripple } from './ds_a11y';
@@ -37,22 +38,18 @@ export interface DsButtonProps {
 const looks = new Map<string, ViewStyle>();
 
 function buttonLook(variant: DsButtonVariant, size: DsButtonSize, disabled: boolean, padding: number | undefined): ViewStyle {
-  const key = `${variant}|${size}|${disabled}|${padding}`;
-  let look = looks.get(key);
-  if (!look) {
+  return madeOnce(looks, `${variant}|${size}|${disabled}|${padding}`, () => {
     const scheme = buttonColors[variant];
     const dims = buttonSizes[size];
     const border = disabled ? null : scheme.border;
-    look = {
+    return {
       minHeight: dims.minHeight,
       paddingHorizontal: padding ?? dims.padding,
       backgroundColor: disabled ? disabledButtonColors.fill : scheme.fill,
       borderColor: border ?? 'transparent',
       borderWidth: border ? 1 : 0,
     };
-    looks.set(key, look);
-  }
-  return look;
+  });
 }
 
 /** The app's button: a variant's colours, a size, an optional icon and a busy state. */

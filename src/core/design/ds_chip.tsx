@@ -1,5 +1,6 @@
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { madeOnce } from '../made_once';
 import { Palette } from '../theme/palette';
 import { AppText } from '../widgets/app_text';
 import { pressedOpacity, ripple, selectedButtonState } from './ds_a11y';
@@ -22,14 +23,7 @@ export interface DsCountBadgeProps {
 
 const fills = new Map<string, ViewStyle>();
 
-function fillOf(background: string): ViewStyle {
-  let fill = fills.get(background);
-  if (!fill) {
-    fill = { backgroundColor: background };
-    fills.set(background, fill);
-  }
-  return fill;
-}
+const fillOf = (background: string) => madeOnce(fills, background, () => ({ backgroundColor: background }));
 
 export function DsCountBadge({ count, background, foreground, style, testID }: DsCountBadgeProps) {
   return (

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { madeOnce } from '../made_once';
 import { Palette } from '../theme/palette';
 import { AppText } from '../widgets/app_text';
 import { useReduceMotion } from '../widgets/reduce_motion';
@@ -67,14 +68,7 @@ export interface DsBannerProps {
 
 const bannerFills = new Map<string, ViewStyle>();
 
-function bannerFill(background: string): ViewStyle {
-  let fill = bannerFills.get(background);
-  if (!fill) {
-    fill = { backgroundColor: background };
-    bannerFills.set(background, fill);
-  }
-  return fill;
-}
+const bannerFill = (background: string) => madeOnce(bannerFills, background, () => ({ backgroundColor: background }));
 
 /** A message strip: the tone's icon, an optional title and the body. */
 export function DsBanner({
@@ -127,23 +121,10 @@ const paddings = new Map<number, ViewStyle>();
 
 /** The card look for its flags: border and shadows; one object per look. */
 export function cardLook(elevated: boolean, highlighted: boolean): ViewStyle {
-  const key = `${elevated}|${highlighted}`;
-  let look = cardLooks.get(key);
-  if (!look) {
-    look = makeCardLook(elevated, highlighted);
-    cardLooks.set(key, look);
-  }
-  return look;
+  return madeOnce(cardLooks, `${elevated}|${highlighted}`, () => makeCardLook(elevated, highlighted));
 }
 
-function paddingOf(padding: number): ViewStyle {
-  let style = paddings.get(padding);
-  if (!style) {
-    style = { padding };
-    paddings.set(padding, style);
-  }
-  return style;
-}
+const paddingOf = (padding: number) => madeOnce(paddings, padding, () => ({ padding }));
 
 function makeCardLook(elevated: boolean, highlighted: boolean): ViewStyle {
   const shadows = [highlighted ? RING : null, elevated ? ELEVATED_SHADOW : SOFT_SHADOW].filter(Boolean).join(', ');
@@ -203,13 +184,10 @@ const stripeRooms = new WeakMap<ViewStyle, ViewStyle>();
 
 /** The padding at the start side widened by the stripe, made once per padding. */
 function stripeRoom(inner: ViewStyle): ViewStyle {
-  let room = stripeRooms.get(inner);
-  if (!room) {
+  return madeOnce(stripeRooms, inner, () => {
     const start = inner.paddingStart ?? inner.paddingHorizontal ?? inner.padding ?? 0;
-    room = { paddingStart: (typeof start === 'number' ? start : 0) + STRIPE };
-    stripeRooms.set(inner, room);
-  }
-  return room;
+    return { paddingStart: (typeof start === 'number' ? start : 0) + STRIPE };
+  });
 }
 
 export interface DsProgressProps {

@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
+import { madeOnce } from '../made_once';
 import { Palette } from '../theme/palette';
 import { useIsRtl } from '../widgets/layout_direction';
 import { type DsIconName, iconDrawing, type IconShape } from './ds_icons';
@@ -76,32 +77,18 @@ export function DsIcon({ name, size = 24, color, style, disc, testID }: DsIconPr
 
 const squares = new Map<number, ViewStyle>();
 
-function squareOf(width: number): ViewStyle {
-  let square = squares.get(width);
-  if (!square) {
-    square = { width, height: width };
-    squares.set(width, square);
-  }
-  return square;
-}
+const squareOf = (width: number) => madeOnce(squares, width, () => ({ width, height: width }));
 
 const tinted = new WeakMap<IconShape, Map<string, VectorPath[]>>();
 
 /** An icon's paths in a tint: stroked 2 units wide with round ends, the filled part filled too; made once. */
-export function iconPaths(shape: IconShape, tint: string): VectorPath[] {
-  let byTint = tinted.get(shape);
-  if (!byTint) {
-    byTint = new Map();
-    tinted.set(shape, byTint);
-  }
-  let paths = byTint.get(tint);
-  if (!paths) {
+function iconPaths(shape: IconShape, tint: string): VectorPath[] {
+  const byTint = madeOnce(tinted, shape, () => new Map<string, VectorPath[]>());
+  return madeOnce(byTint, tint, () => {
     const line = { stroke: tint, strokeWidth: 2, roundCaps: true, roundJoins: true };
-    paths = [{ d: shape.stroked, fill: null, ...line }];
-    if (shape.filled !== '') paths.push({ d: shape.filled, fill: tint, ...line });
-    byTint.set(tint, paths);
-  }
-  return paths;
+    const stroked: VectorPath = { d: shape.stroked, fill: null, ...line };
+    return shape.filled === '' ? [stroked] : [stroked, { d: shape.filled, fill: tint, ...line }];
+  });
 }
 
 const MIRROR: ViewStyle = { transform: [{ scaleX: -1 }] };

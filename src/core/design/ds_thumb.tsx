@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { madeOnce } from '../made_once';
 import { Palette } from '../theme/palette';
 import { appImageArt } from '../widgets/app_image_art';
 import { drawVector, type VectorPath } from './ds_vector';
@@ -68,16 +69,8 @@ function placeholderFaces(xml: string): VectorPath[] {
 
 const PLACEHOLDER_FACES = placeholderFaces(appImageArt['product-placeholder']);
 
-const boxes = new Map<number, object>();
-
-function boxOf(size: number): object {
-  let box = boxes.get(size);
-  if (!box) {
-    box = { width: size, height: size, borderRadius: thumbRadius(size) };
-    boxes.set(size, box);
-  }
-  return box;
-}
+const boxes = new Map<number, ViewStyle>();
+const boxOf = (size: number) => madeOnce(boxes, size, () => ({ width: size, height: size, borderRadius: thumbRadius(size) }));
 
 const styles = StyleSheet.create({
   box: { backgroundColor: Palette.slate100, borderWidth: 1, borderColor: Palette.slate200, overflow: 'hidden' },

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { type ColorValue, Platform, processColor, type ViewStyle } from 'react-native';
 import { RNSVGPath, RNSVGSvgAndroid, RNSVGSvgIOS } from 'react-native-svg';
 
+import { madeOnce } from '../made_once';
 import type { VectorDrawing } from './ds_vector';
 
 // react-native-svg's Svg, G and Path components only turn their props into
@@ -24,31 +25,12 @@ const brushes = new Map<string, object>();
 const discBoxes = new Map<string, ViewStyle[]>();
 
 function box(size: number, disc: string | undefined): ViewStyle[] {
-  if (disc) {
-    const key = `${size}|${disc}`;
-    let style = discBoxes.get(key);
-    if (!style) {
-      style = [...box(size, undefined), { backgroundColor: disc, borderRadius: size / 2 }];
-      discBoxes.set(key, style);
-    }
-    return style;
-  }
-  let style = boxes.get(size);
-  if (!style) {
-    style = [CANVAS, { width: size, height: size, flex: 0 }];
-    boxes.set(size, style);
-  }
-  return style;
+  const plain = madeOnce(boxes, size, () => [CANVAS, { width: size, height: size, flex: 0 }]);
+  if (!disc) return plain;
+  return madeOnce(discBoxes, `${size}|${disc}`, () => [...plain, { backgroundColor: disc, borderRadius: size / 2 }]);
 }
 
-function brush(color: string): object {
-  let paint = brushes.get(color);
-  if (!paint) {
-    paint = { type: 0, payload: processColor(color) };
-    brushes.set(color, paint);
-  }
-  return paint;
-}
+const brush = (color: string) => madeOnce(brushes, color, () => ({ type: 0, payload: processColor(color) }));
 
 export function drawVector({ size, units, origin = 0, disc, paths, testID }: VectorDrawing): ReactElement {
   return (

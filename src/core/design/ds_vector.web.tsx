@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 
+import { madeOnce } from '../made_once';
 import type { VectorDrawing } from './ds_vector';
 
 const untouchable = { pointerEvents: 'none' } as const;
@@ -7,14 +8,9 @@ const untouchableFixed = { pointerEvents: 'none', flexShrink: 0 } as const;
 const discs = new Map<string, CSSProperties>();
 
 function look(size: number, noShrink: boolean, disc: string | undefined): CSSProperties {
-  if (!disc) return noShrink ? untouchableFixed : untouchable;
-  const key = `${size}|${noShrink}|${disc}`;
-  let style = discs.get(key);
-  if (!style) {
-    style = { ...(noShrink ? untouchableFixed : untouchable), backgroundColor: disc, borderRadius: size / 2 };
-    discs.set(key, style);
-  }
-  return style;
+  const base = noShrink ? untouchableFixed : untouchable;
+  if (!disc) return base;
+  return madeOnce(discs, `${size}|${noShrink}|${disc}`, () => ({ ...base, backgroundColor: disc, borderRadius: size / 2 }));
 }
 
 // The browser's own svg and path elements: react-dom draws them without a component of their own.

@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { Platform, type StyleProp, Text, type TextProps, type TextStyle } from 'react-native';
 
+import { madeOnce } from '../made_once';
 import { fontFamilyFor } from '../theme/fonts';
 import { Palette } from '../theme/palette';
 import { useIsRtl, webDir } from './layout_direction';
@@ -68,7 +69,6 @@ function textAlign(align: AppTextAlign | undefined): TextStyle['textAlign'] {
   }
 }
 
-// One style object per look, made once: lists draw the same few looks over and over.
 const looks = new Map<string, TextStyle>();
 
 function lookOf(
@@ -83,22 +83,17 @@ function lookOf(
 ): TextStyle {
   // The platform is part of the look (font fallbacks, direction); tests switch it.
   const key = `${Platform.OS}|${weight}|${size}|${height}|${color}|${align}|${decoration}|${decorationColor}|${textDirection}`;
-  let look = looks.get(key);
-  if (!look) {
-    look = {
-      fontFamily: fontFamilyFor(weight),
-      fontSize: size,
-      lineHeight: size * height,
-      color,
-      textAlign: textAlign(align),
-      textDecorationLine: decoration,
-      textDecorationColor: decoration === 'none' ? undefined : decorationColor,
-      // react-native-web refuses the key itself, even when undefined: the web takes `dir` below.
-      ...(Platform.OS === 'web' || !textDirection ? null : { direction: textDirection }),
-    };
-    looks.set(key, look);
-  }
-  return look;
+  return madeOnce(looks, key, () => ({
+    fontFamily: fontFamilyFor(weight),
+    fontSize: size,
+    lineHeight: size * height,
+    color,
+    textAlign: textAlign(align),
+    textDecorationLine: decoration,
+    textDecorationColor: decoration === 'none' ? undefined : decorationColor,
+    // react-native-web refuses the key itself, even when undefined: the web takes `dir` below.
+    ...(Platform.OS === 'web' || !textDirection ? null : { direction: textDirection }),
+  }));
 }
 
 /** One run of text in the app's family, sized and weighted by its props. */

@@ -57,6 +57,8 @@ export function DsIcon({ name, size = 24, color, style, disc, testID }: DsIconPr
     units,
     origin: (24 - units) / 2,
     disc: disc?.color,
+    // A disc stood for a box of its own, which never shrank.
+    noShrink: disc !== undefined,
     paths: iconPaths(shape, tint),
     testID: style || mirrored ? undefined : testID,
   });

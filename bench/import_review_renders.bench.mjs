@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 
 const result = spawnSync(
   'npx',
-  ['jest', '--rootDir', '.', '--testMatch', '<rootDir>/bench/jest/*.bench.tsx', '--silent=false', '--verbose=false', '--maxWorkers=1'],
+  ['jest', '--rootDir', '.', '--testMatch', '<rootDir>/bench/jest/review_row_renders.bench.tsx', '--silent=false', '--verbose=false', '--maxWorkers=1'],
   { stdio: ['ignore', 'inherit', 'pipe'], env: process.env, encoding: 'utf8' },
 );
 const figures = (result.stderr ?? '').split('\n').filter((line) => /review of|row card renders/.test(line));

@@ -7,6 +7,8 @@ import { chromiumArgs, chromiumPath, exportFolder, startApp } from './web_export
 
 const TAPS = 9;
 const GOAL_MS = 100;
+// Page elements of the middle booking card drawn, before the cards were lightened.
+const ELEMENTS_BEFORE = 56;
 
 const folder = exportFolder();
 const app = await startApp(folder);
@@ -25,6 +27,12 @@ try {
   await page.getByRole('button', { name: /^الحجوزات/ }).click();
   const cards = page.getByRole('button', { name: /^BK-\d+ · / });
   await cards.first().waitFor({ timeout: 30_000 });
+  const elements = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="booking-card-"]')].map((card) => card.querySelectorAll('*').length + 1).sort((a, b) => a - b),
+  );
+  const middle = elements[Math.floor(elements.length / 2)];
+  console.log(`page elements of the ${elements.length} booking cards drawn (fewest ${elements[0]}, most ${elements.at(-1)})`);
+  console.log(withGoal('median a card', `${middle}`, `≤ ${ELEMENTS_BEFORE / 2} (half of ${ELEMENTS_BEFORE})`, middle <= ELEMENTS_BEFORE / 2));
 
   const times = [];
   for (let i = 0; i < TAPS; i += 1) {

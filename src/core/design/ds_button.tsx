@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { madeOnce } from '../made_once';
 import { Palette } from '../theme/palette';
 import { AppText } from '../widgets/app_text';
 import { pressedOpacity, ripple } from './ds_a11y';
@@ -37,22 +38,18 @@ export interface DsButtonProps {
 const looks = new Map<string, ViewStyle>();
 
 function buttonLook(variant: DsButtonVariant, size: DsButtonSize, disabled: boolean, padding: number | undefined): ViewStyle {
-  const key = `${variant}|${size}|${disabled}|${padding}`;
-  let look = looks.get(key);
-  if (!look) {
+  return madeOnce(looks, `${variant}|${size}|${disabled}|${padding}`, () => {
     const scheme = buttonColors[variant];
     const dims = buttonSizes[size];
     const border = disabled ? null : scheme.border;
-    look = {
+    return {
       minHeight: dims.minHeight,
       paddingHorizontal: padding ?? dims.padding,
       backgroundColor: disabled ? disabledButtonColors.fill : scheme.fill,
       borderColor: border ?? 'transparent',
       borderWidth: border ? 1 : 0,
     };
-    looks.set(key, look);
-  }
-  return look;
+  });
 }
 
 /** The app's button: a variant's colours, a size, an optional icon and a busy state. */
@@ -126,6 +123,9 @@ const iconLooks = Object.fromEntries(
     },
   ]),
 ) as Record<DsIconButtonStyle, ViewStyle>;
+const dotRings = Object.fromEntries(
+  Object.entries(iconButtonStyles).map(([name, look]) => [name, { borderColor: look.dotRing }]),
+) as Record<DsIconButtonStyle, ViewStyle>;
 
 /** A 44 × 44 icon button; it looks the same with or without a callback. */
 export function DsIconButton({
@@ -150,21 +150,20 @@ export function DsIconButton({
     if (tipTimer.current) clearTimeout(tipTimer.current);
     tipTimer.current = setTimeout(() => setTipShown(false), TOOLTIP_MS);
   };
+  // The tooltip hangs from the button itself (no box around it); while it shows, the button is at rest.
   return (
-    <View style={styles.iconButtonBox}>
-      <Pressable
-        testID={testID}
-        role="button"
-        aria-label={tooltip}
-        aria-disabled={!onPressed}
-        onPress={onPressed ? () => onPressed() : undefined}
-        onLongPress={showTip}
-        android_ripple={ripple(undefined, true)}
-        style={({ pressed }) => [styles.iconButton, iconLooks[style], pressedOpacity(pressed && !!onPressed)]}
-      >
-        <DsIcon name={icon} size={24} color={look.icon} />
-        {showDot ? <View testID={testID ? `${testID}-dot` : undefined} style={[styles.dot, { borderColor: look.dotRing }]} /> : null}
-      </Pressable>
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={tooltip}
+      aria-disabled={!onPressed}
+      onPress={onPressed ? () => onPressed() : undefined}
+      onLongPress={showTip}
+      android_ripple={ripple(undefined, true)}
+      style={({ pressed }) => [styles.iconButton, iconLooks[style], pressedOpacity(pressed && !!onPressed && !tipShown)]}
+    >
+      <DsIcon name={icon} size={24} color={look.icon} />
+      {showDot ? <View testID={testID ? `${testID}-dot` : undefined} style={[styles.dot, dotRings[style]]} /> : null}
       {tipShown ? (
         <View pointerEvents="none" style={styles.tooltip} aria-hidden>
           <View style={styles.tooltipBubble}>
@@ -172,7 +171,7 @@ export function DsIconButton({
           </View>
         </View>
       ) : null}
-    </View>
+    </Pressable>
   );
 }
 
@@ -217,13 +216,12 @@ const styles = StyleSheet.create({
   gap8: { gap: 8 },
   gap4: { gap: 4 },
   shrink: { flexShrink: 1 },
-  iconButtonBox: { width: 44, height: 44 },
+  // No clipping: the tooltip hangs below, and a borderless ripple is not clipped anyway.
   iconButton: {
     width: 44,
     height: 44,
     alignItems: 'center',
     justifyContent: 'center',
-    overflow: 'hidden',
   },
   dot: {
     position: 'absolute',

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { madeOnce } from '../made_once';
 import { Palette } from '../theme/palette';
 import { AppText } from '../widgets/app_text';
 import { pressedOpacity, ripple, selectedButtonState } from './ds_a11y';
@@ -15,12 +16,18 @@ export interface DsCountBadgeProps {
   count: number;
   background: string;
   foreground: string;
+  /** Margins from the pill's neighbours, on the pill itself (no spacer view). */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-export function DsCountBadge({ count, background, foreground, testID }: DsCountBadgeProps) {
+const fills = new Map<string, ViewStyle>();
+
+const fillOf = (background: string) => madeOnce(fills, background, () => ({ backgroundColor: background }));
+
+export function DsCountBadge({ count, background, foreground, style, testID }: DsCountBadgeProps) {
   return (
-    <View testID={testID} style={[styles.badge, { backgroundColor: background }]}>
+    <View testID={testID} style={[styles.badge, fillOf(background), style]}>
       {/* "99+" keeps its plus after the digits inside right-to-left text. */}
       <AppText text={countBadgeText(count)} size={12} weight={700} height={1} color={foreground} textDirection="ltr" />
     </View>
@@ -53,28 +60,18 @@ export function DsChip({ label, selected = false, onTap, icon, trailingIcon, cou
       android_ripple={ripple()}
       style={({ pressed }) => [styles.tapArea, pressedOpacity(pressed)]}
     >
-      <View
-        style={[
-          styles.chip,
-          selected
-            ? { backgroundColor: Palette.brand, borderColor: Palette.brand }
-            : { backgroundColor: Palette.white, borderColor: Palette.slate300 },
-        ]}
-      >
-        <View style={styles.row}>
-          {icon ? <DsIcon name={icon} size={16} color={content} style={styles.gapEnd} /> : null}
-          <AppText text={label} size={13} weight={700} color={content} maxLines={1} style={styles.shrink} />
-          {count != null ? (
-            <View style={styles.gapStart}>
-              <DsCountBadge
-                count={count}
-                background={selected ? Palette.white : Palette.brandWash}
-                foreground={selected ? Palette.brandDark : Palette.brandDeep}
-              />
-            </View>
-          ) : null}
-          {trailingIcon ? <DsIcon name={trailingIcon} size={16} color={content} style={styles.gapStart} /> : null}
-        </View>
+      <View style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}>
+        {icon ? <DsIcon name={icon} size={16} color={content} style={styles.gapEnd} /> : null}
+        <AppText text={label} size={13} weight={700} color={content} maxLines={1} style={styles.shrink} />
+        {count != null ? (
+          <DsCountBadge
+            count={count}
+            background={selected ? Palette.white : Palette.brandWash}
+            foreground={selected ? Palette.brandDark : Palette.brandDeep}
+            style={styles.gapStart}
+          />
+        ) : null}
+        {trailingIcon ? <DsIcon name={trailingIcon} size={16} color={content} style={styles.gapStart} /> : null}
       </View>
     </Pressable>
   );
@@ -90,14 +87,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tapArea: { paddingVertical: 4 },
+  // The pill lays out its own row: 34 inside a border of 1.
   chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
     minHeight: 36,
     borderRadius: PILL,
     borderWidth: 1,
     overflow: 'hidden',
-    justifyContent: 'center',
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 34 },
+  chipSelected: { backgroundColor: Palette.brand, borderColor: Palette.brand },
+  chipPlain: { backgroundColor: Palette.white, borderColor: Palette.slate300 },
   gapEnd: { marginEnd: 6 },
   gapStart: { marginStart: 6 },
   shrink: { flexShrink: 1 },

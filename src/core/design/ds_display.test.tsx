@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NavigationContext } from 'expo-router/react-navigation';
 import type { ReactNode } from 'react';
-import { AccessibilityInfo, Text } from 'react-native';
+import { AccessibilityInfo, processColor, Text } from 'react-native';
 
 import { renderWithProviders } from '../../test_support/render';
 import { changeLanguage } from '../i18n/i18n';
@@ -18,8 +18,10 @@ function transformOf(testID: string) {
   return style.find((part) => part && typeof part === 'object' && 'transform' in part)?.transform ?? null;
 }
 
-function drawnColor(testID: string): string {
-  return screen.UNSAFE_getAllByProps({ testID }).find((node) => typeof node.props.stroke === 'string')!.props.stroke;
+// The paint of the icon's stroke, as the native path receives it.
+function drawnColor(testID: string): unknown {
+  const icon = screen.getByTestId(testID, { includeHiddenElements: true });
+  return icon.findAll((node) => (node.type as string) === 'RNSVGPath')[0].props.stroke.payload;
 }
 
 describe('DsIcon', () => {
@@ -47,9 +49,9 @@ describe('DsIcon', () => {
         </DsIconColor>
       </>,
     );
-    expect(drawnColor('plain')).toBe('#334155');
-    expect(drawnColor('themed')).toBe('#123456');
-    expect(drawnColor('own')).toBe('#FF0000');
+    expect(drawnColor('plain')).toBe(processColor('#334155'));
+    expect(drawnColor('themed')).toBe(processColor('#123456'));
+    expect(drawnColor('own')).toBe(processColor('#FF0000'));
   });
 
   it('has a drawing for every registered name and keeps the place of an unknown one', async () => {

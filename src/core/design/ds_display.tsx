@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { madeOnce } from '../made_once';
 import { Palette } from '../theme/palette';
 import { AppText } from '../widgets/app_text';
 import { useReduceMotion } from '../widgets/reduce_motion';
@@ -29,6 +30,10 @@ export interface DsBadgeProps {
   testID?: string;
 }
 
+const BADGE_HEIGHT = 24;
+// The line of a badge's 13-point text at 1.3.
+const BADGE_LINE = 13 * 1.3;
+
 const badgeFills = Object.fromEntries(
   Object.entries(toneColors).map(([tone, colors]) => [tone, { backgroundColor: colors.background }]),
 ) as Record<DsTone, ViewStyle>;
@@ -39,9 +44,12 @@ const solidBadgeFills = Object.fromEntries(
 /** A status pill in a tone's colours. */
 export function DsBadge({ label, tone = DsTone.gray, icon, solid = false, testID }: DsBadgeProps) {
   const textColor = solid ? Palette.white : toneColors[tone].text;
+  const fill = (solid ? solidBadgeFills : badgeFills)[tone];
+  // Without an icon the pill is its text alone, padded and filled.
+  if (!icon) return <AppText testID={testID} text={label} size={13} weight={700} height={1.3} color={textColor} style={[styles.textBadge, fill]} />;
   return (
-    <View testID={testID} style={[styles.badge, (solid ? solidBadgeFills : badgeFills)[tone], icon ? styles.badgeGap : null]}>
-      {icon ? <DsIcon name={icon} size={14} color={textColor} /> : null}
+    <View testID={testID} style={[styles.badge, fill, styles.badgeGap]}>
+      <DsIcon name={icon} size={14} color={textColor} />
       <AppText text={label} size={13} weight={700} height={1.3} color={textColor} />
     </View>
   );
@@ -57,6 +65,10 @@ export interface DsBannerProps {
   maxLines?: number;
   testID?: string;
 }
+
+const bannerFills = new Map<string, ViewStyle>();
+
+const bannerFill = (background: string) => madeOnce(bannerFills, background, () => ({ backgroundColor: background }));
 
 /** A message strip: the tone's icon, an optional title and the body. */
 export function DsBanner({
@@ -74,7 +86,7 @@ export function DsBanner({
     <View
       testID={testID}
       role={tone === DsBannerTone.danger || tone === DsBannerTone.offline ? 'alert' : undefined}
-      style={[styles.banner, { backgroundColor: look.background, borderRadius: rounded ? 12 : 0 }]}
+      style={[styles.banner, bannerFill(look.background), rounded ? styles.bannerRounded : null]}
     >
       <DsIcon name={icon ?? look.icon} size={20} color={look.text} />
       <View style={styles.bannerText}>
@@ -109,23 +121,10 @@ const paddings = new Map<number, ViewStyle>();
 
 /** The card look for its flags: border and shadows; one object per look. */
 export function cardLook(elevated: boolean, highlighted: boolean): ViewStyle {
-  const key = `${elevated}|${highlighted}`;
-  let look = cardLooks.get(key);
-  if (!look) {
-    look = makeCardLook(elevated, highlighted);
-    cardLooks.set(key, look);
-  }
-  return look;
+  return madeOnce(cardLooks, `${elevated}|${highlighted}`, () => makeCardLook(elevated, highlighted));
 }
 
-function paddingOf(padding: number): ViewStyle {
-  let style = paddings.get(padding);
-  if (!style) {
-    style = { padding };
-    paddings.set(padding, style);
-  }
-  return style;
-}
+const paddingOf = (padding: number) => madeOnce(paddings, padding, () => ({ padding }));
 
 function makeCardLook(elevated: boolean, highlighted: boolean): ViewStyle {
   const shadows = [highlighted ? RING : null, elevated ? ELEVATED_SHADOW : SOFT_SHADOW].filter(Boolean).join(', ');
@@ -150,13 +149,14 @@ export function DsCard({
   testID,
 }: DsCardProps) {
   const inner: ViewStyle = typeof padding === 'number' ? paddingOf(padding) : padding;
+  // The card itself lays its children out; the stripe lies under the room kept for it.
+  const look = [styles.card, cardLook(elevated, highlighted), inner, dangerStripe ? stripeRoom(inner) : null, style];
   const body = (
     <>
       {dangerStripe ? <View style={styles.stripe} /> : null}
-      <View style={[styles.cardChild, inner]}>{children}</View>
+      {children}
     </>
   );
-  const look = [styles.card, cardLook(elevated, highlighted), style];
   if (!onTap && !onLongPress) {
     return (
       <View testID={testID} style={look}>
@@ -177,6 +177,17 @@ export function DsCard({
       {body}
     </Pressable>
   );
+}
+
+const STRIPE = 4;
+const stripeRooms = new WeakMap<ViewStyle, ViewStyle>();
+
+/** The padding at the start side widened by the stripe, made once per padding. */
+function stripeRoom(inner: ViewStyle): ViewStyle {
+  return madeOnce(stripeRooms, inner, () => {
+    const start = inner.paddingStart ?? inner.paddingHorizontal ?? inner.padding ?? 0;
+    return { paddingStart: (typeof start === 'number' ? start : 0) + STRIPE };
+  });
 }
 
 export interface DsProgressProps {
@@ -285,7 +296,7 @@ export function DsEmptyState({ illustration, title, body, action, testID }: DsEm
 
 const styles = StyleSheet.create({
   badge: {
-    minHeight: 24,
+    minHeight: BADGE_HEIGHT,
     paddingHorizontal: 8,
     paddingVertical: 1,
     borderRadius: PILL,
@@ -294,11 +305,24 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
   },
   badgeGap: { gap: 4 },
+  // The pill of a text alone: at least 24 high with the line centred, as the pill with an icon.
+  textBadge: {
+    minHeight: BADGE_HEIGHT,
+    paddingHorizontal: 8,
+    borderRadius: PILL,
+    alignSelf: 'flex-start',
+    overflow: 'hidden',
+    ...Platform.select({
+      // Android centres the line itself, so a larger font keeps the pill's height as long as it fits.
+      android: { paddingVertical: 1, textAlignVertical: 'center' as const },
+      default: { paddingVertical: (BADGE_HEIGHT - BADGE_LINE) / 2 },
+    }),
+  },
   banner: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 12 },
+  bannerRounded: { borderRadius: 12 },
   bannerText: { flex: 1, marginStart: 8, alignItems: 'flex-start' },
-  card: { backgroundColor: Palette.white, borderRadius: 20, overflow: 'hidden', flexDirection: 'row' },
-  stripe: { width: 4, alignSelf: 'stretch', backgroundColor: Palette.error },
-  cardChild: { flex: 1 },
+  card: { backgroundColor: Palette.white, borderRadius: 20, overflow: 'hidden' },
+  stripe: { position: 'absolute', top: 0, bottom: 0, start: 0, width: STRIPE, backgroundColor: Palette.error },
   progressTrack: { height: 8, borderRadius: PILL, overflow: 'hidden', backgroundColor: Palette.slate100 },
   progressBar: { height: 8, borderRadius: PILL },
   sectionTitle: { alignSelf: 'stretch' },

@@ -1,10 +1,11 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
+import { madeOnce } from '../made_once';
 import { Palette } from '../theme/palette';
 import { useIsRtl } from '../widgets/layout_direction';
-import { type DsIconName, iconDrawing } from './ds_icons';
+import { type DsIconName, iconDrawing, type IconShape } from './ds_icons';
+import { drawVector, type VectorPath } from './ds_vector';
 
 export type { DsIconName } from './ds_icons';
 
@@ -32,39 +33,35 @@ export interface DsIconProps {
   size?: number;
   color?: string;
   style?: StyleProp<ViewStyle>;
+  /** Centred on a disc this wide in this colour, drawn as one element (no box around the icon). */
+  disc?: { size: number; color: string };
   testID?: string;
 }
 
 /** An icon of the app's set, tinted, and turned round in right-to-left layouts when it points. */
-export function DsIcon({ name, size = 24, color, style, testID }: DsIconProps) {
+export function DsIcon({ name, size = 24, color, style, disc, testID }: DsIconProps) {
   const ambient = useContext(IconColorContext);
   const rtl = useIsRtl();
   const shape = iconDrawing(name);
   const mirrored = rtl && MIRRORED.has(name);
+  const width = disc ? disc.size : size;
   if (!shape) {
     // An unknown name keeps its place and draws nothing.
-    return <View testID={testID} pointerEvents="none" aria-hidden style={[{ width: size, height: size }, style]} />;
+    return <View testID={testID} pointerEvents="none" aria-hidden style={[squareOf(width), style]} />;
   }
   const tint = color ?? ambient ?? Palette.slate700;
-  const drawing = (
-    <Svg
-      testID={style || mirrored ? undefined : testID}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={tint}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      pointerEvents="none"
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
-    >
-      <Path d={shape.stroked} />
-      {shape.filled === '' ? null : <Path d={shape.filled} fill={tint} />}
-    </Svg>
-  );
+  // On a disc the drawing widens its own coordinates round the 24 units of the icon.
+  const units = disc ? (24 * disc.size) / size : 24;
+  const drawing = drawVector({
+    size: width,
+    units,
+    origin: (24 - units) / 2,
+    disc: disc?.color,
+    // A disc stood for a box of its own, which never shrank.
+    noShrink: disc !== undefined,
+    paths: iconPaths(shape, tint),
+    testID: style || mirrored ? undefined : testID,
+  });
   // Most icons are their drawing alone; a box carries margins or the turn, which the drawing does not take on every platform.
   if (!style && !mirrored) return drawing;
   return (
@@ -73,11 +70,27 @@ export function DsIcon({ name, size = 24, color, style, testID }: DsIconProps) {
       pointerEvents="none"
       aria-hidden
       importantForAccessibility="no-hide-descendants"
-      style={[{ width: size, height: size }, mirrored ? MIRROR : null, style]}
+      style={[squareOf(width), mirrored ? MIRROR : null, style]}
     >
       {drawing}
     </View>
   );
+}
+
+const squares = new Map<number, ViewStyle>();
+
+const squareOf = (width: number) => madeOnce(squares, width, () => ({ width, height: width }));
+
+const tinted = new WeakMap<IconShape, Map<string, VectorPath[]>>();
+
+/** An icon's paths in a tint: stroked 2 units wide with round ends, the filled part filled too; made once. */
+function iconPaths(shape: IconShape, tint: string): VectorPath[] {
+  const byTint = madeOnce(tinted, shape, () => new Map<string, VectorPath[]>());
+  return madeOnce(byTint, tint, () => {
+    const line = { stroke: tint, strokeWidth: 2, roundCaps: true, roundJoins: true };
+    const stroked: VectorPath = { d: shape.stroked, fill: null, ...line };
+    return shape.filled === '' ? [stroked] : [stroked, { d: shape.filled, fill: tint, ...line }];
+  });
 }
 
 const MIRROR: ViewStyle = { transform: [{ scaleX: -1 }] };

@@ -1,9 +1,11 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { madeOnce } from '../made_once';
 import { Palette } from '../theme/palette';
-import { AppImage } from '../widgets/app_image';
+import { appImageArt } from '../widgets/app_image_art';
+import { drawVector, type VectorPath } from './ds_vector';
 
 export interface DsThumbProps {
   url?: string | null;
@@ -21,12 +23,11 @@ export function DsThumb({ url, size, label, testID }: DsThumbProps) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const address = url?.trim() ?? '';
   const showImage = address.length > 0 && failedUrl !== address;
-  const radius = thumbRadius(size);
   const a11y = label
     ? ({ role: 'img', 'aria-label': label, accessible: true } as const)
     : ({ 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' } as const);
   return (
-    <View testID={testID} {...a11y} style={[styles.box, { width: size, height: size, borderRadius: radius }]}>
+    <View testID={testID} {...a11y} style={[styles.box, boxOf(size)]}>
       {showImage ? (
         <Image
           testID={testID ? `${testID}-image` : undefined}
@@ -39,17 +40,37 @@ export function DsThumb({ url, size, label, testID }: DsThumbProps) {
           style={StyleSheet.absoluteFill}
         />
       ) : (
-        <AppImage
-          testID={testID ? `${testID}-placeholder` : undefined}
-          name="product-placeholder"
-          width={size}
-          height={size}
-          cover
-        />
+        drawVector({ size, units: PLACEHOLDER_UNITS, paths: PLACEHOLDER_FACES, noShrink: true, testID: testID ? `${testID}-placeholder` : undefined })
       )}
     </View>
   );
 }
+
+const PLACEHOLDER_UNITS = 96;
+
+/**
+ * The outlined faces of the product placeholder drawing, read once from it;
+ * its square background is the box's own colour and is left out.
+ */
+function placeholderFaces(xml: string): VectorPath[] {
+  return [...xml.matchAll(/<path ([^>]*)\/>/g)].map(([, attributes]) => {
+    const value = (name: string) => new RegExp(`(?:^|\\s)${name}="([^"]*)"`).exec(attributes)?.[1] ?? '';
+    const fill = value('fill');
+    return {
+      d: value('d'),
+      fill: fill === '' || fill === 'none' ? null : fill,
+      stroke: value('stroke'),
+      strokeWidth: Number(value('stroke-width')),
+      roundCaps: value('stroke-linecap') === 'round',
+      roundJoins: value('stroke-linejoin') === 'round',
+    };
+  });
+}
+
+const PLACEHOLDER_FACES = placeholderFaces(appImageArt['product-placeholder']);
+
+const boxes = new Map<number, ViewStyle>();
+const boxOf = (size: number) => madeOnce(boxes, size, () => ({ width: size, height: size, borderRadius: thumbRadius(size) }));
 
 const styles = StyleSheet.create({
   box: { backgroundColor: Palette.slate100, borderWidth: 1, borderColor: Palette.slate200, overflow: 'hidden' },

@@ -46,7 +46,7 @@ export function DsSwitch({ value, onChanged, label, testID }: DsSwitchProps) {
       {...spaceActivates(onChanged ? () => onChanged(!value) : null)}
       style={styles.switchArea}
     >
-      <View style={[styles.track, { backgroundColor: value ? Palette.brand : Palette.slate300 }]}>
+      <View style={[styles.track, value ? styles.trackOn : styles.trackOff]}>
         <Animated.View style={[styles.knob, { transform: [{ translateX }] }]} />
       </View>
     </Pressable>
@@ -123,7 +123,7 @@ export function DsOption({ title, subtitle, selected, onTap, leading, testID }: 
         <AppText text={title} size={15} weight={700} maxLines={2} />
         {subtitle ? <AppText text={subtitle} size={13} color={Palette.textSecondary} maxLines={2} /> : null}
       </View>
-      <View style={[styles.ring, { borderColor: selected ? Palette.brand : Palette.slate400 }]}>
+      <View style={[styles.ring, selected ? styles.ringOn : styles.ringOff]}>
         {selected ? <View style={styles.ringDot} /> : null}
       </View>
     </Pressable>
@@ -133,6 +133,10 @@ export function DsOption({ title, subtitle, selected, onTap, leading, testID }: 
 const styles = StyleSheet.create({
   switchArea: { paddingHorizontal: 4, paddingVertical: 6, alignSelf: 'flex-start' },
   track: { width: 52, height: 32, borderRadius: PILL, padding: 3, flexDirection: 'row' },
+  trackOn: { backgroundColor: Palette.brand },
+  trackOff: { backgroundColor: Palette.slate300 },
+  ringOn: { borderColor: Palette.brand },
+  ringOff: { borderColor: Palette.slate400 },
   knob: { width: 26, height: 26, borderRadius: 13, backgroundColor: Palette.white, ...softShadow },
   checkArea: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   box: { width: 24, height: 24, borderRadius: 7, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { Platform, type StyleProp, Text, type TextProps, type TextStyle } from 'react-native';
 
+import { madeOnce } from '../made_once';
 import { fontFamilyFor } from '../theme/fonts';
 import { Palette } from '../theme/palette';
 import { useIsRtl, webDir } from './layout_direction';
@@ -68,6 +69,33 @@ function textAlign(align: AppTextAlign | undefined): TextStyle['textAlign'] {
   }
 }
 
+const looks = new Map<string, TextStyle>();
+
+function lookOf(
+  weight: number,
+  size: number,
+  height: number,
+  color: string,
+  align: AppTextAlign | undefined,
+  decoration: AppTextDecoration,
+  decorationColor: string,
+  textDirection: 'ltr' | 'rtl' | undefined,
+): TextStyle {
+  // The platform is part of the look (font fallbacks, direction); tests switch it.
+  const key = `${Platform.OS}|${weight}|${size}|${height}|${color}|${align}|${decoration}|${decorationColor}|${textDirection}`;
+  return madeOnce(looks, key, () => ({
+    fontFamily: fontFamilyFor(weight),
+    fontSize: size,
+    lineHeight: size * height,
+    color,
+    textAlign: textAlign(align),
+    textDecorationLine: decoration,
+    textDecorationColor: decoration === 'none' ? undefined : decorationColor,
+    // react-native-web refuses the key itself, even when undefined: the web takes `dir` below.
+    ...(Platform.OS === 'web' || !textDirection ? null : { direction: textDirection }),
+  }));
+}
+
 /** One run of text in the app's family, sized and weighted by its props. */
 export function AppText({
   text,
@@ -88,17 +116,7 @@ export function AppText({
   const ambient = useDefaultTextColor();
   const rtl = useIsRtl();
   const ellipsize = overflow ?? (maxLines != null ? 'ellipsis' : undefined);
-  const own: TextStyle = {
-    fontFamily: fontFamilyFor(weight),
-    fontSize: size,
-    lineHeight: size * height,
-    color: color ?? ambient,
-    textAlign: textAlign(align),
-    textDecorationLine: decoration,
-    textDecorationColor: decoration === 'none' ? undefined : decorationColor,
-    // react-native-web refuses the key itself, even when undefined: the web takes `dir` below.
-    ...(Platform.OS === 'web' || !textDirection ? null : { direction: textDirection }),
-  };
+  const own = lookOf(weight, size, height, color ?? ambient, align, decoration, decorationColor, textDirection);
   // Browsers guess a paragraph's direction from its text unless told; the
   // layout's direction keeps English text at the start of an Arabic screen.
   const dir = webDir(textDirection ? textDirection === 'rtl' : rtl);
@@ -108,7 +126,7 @@ export function AppText({
       {...dir}
       numberOfLines={maxLines}
       ellipsizeMode={ellipsize === 'clip' ? 'clip' : ellipsize === 'ellipsis' ? 'tail' : undefined}
-      style={[own, style]}
+      style={style ? [own, style] : own}
     >
       {text}
       {children}

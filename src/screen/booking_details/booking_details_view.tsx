@@ -25,12 +25,12 @@ import { BookingDetailsProvider } from '../../provider/booking_details/booking_d
 import type { BookingModel } from '../../provider/bookings/booking_model';
 import type { BookingAction } from '../../provider/bookings/busy_bookings';
 import {
-  BookingFulfilmentBadge,
   bookingStatusLabel,
   bookingStatusTone,
   bookingText,
   callCustomer,
   confirmBookingAvailability,
+  fulfilmentBadge,
   HiddenPhoneNote,
   openCustomerWhatsApp,
   openDeliveryMap,
@@ -112,7 +112,7 @@ function StatusLine({ booking }: { booking: BookingModel }) {
   return (
     <View style={styles.statusLine}>
       <DsBadge label={bookingStatusLabel(booking)} tone={bookingStatusTone(booking.status)} />
-      <BookingFulfilmentBadge booking={booking} />
+      {fulfilmentBadge(booking)}
       {booking.isOverdue ? <DsBadge label={t('merchant.bookings.overdue')} tone={DsTone.danger} /> : null}
       <AppText
         text={t('merchant.booking.requested_at', { time: relativeTime(booking.createdAt) })}
@@ -186,7 +186,7 @@ function CustomerCard({ booking, context }: { booking: BookingModel; context: Sc
       </View>
       {booking.isOpen ? (
         phone === null ? (
-          <HiddenPhoneNote compact={false} />
+          <HiddenPhoneNote />
         ) : (
           <View style={styles.row}>
             <View style={styles.flex}>

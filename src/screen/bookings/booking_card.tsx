@@ -15,11 +15,11 @@ import type { BookingModel } from '../../provider/bookings/booking_model';
 import type { BookingAction } from '../../provider/bookings/busy_bookings';
 import { cardFacts } from './booking_card_facts';
 import {
-  BookingFulfilmentBadge,
   bookingStatusLabel,
   bookingStatusTone,
   bookingText,
-  HiddenPhoneNote,
+  compactHiddenPhoneNote,
+  fulfilmentBadge,
 } from './widgets/booking_actions';
 
 /** What a card can start; one stable object for every card, so cards redraw only when their booking changes. */
@@ -40,18 +40,22 @@ export interface BookingCardProps {
   handlers: BookingCardHandlers;
 }
 
-function Fact({ icon, text, danger = false, highlight = false }: { icon: DsIconName; text: string; danger?: boolean; highlight?: boolean }) {
-  const color = danger ? Palette.error : highlight ? Palette.brand : Palette.slate600;
+type T = (key: string, options?: Record<string, unknown>) => string;
+
+// The card's parts are plain functions drawing host elements and Ds leaves: a
+// list draws dozens of cards, and a component per part or line only adds renders.
+
+function factLine(key: number, icon: DsIconName, text: string, danger = false, highlight = false) {
+  const tone = danger ? styles.danger : highlight ? styles.highlight : null;
   return (
-    <View style={styles.fact}>
+    <View key={key} style={styles.fact}>
       <DsIcon name={icon} size={16} color={danger ? Palette.error : highlight ? Palette.brand : Palette.slate400} />
-      <AppText text={text} size={13} weight={danger || highlight ? 700 : 400} color={color} maxLines={3} style={styles.flex} />
+      <AppText text={text} size={13} weight={tone ? 700 : 400} color={tone ? tone.color : Palette.slate600} maxLines={3} style={styles.flex} />
     </View>
   );
 }
 
-function CardFacts({ booking, onMap }: { booking: BookingModel; onMap: () => void }) {
-  const { t } = useTranslation();
+function cardFactsBox(booking: BookingModel, t: T, onMap: () => void) {
   const facts = cardFacts(booking);
   if (facts.length === 0) return null;
   return (
@@ -61,14 +65,13 @@ function CardFacts({ booking, onMap }: { booking: BookingModel; onMap: () => voi
         if (fact.kind === 'map') {
           return <DsLinkButton key={i} label={t('merchant.bookings.open_map')} icon="map-pin" onPressed={onMap} />;
         }
-        return <Fact key={i} icon={fact.icon} text={fact.text} danger={fact.danger} highlight={fact.highlight} />;
+        return factLine(i, fact.icon, fact.text, fact.danger, fact.highlight);
       })}
     </View>
   );
 }
 
-function CardActions({ booking, busy, handlers }: BookingCardProps) {
-  const { t } = useTranslation();
+function cardActions({ booking, busy, handlers }: BookingCardProps, t: T) {
   // While one action of this booking runs, its button spins and the others wait.
   const free = busy === null;
   const main = booking.canConfirm ? (
@@ -90,6 +93,18 @@ function CardActions({ booking, busy, handlers }: BookingCardProps) {
       style={styles.flex}
     />
   );
+  const lastRow = (
+    <View style={styles.actionRow}>
+      {main}
+      <DsIconButton
+        icon="ellipsis-vertical"
+        style={DsIconButtonStyle.outline}
+        tooltip={t('merchant.common.more_actions')}
+        onPressed={() => handlers.onMenu(booking)}
+      />
+    </View>
+  );
+  if (!booking.canSendOut && !booking.canMarkNoShow) return lastRow;
   return (
     <View style={styles.actions}>
       {booking.canSendOut ? (
@@ -112,82 +127,77 @@ function CardActions({ booking, busy, handlers }: BookingCardProps) {
           onPressed={free ? () => handlers.onNoShow(booking) : null}
         />
       ) : null}
-      <View style={styles.actionRow}>
-        {main}
-        <DsIconButton
-          icon="ellipsis-vertical"
-          style={DsIconButtonStyle.outline}
-          tooltip={t('merchant.common.more_actions')}
-          onPressed={() => handlers.onMenu(booking)}
-        />
-      </View>
+      {lastRow}
     </View>
   );
 }
 
-function BookingCardView({ booking, busy, handlers }: BookingCardProps) {
+function BookingCardView(props: BookingCardProps) {
+  const { booking, handlers } = props;
+  // The one subscription of the card: a language switch draws it again.
   const { t } = useTranslation();
   const phone = booking.visiblePhone;
   return (
     <DsCard dangerStripe={booking.isOverdue} padding={CARD_CONTENT} testID={`booking-card-${booking.uuid}`}>
-        {/* The facts open the booking; the actions below stay separate controls, never nested in it. */}
-        <Pressable
-          role="button"
-          aria-label={`${booking.reference} · ${booking.customerName}`}
-          onPress={() => handlers.onTap(booking)}
-          style={({ pressed }) => [styles.column, pressed ? styles.pressed : null]}
-        >
-          <View style={styles.row}>
-            <DsBadge label={bookingStatusLabel(booking)} tone={bookingStatusTone(booking.status)} />
-            {booking.isOverdue ? <DsBadge label={t('merchant.bookings.overdue')} tone={DsTone.danger} /> : null}
+      {/* The facts open the booking; the actions below stay separate controls, never nested in it. */}
+      <Pressable
+        role="button"
+        aria-label={`${booking.reference} · ${booking.customerName}`}
+        onPress={() => handlers.onTap(booking)}
+        style={pressedColumn}
+      >
+        <View style={styles.row}>
+          <DsBadge label={bookingStatusLabel(booking)} tone={bookingStatusTone(booking.status)} />
+          {booking.isOverdue ? <DsBadge label={t('merchant.bookings.overdue')} tone={DsTone.danger} /> : null}
+          <AppText
+            text={`${booking.reference} · ${relativeTime(booking.createdAt)}`}
+            size={13}
+            color={Palette.textSecondary}
+            maxLines={1}
+            align="end"
+            style={styles.flex}
+          />
+        </View>
+        <View style={styles.row}>
+          <DsThumb url={booking.product.imageUrl} size={44} />
+          <View style={styles.flex}>
+            <AppText text={booking.productLine} size={15} weight={700} maxLines={2} />
             <AppText
-              text={`${booking.reference} · ${relativeTime(booking.createdAt)}`}
+              text={t('merchant.bookings.unit_price', { amount: formatMoney(booking.offeredPrice), count: booking.quantity })}
               size={13}
               color={Palette.textSecondary}
-              maxLines={1}
-              align="end"
-              style={styles.flex}
             />
           </View>
-          <View style={styles.row}>
-            <DsThumb url={booking.product.imageUrl} size={44} />
-            <View style={styles.flex}>
-              <AppText text={booking.productLine} size={15} weight={700} maxLines={2} />
-              <AppText
-                text={t('merchant.bookings.unit_price', { amount: formatMoney(booking.offeredPrice), count: booking.quantity })}
-                size={13}
-                color={Palette.textSecondary}
-              />
-            </View>
-            <View style={styles.total}>
-              <AppText text={formatMoney(booking.amountDue)} size={15} weight={700} />
-              <AppText text={t('merchant.bookings.total')} size={13} color={Palette.textSecondary} />
-            </View>
+          <View style={styles.total}>
+            <AppText text={formatMoney(booking.amountDue)} size={15} weight={700} />
+            <AppText text={t('merchant.bookings.total')} size={13} color={Palette.textSecondary} />
           </View>
-          <View style={styles.divider} />
-          <View style={styles.row}>
-            <View style={styles.avatar}>
-              <DsIcon name="user" size={18} color={Palette.brandDark} />
-            </View>
-            <View style={styles.flex}>
-              <AppText text={booking.customerName} size={15} weight={700} maxLines={1} />
-              {phone !== null ? (
-                <AppText text={isolateLtr(displayPhone(phone))} size={13} color={Palette.textSecondary} textDirection="ltr" />
-              ) : booking.isOpen ? (
-                <HiddenPhoneNote compact />
-              ) : null}
-            </View>
-            <BookingFulfilmentBadge booking={booking} />
+        </View>
+        <View style={styles.customer}>
+          <DsIcon name="user" size={18} color={Palette.brandDark} disc={AVATAR} />
+          <View style={styles.flex}>
+            <AppText text={booking.customerName} size={15} weight={700} maxLines={1} />
+            {phone !== null ? (
+              <AppText text={isolateLtr(displayPhone(phone))} size={13} color={Palette.textSecondary} textDirection="ltr" />
+            ) : booking.isOpen ? (
+              compactHiddenPhoneNote()
+            ) : null}
           </View>
-        </Pressable>
-        {booking.isOpen ? <CardFacts booking={booking} onMap={() => handlers.onMap(booking)} /> : null}
-        {booking.isOpen ? <CardActions booking={booking} busy={busy} handlers={handlers} /> : null}
+          {fulfilmentBadge(booking)}
+        </View>
+      </Pressable>
+      {booking.isOpen ? cardFactsBox(booking, t, () => handlers.onMap(booking)) : null}
+      {booking.isOpen ? cardActions(props, t) : null}
     </DsCard>
   );
 }
 
 /** A booking's card; redraws only for another booking object or busy state. */
 export const BookingCard = memo(BookingCardView);
+
+const pressedColumn = ({ pressed }: { pressed: boolean }) => (pressed ? pressedStyle : styles.column);
+
+const AVATAR = { size: 36, color: Palette.brandTint };
 
 // The card's own padding with its sections' spacing: no extra column inside.
 const CARD_CONTENT = { padding: 16, gap: 12 } as const;
@@ -197,18 +207,15 @@ const styles = StyleSheet.create({
   column: { gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   total: { alignItems: 'flex-end' },
-  divider: { height: 1, backgroundColor: Palette.slate200 },
+  // The rule above the customer line is its top border, with the sections' spacing below it.
+  customer: { flexDirection: 'row', alignItems: 'center', gap: 8, borderTopWidth: 1, borderTopColor: Palette.slate200, paddingTop: 12 },
   pressed: { opacity: 0.7 },
-  avatar: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: Palette.brandTint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  danger: { color: Palette.error },
+  highlight: { color: Palette.brand },
   facts: { gap: 6, padding: 12, borderRadius: 12, backgroundColor: Palette.page },
   fact: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   actions: { gap: 8 },
   actionRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });
+
+const pressedStyle = [styles.column, styles.pressed];

@@ -51,12 +51,14 @@ function cost(probe: ReactTestInstance) {
   return { hosts, components: all.length - hosts };
 }
 
-// What one card cost when it drew each icon through its own component tree and
-// wrapped every control in a view, and the budget it keeps now.
+// What one card cost when it drew each icon through react-native-svg's component
+// tree, wrapped every control and badge in a view and gave each part a component
+// of its own, and the budget it keeps now. Every element left is one that shows
+// (text, pill, rule, icon, control), so the hosts stay above half of before.
 const COST: Record<string, { before: Cost; budget: Cost }> = {
-  'pending pickup': { before: { hosts: 76, components: 161 }, budget: { hosts: 57, components: 119 } },
-  'confirmed delivery': { before: { hosts: 111, components: 239 }, budget: { hosts: 74, components: 162 } },
-  'closed pickup': { before: { hosts: 42, components: 83 }, budget: { hosts: 36, components: 70 } },
+  'pending pickup': { before: { hosts: 76, components: 161 }, budget: { hosts: 44, components: 79 } },
+  'confirmed delivery': { before: { hosts: 111, components: 239 }, budget: { hosts: 59, components: 111 } },
+  'closed pickup': { before: { hosts: 42, components: 83 }, budget: { hosts: 27, components: 45 } },
 };
 type Cost = ReturnType<typeof cost>;
 

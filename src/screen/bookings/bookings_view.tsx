@@ -346,6 +346,13 @@ export function BookingsView({ createProvider }: BookingsViewProps = {}) {
     [context, provider],
   );
 
+  // Stable while the list only scrolls or loads more: mounted cells are not drawn again for nothing;
+  // a busy change reaches them through `extraData`.
+  const renderCard = useCallback(
+    ({ item }: { item: BookingModel }) => <BookingCard booking={item} busy={provider.busyAction(item.uuid)} handlers={handlers} />,
+    [provider, handlers],
+  );
+
   const showStatusSheet = () => {
     const current = provider.status;
     void showDsSheet<{ status: string | null }>(
@@ -467,9 +474,9 @@ export function BookingsView({ createProvider }: BookingsViewProps = {}) {
       <FlatList
         style={styles.flex}
         data={hasItems ? items : []}
-        keyExtractor={(booking, index) => (booking.uuid === '' ? `#${index}` : booking.uuid)}
+        keyExtractor={bookingKey}
         extraData={provider.busyKey}
-        renderItem={({ item }) => <BookingCard booking={item} busy={provider.busyAction(item.uuid)} handlers={handlers} />}
+        renderItem={renderCard}
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={
           <>
@@ -489,7 +496,7 @@ export function BookingsView({ createProvider }: BookingsViewProps = {}) {
         ListFooterComponent={
           showFooter ? <LoadMoreRow failed={provider.loadMoreFailed} onRetry={() => void provider.loadMore()} /> : null
         }
-        contentContainerStyle={[styles.list, { paddingBottom: 24 }]}
+        contentContainerStyle={styles.list}
         onScroll={onScroll}
         scrollEventThrottle={32}
         alwaysBounceVertical
@@ -497,6 +504,10 @@ export function BookingsView({ createProvider }: BookingsViewProps = {}) {
       />
     </View>
   );
+}
+
+function bookingKey(booking: BookingModel, index: number): string {
+  return booking.uuid === '' ? `#${index}` : booking.uuid;
 }
 
 function Separator() {
@@ -515,7 +526,7 @@ const styles = StyleSheet.create({
   // Room above and below for the keyboard focus ring, which the scroll box would clip.
   chipsScroll: { marginVertical: -4 },
   chips: { paddingHorizontal: 16, paddingVertical: 4, gap: 8, alignItems: 'center' },
-  list: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 12 },
+  list: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24 },
   banner: { marginBottom: 12 },
   separator: { height: 12 },
   skeletons: { gap: 12 },

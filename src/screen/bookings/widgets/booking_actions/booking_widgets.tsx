@@ -1,16 +1,17 @@
+import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { DsBadge, DsBanner } from '../../../../core/design/ds_display';
 import { DsIcon } from '../../../../core/design/ds_icon';
+import { t } from '../../../../core/i18n/i18n';
 import { Palette } from '../../../../core/theme/palette';
 import { DsBannerTone, DsTone } from '../../../../core/design/ds_tokens';
 import { AppText } from '../../../../core/widgets/app_text';
 import type { BookingModel } from '../../../../provider/bookings/booking_model';
 
-/** Says whether the booking is a delivery or a pickup. */
-export function BookingFulfilmentBadge({ booking }: { booking: BookingModel }) {
-  const { t } = useTranslation();
+/** The badge that says whether the booking is a delivery or a pickup; an element, not a component of its own. */
+export function fulfilmentBadge(booking: BookingModel): ReactElement {
   return booking.isDelivery ? (
     <DsBadge label={t('merchant.bookings.fulfilment_delivery')} tone={DsTone.info} icon="truck" />
   ) : (
@@ -35,14 +36,17 @@ export function BookingSummaryBox({ booking }: { booking: BookingModel }) {
 }
 
 /** The customer's number shows only once the booking is confirmed. */
-export function HiddenPhoneNote({ compact }: { compact: boolean }) {
+export function HiddenPhoneNote() {
   const { t } = useTranslation();
-  const text = t('merchant.bookings.phone_after_confirm');
-  if (!compact) return <DsBanner body={text} tone={DsBannerTone.info} icon="lock-closed" rounded maxLines={6} />;
+  return <DsBanner body={t('merchant.bookings.phone_after_confirm')} tone={DsBannerTone.info} icon="lock-closed" rounded maxLines={6} />;
+}
+
+/** The same note in a card's customer line; an element, not a component of its own. */
+export function compactHiddenPhoneNote(): ReactElement {
   return (
     <View style={styles.note}>
       <DsIcon name="lock-closed" size={16} color={Palette.slate500} />
-      <AppText text={text} size={13} color={Palette.textSecondary} maxLines={2} style={styles.noteText} />
+      <AppText text={t('merchant.bookings.phone_after_confirm')} size={13} color={Palette.textSecondary} maxLines={2} style={styles.noteText} />
     </View>
   );
 }

@@ -1,0 +1,40 @@
+import type { CSSProperties, ReactElement } from 'react';
+
+import { madeOnce } from '../made_once';
+import type { VectorDrawing } from './ds_vector';
+
+const untouchable = { pointerEvents: 'none' } as const;
+const untouchableFixed = { pointerEvents: 'none', flexShrink: 0 } as const;
+const discs = new Map<string, CSSProperties>();
+
+function look(size: number, noShrink: boolean, disc: string | undefined): CSSProperties {
+  const base = noShrink ? untouchableFixed : untouchable;
+  if (!disc) return base;
+  return madeOnce(discs, `${size}|${noShrink}|${disc}`, () => ({ ...base, backgroundColor: disc, borderRadius: size / 2 }));
+}
+
+// The browser's own svg and path elements: react-dom draws them without a component of their own.
+export function drawVector({ size, units, origin = 0, disc, paths, noShrink = false, testID }: VectorDrawing): ReactElement {
+  return (
+    <svg
+      data-testid={testID}
+      width={size}
+      height={size}
+      viewBox={`${origin} ${origin} ${units} ${units}`}
+      aria-hidden
+      style={look(size, noShrink, disc)}
+    >
+      {paths.map((path, i) => (
+        <path
+          key={i}
+          d={path.d}
+          fill={path.fill ?? 'none'}
+          stroke={path.stroke}
+          strokeWidth={path.strokeWidth}
+          strokeLinecap={path.roundCaps ? 'round' : undefined}
+          strokeLinejoin={path.roundJoins ? 'round' : undefined}
+        />
+      ))}
+    </svg>
+  );
+}

@@ -1,13 +1,4 @@
-// Runs the row-card render count of the import review under Jest (it needs the
-// app's React Native test renderer) and prints its figures.
-import { spawnSync } from 'node:child_process';
+// The row-card render count of the import review.
+import { runJestBench } from './jest_bench.mjs';
 
-const result = spawnSync(
-  'npx',
-  ['jest', '--rootDir', '.', '--testMatch', '<rootDir>/bench/jest/review_row_renders.bench.tsx', '--silent=false', '--verbose=false', '--maxWorkers=1'],
-  { stdio: ['ignore', 'inherit', 'pipe'], env: process.env, encoding: 'utf8' },
-);
-const figures = (result.stderr ?? '').split('\n').filter((line) => /review of|row card renders/.test(line));
-console.log(figures.map((line) => line.replace(/^\s*console\.log\s*/, '')).join('\n'));
-if (result.status !== 0) console.error(result.stderr);
-process.exit(result.status ?? 1);
+runJestBench('review_row_renders.bench.tsx', /review of|row card renders/);

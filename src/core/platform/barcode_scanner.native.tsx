@@ -1,21 +1,19 @@
-import { CameraView, useCameraPermissions } from 'expo-camera';
-import { useEffect, useMemo, useState } from 'react';
+import { CameraView } from 'expo-camera';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppState, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '../theme/palette';
 import { AppText } from '../widgets/app_text';
 import { oneCodeHandler } from './barcode_detection';
 import type { BarcodeScannerProps } from './barcode_scanner';
-
-const SETTINGS = { barcodeTypes: ['ean13' as const, 'ean8' as const, 'upc_a' as const] };
+import { PRODUCT_BARCODES, useCameraAccess } from './camera_access';
 
 /** The back camera, scanning product barcodes only; paused while the app is not in front. */
 export function BarcodeScannerView({ onCode }: BarcodeScannerProps) {
   const { t } = useTranslation();
-  const [permission, requestPermission] = useCameraPermissions();
+  const { granted, refused, appActive } = useCameraAccess();
   const [failed, setFailed] = useState(false);
-  const [appActive, setAppActive] = useState(AppState.currentState === 'active');
   const [handled, setHandled] = useState(false);
   const handler = useMemo(
     () =>
@@ -26,16 +24,6 @@ export function BarcodeScannerView({ onCode }: BarcodeScannerProps) {
     [onCode],
   );
 
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => setAppActive(state === 'active'));
-    return () => subscription.remove();
-  }, []);
-
-  useEffect(() => {
-    if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
-  }, [permission, requestPermission]);
-
-  const refused = permission !== null && !permission.granted && !permission.canAskAgain;
   if (failed || refused) {
     return (
       <View style={[styles.frame, styles.error]}>
@@ -45,13 +33,13 @@ export function BarcodeScannerView({ onCode }: BarcodeScannerProps) {
   }
   return (
     <View style={styles.frame}>
-      {permission?.granted ? (
+      {granted ? (
         <CameraView
           style={StyleSheet.absoluteFill}
           facing="back"
           enableTorch={false}
           active={appActive && !handled}
-          barcodeScannerSettings={SETTINGS}
+          barcodeScannerSettings={PRODUCT_BARCODES}
           onMountError={() => setFailed(true)}
           onBarcodeScanned={handled ? undefined : (result) => void handler.detect([result.raw ?? result.data])}
         />

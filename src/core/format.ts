@@ -1,4 +1,5 @@
 import { t } from './i18n/i18n';
+import { madeOnce } from './made_once';
 import { roundCents, roundHalfAway } from './rounding';
 import { isolateLtr } from './text_direction';
 
@@ -95,8 +96,12 @@ function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }
 
+// Building a date format costs far more than using one: a chart or a timeline names dozens of dates.
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+
 function namePart(date: Date, locale: string, options: Intl.DateTimeFormatOptions, type: Intl.DateTimeFormatPartTypes): string {
-  const part = new Intl.DateTimeFormat(locale, options).formatToParts(date).find((p) => p.type === type);
+  const format = madeOnce(dateFormats, `${locale}|${JSON.stringify(options)}`, () => new Intl.DateTimeFormat(locale, options));
+  const part = format.formatToParts(date).find((p) => p.type === type);
   return part?.value ?? '';
 }
 

@@ -3,9 +3,10 @@ import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'rea
 
 import { madeOnce } from '../made_once';
 import { Palette } from '../theme/palette';
-import { AppText } from '../widgets/app_text';
+import { appText } from '../widgets/app_text';
 import { pressedOpacity, ripple } from './ds_a11y';
-import { DsIcon, type DsIconName } from './ds_icon';
+import { dsIcon, type DsIconName } from './ds_icon';
+import { useLeafSurroundings } from './ds_leaves';
 import { DsSpinner } from './ds_spinner';
 import {
   buttonColors,
@@ -65,6 +66,8 @@ export function DsButton({
   style,
   testID,
 }: DsButtonProps) {
+  // Read once for the label and the icon: a list of cards draws many buttons.
+  const around = useLeafSurroundings();
   const disabled = !onPressed && !loading;
   const dims = buttonSizes[size];
   const text = disabled ? disabledButtonColors.text : buttonColors[variant].text;
@@ -72,7 +75,7 @@ export function DsButton({
   const lead = loading ? (
     <DsSpinner size={18} color={text} />
   ) : icon ? (
-    <DsIcon name={icon} size={20} color={text} />
+    dsIcon({ name: icon, size: 20, color: text }, around.icon)
   ) : null;
   return (
     <Pressable
@@ -94,7 +97,7 @@ export function DsButton({
       ]}
     >
       {lead}
-      <AppText text={label} size={dims.label} weight={700} color={text} maxLines={1} style={styles.shrink} />
+      {appText({ text: label, size: dims.label, weight: 700, color: text, maxLines: 1, style: styles.shrink }, around.text)}
     </Pressable>
   );
 }
@@ -137,6 +140,7 @@ export function DsIconButton({
   testID,
 }: DsIconButtonProps) {
   const look = iconButtonStyles[style];
+  const around = useLeafSurroundings();
   const [tipShown, setTipShown] = useState(false);
   const tipTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -162,12 +166,12 @@ export function DsIconButton({
       android_ripple={ripple(undefined, true)}
       style={({ pressed }) => [styles.iconButton, iconLooks[style], pressedOpacity(pressed && !!onPressed && !tipShown)]}
     >
-      <DsIcon name={icon} size={24} color={look.icon} />
+      {dsIcon({ name: icon, size: 24, color: look.icon }, around.icon)}
       {showDot ? <View testID={testID ? `${testID}-dot` : undefined} style={[styles.dot, dotRings[style]]} /> : null}
       {tipShown ? (
         <View pointerEvents="none" style={styles.tooltip} aria-hidden>
           <View style={styles.tooltipBubble}>
-            <AppText text={tooltip} size={13} weight={600} color={Palette.white} maxLines={1} />
+            {appText({ text: tooltip, size: 13, weight: 600, color: Palette.white, maxLines: 1 }, around.text)}
           </View>
         </View>
       ) : null}
@@ -186,6 +190,7 @@ export interface DsLinkButtonProps {
 
 /** A text link: the label and an optional trailing icon. */
 export function DsLinkButton({ label, onPressed, icon, color = Palette.brand, style, testID }: DsLinkButtonProps) {
+  const around = useLeafSurroundings();
   return (
     <Pressable
       testID={testID}
@@ -197,8 +202,8 @@ export function DsLinkButton({ label, onPressed, icon, color = Palette.brand, st
       android_ripple={ripple()}
       style={({ pressed }) => [styles.link, icon ? styles.gap4 : null, pressedOpacity(pressed), style]}
     >
-      <AppText text={label} size={15} weight={700} color={color} style={styles.shrink} />
-      {icon ? <DsIcon name={icon} size={18} color={color} /> : null}
+      {appText({ text: label, size: 15, weight: 700, color, style: styles.shrink }, around.text)}
+      {icon ? dsIcon({ name: icon, size: 18, color }, around.icon) : null}
     </Pressable>
   );
 }

@@ -14,10 +14,11 @@ import {
 
 import { madeOnce } from '../made_once';
 import { Palette } from '../theme/palette';
-import { AppText } from '../widgets/app_text';
+import { AppText, appText } from '../widgets/app_text';
 import { useReduceMotion } from '../widgets/reduce_motion';
 import { pressedOpacity, ripple } from './ds_a11y';
-import { DsIcon, type DsIconName } from './ds_icon';
+import { DsIcon, dsIcon, type DsIconName } from './ds_icon';
+import { useLeafSurroundings } from './ds_leaves';
 import { DsIllustration, type DsIllustrationName } from './ds_illustration';
 import { bannerTones, DsBannerTone, DsTone, PILL, softShadow, toneColors } from './ds_tokens';
 
@@ -45,12 +46,13 @@ const solidBadgeFills = Object.fromEntries(
 export function DsBadge({ label, tone = DsTone.gray, icon, solid = false, testID }: DsBadgeProps) {
   const textColor = solid ? Palette.white : toneColors[tone].text;
   const fill = (solid ? solidBadgeFills : badgeFills)[tone];
+  const around = useLeafSurroundings();
   // Without an icon the pill is its text alone, padded and filled.
-  if (!icon) return <AppText testID={testID} text={label} size={13} weight={700} height={1.3} color={textColor} style={[styles.textBadge, fill]} />;
+  if (!icon) return appText({ testID, text: label, size: 13, weight: 700, height: 1.3, color: textColor, style: [styles.textBadge, fill] }, around.text);
   return (
     <View testID={testID} style={[styles.badge, fill, styles.badgeGap]}>
-      <DsIcon name={icon} size={14} color={textColor} />
-      <AppText text={label} size={13} weight={700} height={1.3} color={textColor} />
+      {dsIcon({ name: icon, size: 14, color: textColor }, around.icon)}
+      {appText({ text: label, size: 13, weight: 700, height: 1.3, color: textColor }, around.text)}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type Key, type ReactElement, type ReactNode, useContext } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { madeOnce } from '../made_once';
@@ -38,21 +38,35 @@ export interface DsIconProps {
   testID?: string;
 }
 
-/** An icon of the app's set, tinted, and turned round in right-to-left layouts when it points. */
-export function DsIcon({ name, size = 24, color, style, disc, testID }: DsIconProps) {
-  const ambient = useContext(IconColorContext);
-  const rtl = useIsRtl();
+/** What an icon takes from where it is drawn: the ambient tint and the layout direction. */
+export interface IconSurroundings {
+  color: string | null;
+  rtl: boolean;
+}
+
+/** The tint a `DsIcon` without a colour takes here. */
+export function useIconColor(): string | null {
+  return useContext(IconColorContext);
+}
+
+export function useIconSurroundings(): IconSurroundings {
+  return { color: useIconColor(), rtl: useIsRtl() };
+}
+
+/** The drawing a `DsIcon` makes, as a plain element, for parts that draw many icons without a component each. */
+export function dsIcon({ name, size = 24, color, style, disc, testID }: DsIconProps, around: IconSurroundings, key?: Key): ReactElement {
   const shape = iconDrawing(name);
-  const mirrored = rtl && MIRRORED.has(name);
+  const mirrored = around.rtl && MIRRORED.has(name);
   const width = disc ? disc.size : size;
   if (!shape) {
     // An unknown name keeps its place and draws nothing.
-    return <View testID={testID} pointerEvents="none" aria-hidden style={[squareOf(width), style]} />;
+    return <View key={key} testID={testID} pointerEvents="none" aria-hidden style={[squareOf(width), style]} />;
   }
-  const tint = color ?? ambient ?? Palette.slate700;
+  const tint = color ?? around.color ?? Palette.slate700;
   // On a disc the drawing widens its own coordinates round the 24 units of the icon.
   const units = disc ? (24 * disc.size) / size : 24;
   const drawing = drawVector({
+    key,
     size: width,
     units,
     origin: (24 - units) / 2,
@@ -66,6 +80,7 @@ export function DsIcon({ name, size = 24, color, style, disc, testID }: DsIconPr
   if (!style && !mirrored) return drawing;
   return (
     <View
+      key={key}
       testID={testID}
       pointerEvents="none"
       aria-hidden
@@ -75,6 +90,11 @@ export function DsIcon({ name, size = 24, color, style, disc, testID }: DsIconPr
       {drawing}
     </View>
   );
+}
+
+/** An icon of the app's set, tinted, and turned round in right-to-left layouts when it points. */
+export function DsIcon(props: DsIconProps) {
+  return dsIcon(props, useIconSurroundings());
 }
 
 const squares = new Map<number, ViewStyle>();

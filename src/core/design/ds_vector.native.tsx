@@ -32,9 +32,10 @@ function box(size: number, disc: string | undefined): ViewStyle[] {
 
 const brush = (color: string) => madeOnce(brushes, color, () => ({ type: 0, payload: processColor(color) }));
 
-export function drawVector({ size, units, origin = 0, disc, paths, testID }: VectorDrawing): ReactElement {
+export function drawVector({ key, size, units, origin = 0, disc, paths, testID }: VectorDrawing): ReactElement {
   return (
     <NativeSvg
+      key={key}
       testID={testID}
       style={box(size, disc)}
       bbWidth={size}

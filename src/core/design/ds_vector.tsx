@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { Key, ReactElement } from 'react';
 
 /** One outlined (and maybe filled) shape of a drawing. */
 export interface VectorPath {
@@ -23,6 +23,8 @@ export interface VectorDrawing {
   /** Keeps its size in a smaller box (the browser otherwise shrinks an svg in a row or column). */
   noShrink?: boolean;
   testID?: string;
+  /** Its key among siblings, for drawings made in a loop. */
+  key?: Key;
 }
 
 /**

@@ -14,9 +14,10 @@ function look(size: number, noShrink: boolean, disc: string | undefined): CSSPro
 }
 
 // The browser's own svg and path elements: react-dom draws them without a component of their own.
-export function drawVector({ size, units, origin = 0, disc, paths, noShrink = false, testID }: VectorDrawing): ReactElement {
+export function drawVector({ key, size, units, origin = 0, disc, paths, noShrink = false, testID }: VectorDrawing): ReactElement {
   return (
     <svg
+      key={key}
       data-testid={testID}
       width={size}
       height={size}

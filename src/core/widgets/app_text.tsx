@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type Key, type ReactElement, type ReactNode, useContext } from 'react';
 import { Platform, type StyleProp, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { madeOnce } from '../made_once';
@@ -96,32 +96,49 @@ function lookOf(
   }));
 }
 
-/** One run of text in the app's family, sized and weighted by its props. */
-export function AppText({
-  text,
-  size = 14,
-  weight = 400,
-  color,
-  align,
-  maxLines,
-  overflow,
-  decoration = 'none',
-  decorationColor = '#000000',
-  height = 1.2,
-  textDirection,
-  style,
-  children,
-  ...rest
-}: AppTextProps) {
-  const ambient = useDefaultTextColor();
-  const rtl = useIsRtl();
+/** What a text takes from where it is drawn: the ambient colour and the layout direction. */
+export interface TextSurroundings {
+  color: string;
+  rtl: boolean;
+}
+
+export function useTextSurroundings(): TextSurroundings {
+  return { color: useDefaultTextColor(), rtl: useIsRtl() };
+}
+
+/**
+ * The text an `AppText` draws, as a plain element: a part that draws many
+ * texts (a list's card, a button) reads its surroundings once and spends no
+ * component on each text.
+ */
+export function appText(
+  {
+    text,
+    size = 14,
+    weight = 400,
+    color,
+    align,
+    maxLines,
+    overflow,
+    decoration = 'none',
+    decorationColor = '#000000',
+    height = 1.2,
+    textDirection,
+    style,
+    children,
+    ...rest
+  }: AppTextProps,
+  around: TextSurroundings,
+  key?: Key,
+): ReactElement {
   const ellipsize = overflow ?? (maxLines != null ? 'ellipsis' : undefined);
-  const own = lookOf(weight, size, height, color ?? ambient, align, decoration, decorationColor, textDirection);
+  const own = lookOf(weight, size, height, color ?? around.color, align, decoration, decorationColor, textDirection);
   // Browsers guess a paragraph's direction from its text unless told; the
   // layout's direction keeps English text at the start of an Arabic screen.
-  const dir = webDir(textDirection ? textDirection === 'rtl' : rtl);
+  const dir = webDir(textDirection ? textDirection === 'rtl' : around.rtl);
   return (
     <Text
+      key={key}
       {...rest}
       {...dir}
       numberOfLines={maxLines}
@@ -132,4 +149,9 @@ export function AppText({
       {children}
     </Text>
   );
+}
+
+/** One run of text in the app's family, sized and weighted by its props. */
+export function AppText(props: AppTextProps) {
+  return appText(props, useTextSurroundings());
 }

@@ -4,13 +4,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DsButton, DsIconButton, DsLinkButton } from '../../core/design/ds_button';
 import { DsBadge, DsCard } from '../../core/design/ds_display';
-import { DsIcon, type DsIconName } from '../../core/design/ds_icon';
+import { dsIcon, type DsIconName } from '../../core/design/ds_icon';
+import { type LeafSurroundings, useLeafSurroundings } from '../../core/design/ds_leaves';
 import { DsThumb } from '../../core/design/ds_thumb';
 import { displayPhone, formatMoney, relativeTime } from '../../core/format';
 import { isolateLtr } from '../../core/text_direction';
 import { Palette } from '../../core/theme/palette';
 import { DsButtonVariant, DsIconButtonStyle, DsTone } from '../../core/design/ds_tokens';
-import { AppText } from '../../core/widgets/app_text';
+import { appText } from '../../core/widgets/app_text';
 import type { BookingModel } from '../../provider/bookings/booking_model';
 import type { BookingAction } from '../../provider/bookings/busy_bookings';
 import { cardFacts } from './booking_card_facts';
@@ -45,27 +46,27 @@ type T = (key: string, options?: Record<string, unknown>) => string;
 // The card's parts are plain functions drawing host elements and Ds leaves: a
 // list draws dozens of cards, and a component per part or line only adds renders.
 
-function factLine(key: number, icon: DsIconName, text: string, danger = false, highlight = false) {
+function factLine(around: LeafSurroundings, key: number, icon: DsIconName, text: string, danger = false, highlight = false) {
   const tone = danger ? styles.danger : highlight ? styles.highlight : null;
   return (
     <View key={key} style={styles.fact}>
-      <DsIcon name={icon} size={16} color={danger ? Palette.error : highlight ? Palette.brand : Palette.slate400} />
-      <AppText text={text} size={13} weight={tone ? 700 : 400} color={tone ? tone.color : Palette.slate600} maxLines={3} style={styles.flex} />
+      {dsIcon({ name: icon, size: 16, color: danger ? Palette.error : highlight ? Palette.brand : Palette.slate400 }, around.icon)}
+      {appText({ text, size: 13, weight: tone ? 700 : 400, color: tone ? tone.color : Palette.slate600, maxLines: 3, style: styles.flex }, around.text)}
     </View>
   );
 }
 
-function cardFactsBox(booking: BookingModel, t: T, onMap: () => void) {
+function cardFactsBox(booking: BookingModel, t: T, around: LeafSurroundings, onMap: () => void) {
   const facts = cardFacts(booking);
   if (facts.length === 0) return null;
   return (
     <View style={styles.facts}>
       {facts.map((fact, i) => {
-        if (fact.kind === 'distance') return <AppText key={i} text={fact.text} size={13} color={Palette.textSecondary} />;
+        if (fact.kind === 'distance') return appText({ text: fact.text, size: 13, color: Palette.textSecondary }, around.text, i);
         if (fact.kind === 'map') {
           return <DsLinkButton key={i} label={t('merchant.bookings.open_map')} icon="map-pin" onPressed={onMap} />;
         }
-        return factLine(i, fact.icon, fact.text, fact.danger, fact.highlight);
+        return factLine(around, i, fact.icon, fact.text, fact.danger, fact.highlight);
       })}
     </View>
   );
@@ -136,6 +137,8 @@ function BookingCardView(props: BookingCardProps) {
   const { booking, handlers } = props;
   // The one subscription of the card: a language switch draws it again.
   const { t } = useTranslation();
+  // Read once for every text and icon of the card.
+  const around = useLeafSurroundings();
   const phone = booking.visiblePhone;
   return (
     <DsCard dangerStripe={booking.isOverdue} padding={CARD_CONTENT} testID={`booking-card-${booking.uuid}`}>
@@ -149,44 +152,33 @@ function BookingCardView(props: BookingCardProps) {
         <View style={styles.row}>
           <DsBadge label={bookingStatusLabel(booking)} tone={bookingStatusTone(booking.status)} />
           {booking.isOverdue ? <DsBadge label={t('merchant.bookings.overdue')} tone={DsTone.danger} /> : null}
-          <AppText
-            text={`${booking.reference} · ${relativeTime(booking.createdAt)}`}
-            size={13}
-            color={Palette.textSecondary}
-            maxLines={1}
-            align="end"
-            style={styles.flex}
-          />
+          {appText({ text: `${booking.reference} · ${relativeTime(booking.createdAt)}`, size: 13, color: Palette.textSecondary, maxLines: 1, align: 'end', style: styles.flex }, around.text)}
         </View>
         <View style={styles.row}>
           <DsThumb url={booking.product.imageUrl} size={44} />
           <View style={styles.flex}>
-            <AppText text={booking.productLine} size={15} weight={700} maxLines={2} />
-            <AppText
-              text={t('merchant.bookings.unit_price', { amount: formatMoney(booking.offeredPrice), count: booking.quantity })}
-              size={13}
-              color={Palette.textSecondary}
-            />
+            {appText({ text: booking.productLine, size: 15, weight: 700, maxLines: 2 }, around.text)}
+            {appText({ text: t('merchant.bookings.unit_price', { amount: formatMoney(booking.offeredPrice), count: booking.quantity }), size: 13, color: Palette.textSecondary }, around.text)}
           </View>
           <View style={styles.total}>
-            <AppText text={formatMoney(booking.amountDue)} size={15} weight={700} />
-            <AppText text={t('merchant.bookings.total')} size={13} color={Palette.textSecondary} />
+            {appText({ text: formatMoney(booking.amountDue), size: 15, weight: 700 }, around.text)}
+            {appText({ text: t('merchant.bookings.total'), size: 13, color: Palette.textSecondary }, around.text)}
           </View>
         </View>
         <View style={styles.customer}>
-          <DsIcon name="user" size={18} color={Palette.brandDark} disc={AVATAR} />
+          {dsIcon({ name: 'user', size: 18, color: Palette.brandDark, disc: AVATAR }, around.icon)}
           <View style={styles.flex}>
-            <AppText text={booking.customerName} size={15} weight={700} maxLines={1} />
-            {phone !== null ? (
-              <AppText text={isolateLtr(displayPhone(phone))} size={13} color={Palette.textSecondary} textDirection="ltr" />
-            ) : booking.isOpen ? (
-              compactHiddenPhoneNote()
+            {appText({ text: booking.customerName, size: 15, weight: 700, maxLines: 1 }, around.text)}
+            {phone !== null
+              ? appText({ text: isolateLtr(displayPhone(phone)), size: 13, color: Palette.textSecondary, textDirection: 'ltr' }, around.text)
+              : booking.isOpen ? (
+              compactHiddenPhoneNote(around)
             ) : null}
           </View>
           {fulfilmentBadge(booking)}
         </View>
       </Pressable>
-      {booking.isOpen ? cardFactsBox(booking, t, () => handlers.onMap(booking)) : null}
+      {booking.isOpen ? cardFactsBox(booking, t, around, () => handlers.onMap(booking)) : null}
       {booking.isOpen ? cardActions(props, t) : null}
     </DsCard>
   );

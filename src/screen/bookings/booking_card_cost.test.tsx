@@ -52,13 +52,13 @@ function cost(probe: ReactTestInstance) {
 }
 
 // What one card cost when it drew each icon through react-native-svg's component
-// tree, wrapped every control and badge in a view and gave each part a component
-// of its own, and the budget it keeps now. Every element left is one that shows
+// tree, wrapped every control and badge in a view and gave each part, text and
+// icon a component of its own, and the budget it keeps now. Every element left is one that shows
 // (text, pill, rule, icon, control), so the hosts stay above half of before.
 const COST: Record<string, { before: Cost; budget: Cost }> = {
-  'pending pickup': { before: { hosts: 76, components: 161 }, budget: { hosts: 44, components: 79 } },
-  'confirmed delivery': { before: { hosts: 111, components: 239 }, budget: { hosts: 59, components: 111 } },
-  'closed pickup': { before: { hosts: 42, components: 83 }, budget: { hosts: 27, components: 45 } },
+  'pending pickup': { before: { hosts: 76, components: 161 }, budget: { hosts: 44, components: 60 } },
+  'confirmed delivery': { before: { hosts: 111, components: 239 }, budget: { hosts: 59, components: 84 } },
+  'closed pickup': { before: { hosts: 42, components: 83 }, budget: { hosts: 27, components: 34 } },
 };
 type Cost = ReturnType<typeof cost>;
 

@@ -78,7 +78,11 @@ export function BookingsChart({ chart }: { chart: BookingsChartModel }) {
         style={styles.plot}
         role="group"
         aria-label={t('merchant.dashboard.chart_a11y')}
-        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+        onLayout={(event) => {
+          // Covered by another screen the plot measures 0 wide: it keeps its bars instead of drawing twice for nothing.
+          const measured = event.nativeEvent.layout.width;
+          if (measured > 0) setWidth(measured);
+        }}
       >
         {width > 0 ? (
           <Svg width={width} height={PLOT_HEIGHT} style={StyleSheet.absoluteFill} pointerEvents="none">

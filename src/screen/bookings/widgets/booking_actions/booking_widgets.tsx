@@ -3,11 +3,12 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { DsBadge, DsBanner } from '../../../../core/design/ds_display';
-import { DsIcon } from '../../../../core/design/ds_icon';
+import { dsIcon } from '../../../../core/design/ds_icon';
+import type { LeafSurroundings } from '../../../../core/design/ds_leaves';
 import { t } from '../../../../core/i18n/i18n';
 import { Palette } from '../../../../core/theme/palette';
 import { DsBannerTone, DsTone } from '../../../../core/design/ds_tokens';
-import { AppText } from '../../../../core/widgets/app_text';
+import { AppText, appText } from '../../../../core/widgets/app_text';
 import type { BookingModel } from '../../../../provider/bookings/booking_model';
 
 /** The badge that says whether the booking is a delivery or a pickup; an element, not a component of its own. */
@@ -42,11 +43,11 @@ export function HiddenPhoneNote() {
 }
 
 /** The same note in a card's customer line; an element, not a component of its own. */
-export function compactHiddenPhoneNote(): ReactElement {
+export function compactHiddenPhoneNote(around: LeafSurroundings): ReactElement {
   return (
     <View style={styles.note}>
-      <DsIcon name="lock-closed" size={16} color={Palette.slate500} />
-      <AppText text={t('merchant.bookings.phone_after_confirm')} size={13} color={Palette.textSecondary} maxLines={2} style={styles.noteText} />
+      {dsIcon({ name: 'lock-closed', size: 16, color: Palette.slate500 }, around.icon)}
+      {appText({ text: t('merchant.bookings.phone_after_confirm'), size: 13, color: Palette.textSecondary, maxLines: 2, style: styles.noteText }, around.text)}
     </View>
   );
 }

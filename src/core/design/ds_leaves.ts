@@ -1,0 +1,16 @@
+import { type TextSurroundings, useDefaultTextColor } from '../widgets/app_text';
+import { useIsRtl } from '../widgets/layout_direction';
+import { type IconSurroundings, useIconColor } from './ds_icon';
+
+/** What texts and icons take from where they are drawn, read once by a part that draws many of them. */
+export interface LeafSurroundings {
+  text: TextSurroundings;
+  icon: IconSurroundings;
+}
+
+export function useLeafSurroundings(): LeafSurroundings {
+  const rtl = useIsRtl();
+  const text = useDefaultTextColor();
+  const icon = useIconColor();
+  return { text: { color: text, rtl }, icon: { color: icon, rtl } };
+}

@@ -1,0 +1,32 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { BookingsChartModel } from '../../provider/dashboard/dashboard_model';
+import { renderWithProviders } from '../../test_support/render';
+import { BookingsChart } from './bookings_chart';
+
+const chart = BookingsChartModel.fromJson({
+  days: 3,
+  total: 6,
+  series: [
+    { date: '2025-03-03', count: 1 },
+    { date: '2025-03-04', count: 3 },
+    { date: '2025-03-05', count: 2 },
+  ],
+});
+
+const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 150 } } });
+
+describe('BookingsChart', () => {
+  it('draws its bars once measured and keeps them while a covering screen hides it', async () => {
+    await renderWithProviders(<BookingsChart chart={chart} />, { language: 'en' });
+    const plot = screen.UNSAFE_getByProps({ role: 'group' });
+    expect(screen.queryByTestId('chart-bar-1')).toBeNull();
+
+    fireEvent(plot, 'layout', layout(300));
+    const drawn = screen.getByTestId('chart-bar-1').props.d;
+
+    // Another screen pushed over the tab: the plot measures 0 wide until the tab shows again.
+    fireEvent(plot, 'layout', layout(0));
+    expect(screen.getByTestId('chart-bar-1').props.d).toBe(drawn);
+  });
+});

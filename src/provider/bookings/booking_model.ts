@@ -63,8 +63,9 @@ function _asBool(value: unknown): boolean | null {
   return text === 'true' || text === '1' || text === 'yes';
 }
 
+// Read in place: every reader here only reads, and a page of bookings is many maps.
 function _map(value: unknown): Json | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? { ...(value as Json) } : null;
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : null;
 }
 
 const ISO =
@@ -76,40 +77,53 @@ const ISO =
  * value with "Z" or an offset is in UTC. Invalid dates give null.
  */
 export function parseIsoDateTime(value: unknown): Date | null {
-  const text = value === null || value === undefined ? '' : _str(value).trim();
-  const m = ISO.exec(text);
+  if (value === null || value === undefined) return null;
+  const m = ISO.exec(_str(value).trim());
   if (!m) return null;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
   const hour = m[4] ? Number(m[4]) : 0;
   const minute = m[5] ? Number(m[5]) : 0;
   const second = m[6] ? Number(m[6]) : 0;
   const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
-  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
+  // Day overflow such as 2025-02-30 is refused too.
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || hour > 23 || minute > 59 || second > 59) return null;
   const zone = m[8];
-  let date: Date;
   if (zone === undefined) {
-    date = new Date(year, month - 1, day, hour, minute, second, ms);
+    const local = new Date(year, month - 1, day, hour, minute, second, ms);
     // Years below 100 are taken as 19xx by the constructor.
-    date.setFullYear(year);
-  } else {
-    let offsetMinutes = 0;
-    const sign = zone.trim();
-    if (sign !== 'Z' && sign !== 'z') {
-      const digits = sign.slice(1).replace(':', '');
-      const offHours = Number(digits.slice(0, 2));
-      const offMinutes = digits.length > 2 ? Number(digits.slice(2, 4)) : 0;
-      if (offMinutes > 59) return null;
-      offsetMinutes = (sign[0] === '-' ? -1 : 1) * (offHours * 60 + offMinutes);
-    }
-    const utc = new Date(0);
-    utc.setUTCFullYear(year, month - 1, day);
-    utc.setUTCHours(hour, minute, second, ms);
-    date = new Date(utc.getTime() - offsetMinutes * 60_000);
+    local.setFullYear(year);
+    return local.getDate() === day && !Number.isNaN(local.getTime()) ? local : null;
   }
-  // Reject day overflow such as 2025-02-30.
-  const check = zone === undefined ? date.getDate() : new Date(Date.UTC(year, month - 1, day)).getUTCDate();
-  if (check !== day) return null;
+  let offsetMinutes = 0;
+  const sign = zone.trim();
+  if (sign !== 'Z' && sign !== 'z') {
+    const digits = sign.slice(1).replace(':', '');
+    const offHours = Number(digits.slice(0, 2));
+    const offMinutes = digits.length > 2 ? Number(digits.slice(2, 4)) : 0;
+    if (offMinutes > 59) return null;
+    offsetMinutes = (sign[0] === '-' ? -1 : 1) * (offHours * 60 + offMinutes);
+  }
+  // Pages carry many dates: plain arithmetic, except for the years Date.UTC reads as 19xx.
+  let utc: number;
+  if (year >= 100) {
+    utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+  } else {
+    const early = new Date(0);
+    early.setUTCFullYear(year, month - 1, day);
+    early.setUTCHours(hour, minute, second, ms);
+    utc = early.getTime();
+  }
+  const date = new Date(utc - offsetMinutes * 60_000);
   return Number.isNaN(date.getTime()) ? null : date;
+}
+
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysInMonth(year: number, month: number): number {
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1];
 }
 
 function sameDate(a: Date | null, b: Date | null): boolean {

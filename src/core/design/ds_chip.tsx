@@ -2,9 +2,10 @@ import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'rea
 
 import { madeOnce } from '../made_once';
 import { Palette } from '../theme/palette';
-import { AppText } from '../widgets/app_text';
+import { appText } from '../widgets/app_text';
 import { pressedOpacity, ripple, selectedButtonState } from './ds_a11y';
-import { DsIcon, type DsIconName } from './ds_icon';
+import { dsIcon, type DsIconName } from './ds_icon';
+import { useLeafSurroundings } from './ds_leaves';
 import { PILL } from './ds_tokens';
 
 /** The text of a count pill: the digits below 100, else "99+". */
@@ -26,10 +27,11 @@ const fills = new Map<string, ViewStyle>();
 const fillOf = (background: string) => madeOnce(fills, background, () => ({ backgroundColor: background }));
 
 export function DsCountBadge({ count, background, foreground, style, testID }: DsCountBadgeProps) {
+  const around = useLeafSurroundings();
   return (
     <View testID={testID} style={[styles.badge, fillOf(background), style]}>
       {/* "99+" keeps its plus after the digits inside right-to-left text. */}
-      <AppText text={countBadgeText(count)} size={12} weight={700} height={1} color={foreground} textDirection="ltr" />
+      {appText({ text: countBadgeText(count), size: 12, weight: 700, height: 1, color: foreground, textDirection: 'ltr' }, around.text)}
     </View>
   );
 }
@@ -46,6 +48,7 @@ export interface DsChipProps {
 
 /** A filter chip: a pill with a label, optional icons and an optional count. */
 export function DsChip({ label, selected = false, onTap, icon, trailingIcon, count, testID }: DsChipProps) {
+  const around = useLeafSurroundings();
   const content = selected ? Palette.white : Palette.slate700;
   const name = count != null ? `${label}, ${countBadgeText(count)}` : label;
   return (
@@ -61,8 +64,8 @@ export function DsChip({ label, selected = false, onTap, icon, trailingIcon, cou
       style={({ pressed }) => [styles.tapArea, pressedOpacity(pressed)]}
     >
       <View style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}>
-        {icon ? <DsIcon name={icon} size={16} color={content} style={styles.gapEnd} /> : null}
-        <AppText text={label} size={13} weight={700} color={content} maxLines={1} style={styles.shrink} />
+        {icon ? dsIcon({ name: icon, size: 16, color: content, style: styles.gapEnd }, around.icon) : null}
+        {appText({ text: label, size: 13, weight: 700, color: content, maxLines: 1, style: styles.shrink }, around.text)}
         {count != null ? (
           <DsCountBadge
             count={count}
@@ -71,7 +74,7 @@ export function DsChip({ label, selected = false, onTap, icon, trailingIcon, cou
             style={styles.gapStart}
           />
         ) : null}
-        {trailingIcon ? <DsIcon name={trailingIcon} size={16} color={content} style={styles.gapStart} /> : null}
+        {trailingIcon ? dsIcon({ name: trailingIcon, size: 16, color: content, style: styles.gapStart }, around.icon) : null}
       </View>
     </Pressable>
   );

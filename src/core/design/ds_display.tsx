@@ -17,7 +17,7 @@ import { Palette } from '../theme/palette';
 import { AppText, appText } from '../widgets/app_text';
 import { useReduceMotion } from '../widgets/reduce_motion';
 import { pressedOpacity, ripple } from './ds_a11y';
-import { DsIcon, dsIcon, type DsIconName } from './ds_icon';
+import { dsIcon, type DsIconName } from './ds_icon';
 import { useLeafSurroundings } from './ds_leaves';
 import { DsIllustration, type DsIllustrationName } from './ds_illustration';
 import { bannerTones, DsBannerTone, DsTone, PILL, softShadow, toneColors } from './ds_tokens';
@@ -83,6 +83,7 @@ export function DsBanner({
   maxLines = 6,
   testID,
 }: DsBannerProps) {
+  const around = useLeafSurroundings();
   const look = bannerTones[tone];
   return (
     <View
@@ -90,10 +91,10 @@ export function DsBanner({
       role={tone === DsBannerTone.danger || tone === DsBannerTone.offline ? 'alert' : undefined}
       style={[styles.banner, bannerFill(look.background), rounded ? styles.bannerRounded : null]}
     >
-      <DsIcon name={icon ?? look.icon} size={20} color={look.text} />
+      {dsIcon({ name: icon ?? look.icon, size: 20, color: look.text }, around.icon)}
       <View style={styles.bannerText}>
-        {title ? <AppText text={title} size={15} weight={700} color={look.text} maxLines={3} /> : null}
-        <AppText text={body} size={13} weight={600} height={1.45} color={look.text} maxLines={maxLines} />
+        {title ? appText({ text: title, size: 15, weight: 700, color: look.text, maxLines: 3 }, around.text) : null}
+        {appText({ text: body, size: 13, weight: 600, height: 1.45, color: look.text, maxLines }, around.text)}
         {trailing ?? null}
       </View>
     </View>

@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Palette } from '../theme/palette';
-import { AppText } from '../widgets/app_text';
+import { appText } from '../widgets/app_text';
 import { pressedOpacity, ripple } from './ds_a11y';
-import { DsIcon, type DsIconName } from './ds_icon';
+import { dsIcon, type DsIconName } from './ds_icon';
+import { useLeafSurroundings } from './ds_leaves';
 
 export interface DsMenuItemProps {
   label: string;
@@ -15,6 +16,7 @@ export interface DsMenuItemProps {
 
 /** A row of an action menu (shown in a `showDsSheet`). */
 export function DsMenuItem({ label, icon, onTap, danger = false, testID }: DsMenuItemProps) {
+  const around = useLeafSurroundings();
   return (
     <Pressable
       testID={testID}
@@ -26,14 +28,8 @@ export function DsMenuItem({ label, icon, onTap, danger = false, testID }: DsMen
       android_ripple={ripple()}
       style={({ pressed }) => [styles.row, pressedOpacity(pressed)]}
     >
-      <DsIcon name={icon} size={24} color={danger ? Palette.error : Palette.slate500} />
-      <AppText
-        text={label}
-        size={17}
-        color={danger ? Palette.error : Palette.slate800}
-        maxLines={2}
-        style={styles.label}
-      />
+      {dsIcon({ name: icon, size: 24, color: danger ? Palette.error : Palette.slate500 }, around.icon)}
+      {appText({ text: label, size: 17, color: danger ? Palette.error : Palette.slate800, maxLines: 2, style: styles.label }, around.text)}
     </Pressable>
   );
 }

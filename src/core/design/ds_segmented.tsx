@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../theme/palette';
-import { AppText } from '../widgets/app_text';
+import { appText } from '../widgets/app_text';
 import { pressedOpacity, selectedButtonState } from './ds_a11y';
-import { DsIcon, type DsIconName } from './ds_icon';
+import { dsIcon, type DsIconName } from './ds_icon';
+import { useLeafSurroundings } from './ds_leaves';
 import { softShadow } from './ds_tokens';
 
 export interface DsSegment<T> {
@@ -22,6 +23,7 @@ export interface DsSegmentedProps<T> {
 
 /** Equal-width segments on a track; the selected one is raised. */
 export function DsSegmented<T>({ segments, selected, onChanged, testID }: DsSegmentedProps<T>) {
+  const around = useLeafSurroundings();
   return (
     <View testID={testID} style={styles.track}>
       {segments.map((segment, index) => {
@@ -41,8 +43,8 @@ export function DsSegmented<T>({ segments, selected, onChanged, testID }: DsSegm
               pressedOpacity(pressed),
             ]}
           >
-            {segment.icon ? <DsIcon name={segment.icon} size={18} color={color} style={styles.iconGap} /> : null}
-            <AppText text={segment.label} size={15} weight={700} color={color} maxLines={1} style={styles.shrink} />
+            {segment.icon ? dsIcon({ name: segment.icon, size: 18, color, style: styles.iconGap }, around.icon) : null}
+            {appText({ text: segment.label, size: 15, weight: 700, color, maxLines: 1, style: styles.shrink }, around.text)}
           </Pressable>
         );
       })}

@@ -2,10 +2,11 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../theme/palette';
-import { AppText } from '../widgets/app_text';
+import { appText } from '../widgets/app_text';
 import { useIsRtl } from '../widgets/layout_direction';
 import { pressedOpacity, ripple, spaceActivates } from './ds_a11y';
-import { DsIcon } from './ds_icon';
+import { dsIcon } from './ds_icon';
+import { useLeafSurroundings } from './ds_leaves';
 import { PILL, softShadow } from './ds_tokens';
 
 const nativeDriver = Platform.OS !== 'web';
@@ -63,6 +64,7 @@ export interface DsCheckProps {
 
 /** A check box in a 44 × 44 tapping area. */
 export function DsCheck({ value, onChanged, label, testID }: DsCheckProps) {
+  const around = useLeafSurroundings();
   return (
     <Pressable
       testID={testID}
@@ -82,7 +84,7 @@ export function DsCheck({ value, onChanged, label, testID }: DsCheckProps) {
             : { backgroundColor: Palette.white, borderColor: Palette.slate400 },
         ]}
       >
-        {value ? <DsIcon name="check" size={16} color={Palette.white} /> : null}
+        {value ? dsIcon({ name: 'check', size: 16, color: Palette.white }, around.icon) : null}
       </View>
     </Pressable>
   );
@@ -99,6 +101,7 @@ export interface DsOptionProps {
 
 /** A card of a one-of-many choice with a radio ring at the end. */
 export function DsOption({ title, subtitle, selected, onTap, leading, testID }: DsOptionProps) {
+  const around = useLeafSurroundings();
   return (
     <Pressable
       testID={testID}
@@ -120,8 +123,8 @@ export function DsOption({ title, subtitle, selected, onTap, leading, testID }: 
     >
       {leading ? <View style={styles.leading}>{leading}</View> : null}
       <View style={styles.optionText}>
-        <AppText text={title} size={15} weight={700} maxLines={2} />
-        {subtitle ? <AppText text={subtitle} size={13} color={Palette.textSecondary} maxLines={2} /> : null}
+        {appText({ text: title, size: 15, weight: 700, maxLines: 2 }, around.text)}
+        {subtitle ? appText({ text: subtitle, size: 13, color: Palette.textSecondary, maxLines: 2 }, around.text) : null}
       </View>
       <View style={[styles.ring, selected ? styles.ringOn : styles.ringOff]}>
         {selected ? <View style={styles.ringDot} /> : null}

@@ -49,10 +49,6 @@ export function useIconColor(): string | null {
   return useContext(IconColorContext);
 }
 
-export function useIconSurroundings(): IconSurroundings {
-  return { color: useIconColor(), rtl: useIsRtl() };
-}
-
 /** The drawing a `DsIcon` makes, as a plain element, for parts that draw many icons without a component each. */
 export function dsIcon({ name, size = 24, color, style, disc, testID }: DsIconProps, around: IconSurroundings, key?: Key): ReactElement {
   const shape = iconDrawing(name);
@@ -94,7 +90,7 @@ export function dsIcon({ name, size = 24, color, style, disc, testID }: DsIconPr
 
 /** An icon of the app's set, tinted, and turned round in right-to-left layouts when it points. */
 export function DsIcon(props: DsIconProps) {
-  return dsIcon(props, useIconSurroundings());
+  return dsIcon(props, { color: useIconColor(), rtl: useIsRtl() });
 }
 
 const squares = new Map<number, ViewStyle>();

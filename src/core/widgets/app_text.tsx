@@ -102,10 +102,6 @@ export interface TextSurroundings {
   rtl: boolean;
 }
 
-export function useTextSurroundings(): TextSurroundings {
-  return { color: useDefaultTextColor(), rtl: useIsRtl() };
-}
-
 /**
  * The text an `AppText` draws, as a plain element: a part that draws many
  * texts (a list's card, a button) reads its surroundings once and spends no
@@ -153,5 +149,5 @@ export function appText(
 
 /** One run of text in the app's family, sized and weighted by its props. */
 export function AppText(props: AppTextProps) {
-  return appText(props, useTextSurroundings());
+  return appText(props, { color: useDefaultTextColor(), rtl: useIsRtl() });
 }

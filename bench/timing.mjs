@@ -12,6 +12,9 @@ function timeMs(fn) {
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
+/** The middle value (the upper of the two middle ones for an even count). */
+export const median = (values) => quantile(values, 0.5);
+
 function quantile(values, q) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))];

@@ -5,6 +5,7 @@ import { bookingJson, isOpen, isOverdue } from './booking-view.mjs';
 import { makeRule } from './faults.mjs';
 import { subscriptionControl } from './routes/dashboard.mjs';
 import { importsControl } from './routes/imports.mjs';
+import { bulkOffersControl } from './routes/offers.mjs';
 import { ok } from './http.mjs';
 import { createRouter } from './router.mjs';
 import { FIRST_REFERENCE, makeBooking } from './seed/bookings.mjs';
@@ -249,6 +250,7 @@ const match = createRouter([
   route('GET', '/bookings', listBookings),
   route('POST', '/subscription', subscriptionControl),
   route('POST', '/imports', importsControl),
+  route('POST', '/offers/bulk', bulkOffersControl),
   route('GET', '/push-devices', (sb) => ok(sb.state.pushDevices)),
   route('GET', '/applications', (sb) => ok(sb.state.applications)),
   route('GET', '/state', snapshot),

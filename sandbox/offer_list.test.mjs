@@ -4,7 +4,7 @@ import { crc32 } from 'node:zlib';
 
 import { signedInSandbox } from './test_support.mjs';
 
-const { call } = signedInSandbox();
+const { call, control } = signedInSandbox();
 
 // Reads a zip of stored entries, checking each entry's checksum against its bytes.
 function storedZipEntries(zip) {
@@ -64,6 +64,24 @@ describe('offer list', () => {
     assert.deepEqual(byPrice.map((o) => o.price), [...byPrice.map((o) => o.price)].sort((a, b) => a - b));
     const searched = await allOffers(`&search=${encodeURIComponent('iphone')}`);
     assert.ok(searched.length > 0 && searched.every((o) => o.product.name.toLowerCase().includes('iphone')));
+  });
+
+  test('bulk offers make a long list that pages to its end in the default order', async () => {
+    for (const count of [0, 10_001, 2.5, 'many']) assert.equal((await control('/offers/bulk', { count })).status, 400, String(count));
+    const added = await (await control('/offers/bulk', { count: 10_000 })).json();
+    assert.deepEqual(added.data, { added: 10_000, total: 10_060 });
+    const first = (await call('GET', '/merchant/offers?per_page=100&page=1')).json.data;
+    assert.equal(first.pagination.total, 10_060);
+    const last = (await call('GET', '/merchant/offers?per_page=100&page=101')).json.data;
+    assert.deepEqual([last.items.length, last.pagination.has_more_pages], [60, false]);
+    const seen = [...first.items, ...last.items];
+    assert.equal(new Set(seen.map((o) => o.id)).size, seen.length);
+    assert.equal(new Set(last.items.map((o) => o.merchant_sku)).size, last.items.length);
+    const times = seen.map((o) => Date.parse(o.last_updated_at));
+    assert.deepEqual(times, [...times].sort((a, b) => b - a));
+    // The accessories' mix of states goes on down the list.
+    assert.deepEqual(new Set(last.items.map((o) => o.availability)), new Set(['in_stock', 'limited', 'out_of_stock', 'pre_order']));
+    assert.ok(last.items.some((o) => o.deal !== null));
   });
 
   test('stock and price changes of one offer; a dollar price needs a rate', async () => {

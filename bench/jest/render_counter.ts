@@ -2,6 +2,9 @@
 // tools' hook, the way the React profiler tells a render from a bail-out.
 // Import it before anything loads react-test-renderer: the renderer looks for
 // the hook once, when it loads.
+import { reactFibers } from '../page/react_fibers';
+
+const { hookCommits, isComponent, walkCommit } = reactFibers();
 
 interface Fiber {
   tag: number;
@@ -14,9 +17,6 @@ interface Fiber {
   sibling: Fiber | null;
 }
 
-// Function, class, forward-ref and simple memo components run code of their own.
-const COMPONENT_TAGS = new Set([0, 1, 11, 15]);
-const PERFORMED_WORK = 1;
 const CLASS = 1;
 const HOST = 5;
 
@@ -46,29 +46,15 @@ export function resetRenders(): void {
   renders.roots = 0;
 }
 
-function visit(fiber: Fiber, inside: boolean): void {
-  const before = fiber.alternate;
-  const rendered = before === null || (fiber.flags & PERFORMED_WORK) === PERFORMED_WORK;
+function count(fiber: Fiber, rendered: boolean, inside: boolean): boolean {
   const isMarker = marker !== null && fiber.elementType === marker;
   const within = inside || isMarker;
-  if (rendered && COMPONENT_TAGS.has(fiber.tag) && !isNativeStandIn(fiber)) {
+  if (rendered && isComponent(fiber) && !isNativeStandIn(fiber)) {
     renders.total += 1;
     if (within) renders.inside += 1;
   }
   if (rendered && isMarker) renders.roots += 1;
-  // Children shared with the previous tree were not reconciled: nothing below rendered.
-  if (before !== null && fiber.child === before.child) return;
-  for (let child = fiber.child; child !== null; child = child.sibling) visit(child, within);
+  return within;
 }
 
-(globalThis as { __REACT_DEVTOOLS_GLOBAL_HOOK__?: object }).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-  supportsFiber: true,
-  isDisabled: false,
-  renderers: new Map(),
-  inject: () => 1,
-  checkDCE: () => undefined,
-  onScheduleFiberRoot: () => undefined,
-  onCommitFiberUnmount: () => undefined,
-  onPostCommitFiberRoot: () => undefined,
-  onCommitFiberRoot: (_id: number, root: { current: Fiber }) => visit(root.current, false),
-};
+hookCommits(globalThis, (root: { current: Fiber }) => walkCommit(root.current, count, false));

@@ -7,7 +7,7 @@ import { FieldErrors, fail, ok } from '../http.mjs';
 import { pick } from '../i18n.mjs';
 import { boundaryOf, parseMultipart } from '../multipart.mjs';
 import { DELIVERY_AREAS } from '../seed/config.mjs';
-import { ACCESSORIES, ACCESSORY_MARKET_LOWEST, seedAccessoryOffers } from '../seed/offer_list.mjs';
+import { accessoryOffer, ACCESSORIES, ACCESSORY_MARKET_LOWEST, seedAccessoryOffers } from '../seed/offer_list.mjs';
 import { CATEGORIES, MARKET_BRANDS, MARKETPLACE, MARKETPLACE_LOWEST } from '../seed/marketplace.mjs';
 import { seedOffers } from '../seed/offers.mjs';
 import { offerListRoutes } from './offer_list.mjs';
@@ -60,6 +60,26 @@ export function storeOf(state, now) {
     stores.set(state, store);
   }
   return store;
+}
+
+const BULK_OFFERS_LIMIT = 10_000;
+
+/**
+ * `POST /__control/offers/bulk {count}`: `count` more offers, older than every other one, for paging
+ * through a long list; they go through the accessories' mix of stock, price and deal states again.
+ */
+export function bulkOffersControl(sb, body) {
+  const count = Number(body.count);
+  if (!Number.isInteger(count) || count < 1 || count > BULK_OFFERS_LIMIT) {
+    return fail(400, `"count" must be a whole number from 1 to ${BULK_OFFERS_LIMIT}.`);
+  }
+  const store = storeOf(sb.state, Date.now());
+  const oldest = Math.min(...store.offers.map((o) => o.updatedAt));
+  for (let k = 0; k < count; k += 1) {
+    const id = store.nextId++;
+    store.offers.push(accessoryOffer(id % ACCESSORIES.length, { id, sku: `BLK-${id}`, updatedAt: oldest - (k + 1) * 60_000 }));
+  }
+  return ok({ added: count, total: store.offers.length });
 }
 
 // The shop's accessories are listed in its offers but not offered by the form's catalogue.

@@ -52,38 +52,45 @@ const DEALS = [
   { ar: 'هدية كبل مع كل قطعة', en: 'A free cable with each one' },
 ];
 
+const DAY = 24 * 3600_000;
+
+/** The demo shop's offer of accessory `i` (its stock, price, deal and review state), under `id` and `sku`. */
+export function accessoryOffer(i, { id, sku, updatedAt }) {
+  const p = ACCESSORIES[i];
+  const availability = AVAILABILITY_CYCLE[i % AVAILABILITY_CYCLE.length];
+  const quantity = availability === 'out_of_stock' ? 0 : availability === 'limited' ? 2 : availability === 'pre_order' ? null : 5 + (i % 20);
+  const price = i % 3 === 1 ? p.base + 10000 : p.base;
+  // Some prices were typed in dollars (at 13,000 pounds a dollar then).
+  const dollars = i % 6 === 2;
+  return {
+    id,
+    productId: p.id,
+    variant: {},
+    price,
+    originalPrice: null,
+    priceInput: dollars
+      ? { price_currency: 'USD', price: Math.round((price / 13000) * 100) / 100, original_price: null, delivery_fee: 0.38 }
+      : { price_currency: 'SYP', price, original_price: null, delivery_fee: 5000 },
+    quantity,
+    availability,
+    sku,
+    productUrl: null,
+    offersDelivery: i % 2 === 0,
+    deliveryFee: i % 2 === 0 ? 5000 : null,
+    deliveryDays: i % 2 === 0 ? 2 : null,
+    deliveryAreas: null,
+    reviewStatus: i % 19 === 5 ? 'pending_review' : i % 23 === 11 ? 'rejected' : 'approved',
+    reviewNote: i % 23 === 11 ? 'صورة المنتج غير واضحة.' : null,
+    views: (i * 37) % 400,
+    favourites: (i * 11) % 40,
+    updatedAt,
+    deal: i % 5 === 1 ? DEALS[i % 2] : null,
+  };
+}
+
 export function seedAccessoryOffers(now) {
-  const day = 24 * 3600_000;
-  return ACCESSORIES.map((p, i) => {
-    const availability = AVAILABILITY_CYCLE[i % AVAILABILITY_CYCLE.length];
-    const quantity = availability === 'out_of_stock' ? 0 : availability === 'limited' ? 2 : availability === 'pre_order' ? null : 5 + (i % 20);
-    const price = i % 3 === 1 ? p.base + 10000 : p.base;
-    // Some prices were typed in dollars (at 13,000 pounds a dollar then).
-    const dollars = i % 6 === 2;
-    return {
-      id: 9001 + i,
-      productId: p.id,
-      variant: {},
-      price,
-      originalPrice: null,
-      priceInput: dollars
-        ? { price_currency: 'USD', price: Math.round((price / 13000) * 100) / 100, original_price: null, delivery_fee: 0.38 }
-        : { price_currency: 'SYP', price, original_price: null, delivery_fee: 5000 },
-      quantity,
-      availability,
-      sku: `ACC-${400 + i}`,
-      productUrl: null,
-      offersDelivery: i % 2 === 0,
-      deliveryFee: i % 2 === 0 ? 5000 : null,
-      deliveryDays: i % 2 === 0 ? 2 : null,
-      deliveryAreas: null,
-      reviewStatus: i % 19 === 5 ? 'pending_review' : i % 23 === 11 ? 'rejected' : 'approved',
-      reviewNote: i % 23 === 11 ? 'صورة المنتج غير واضحة.' : null,
-      views: (i * 37) % 400,
-      favourites: (i * 11) % 40,
-      // Older than the shop's first three offers; every fourth is stale (over 30 days).
-      updatedAt: now - (3 + i + (i % 4 === 0 ? 35 : 0)) * day,
-      deal: i % 5 === 1 ? DEALS[i % 2] : null,
-    };
-  });
+  return ACCESSORIES.map((_, i) =>
+    // Older than the shop's first three offers; every fourth is stale (over 30 days).
+    accessoryOffer(i, { id: 9001 + i, sku: `ACC-${400 + i}`, updatedAt: now - (3 + i + (i % 4 === 0 ? 35 : 0)) * DAY }),
+  );
 }

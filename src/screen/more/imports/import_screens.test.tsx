@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeDocument, fakePickDocument } from '../../../core/platform/fake_document_picking';
+import { fakeSaveFile } from '../../../core/platform/fake_save_file';
 import { ImportReviewProvider } from '../../../provider/more/imports/import_review_provider';
 import { ImportUploadProvider } from '../../../provider/more/imports/import_upload_provider';
 import { ImportsProvider } from '../../../provider/more/imports/imports_provider';
@@ -117,5 +118,23 @@ describe('ImportUploadView', () => {
     await settle();
     expect(screen.getByText('This file type is not supported. Choose xlsx, xls or csv.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Upload file' })).toBeDisabled();
+  });
+
+  it.each<['ar' | 'en', string, string]>([
+    ['ar', 'حمّل قالب الأسعار', 'تم حفظ القالب'],
+    ['en', 'Get the price template', 'Template saved'],
+  ])('in %s, step 1 names its button for what it does and saves the template', async (language, label, toast) => {
+    const save = fakeSaveFile();
+    const service = fakeImportsService({
+      fetchMaxFileSizeBytes: jest.fn().mockResolvedValue(null),
+      downloadTemplate: jest.fn().mockResolvedValue(new Uint8Array([110, 97, 109, 101])),
+    });
+    await renderWithProviders(<ImportUploadView createProvider={() => new ImportUploadProvider({ service, save })} />, { language });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await settle();
+    expect(service.downloadTemplate).toHaveBeenCalledTimes(1);
+    expect(save.saved.map((file) => file.name)).toEqual(['kelvra-price-template.csv']);
+    expect(screen.getByText(toast)).toBeTruthy();
   });
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { fakeDocument, fakePickDocument } from '../../../core/platform/fake_document_picking';
 import { fakeSaveFile } from '../../../core/platform/fake_save_file';
@@ -23,7 +24,10 @@ jest.mock('expo-router', () => ({
 }));
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 async function settle() {
   await act(async () => {
@@ -83,6 +87,34 @@ describe('ImportReviewView', () => {
     await settle();
     expect(screen.getAllByLabelText('Approve')).toHaveLength(1);
     expect(screen.getByText('1 row approved')).toBeTruthy();
+  });
+  const openReview = async (language: 'ar' | 'en') => {
+    const service = fakeImportsService({
+      fetchImport: jest.fn().mockResolvedValue(anImport({ can: { confirm: true } })),
+      fetchRows: jest.fn().mockResolvedValue(pageOf([aRow(1), aRow(2)])),
+    });
+    await renderWithProviders(<ImportReviewView uuid="u1" createProvider={(uuid) => new ImportReviewProvider(uuid, service)} />, { language });
+    await settle();
+  };
+
+  it.each<['ar' | 'en', string]>([
+    ['ar', 'سطر واحد محدد'],
+    ['en', '1 row selected'],
+  ])('in %s, a long press selects a row and the selection counts rows', async (language, title) => {
+    await openReview(language);
+    fireEvent(screen.getByTestId('import-row-1'), 'longPress');
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  it.each<['android' | 'web', boolean]>([
+    ['android', true],
+    ['web', false],
+  ])('on %s, the long-press hint shows: %p', async (os, shown) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await openReview('en');
+    expect(screen.queryByText('Long-press to select several rows') !== null).toBe(shown);
+    fireEvent(screen.getByTestId('import-row-1'), 'longPress');
+    expect(screen.queryByText('1 row selected') !== null).toBe(shown);
   });
 });
 

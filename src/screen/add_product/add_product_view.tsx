@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { DsAppBar } from '../../core/design/ds_app_bar';
 import { DsButton, DsIconButton, DsLinkButton } from '../../core/design/ds_button';
 import { DsBanner } from '../../core/design/ds_display';
+import { DsForm } from '../../core/design/ds_field';
 import { DsOption } from '../../core/design/ds_toggles';
 import { showDsSheet, showDsToast } from '../../core/design/ds_presenters';
 import { formatMoney } from '../../core/format';
@@ -174,7 +175,7 @@ export function AddProductView({ initialProduct, createProvider, deal }: AddProd
   const banner = form.hasValidationErrors ? translate('merchant.state.fix_errors') : provider.error;
   const saveDisabled = provider.saving || !product || provider.loading || DashboardProvider.subscriptionEnded;
   return (
-    <View style={styles.page}>
+    <DsForm style={styles.page} onSubmit={() => (saveDisabled ? undefined : void save())}>
       <DsAppBar
         title={translate('merchant.offer_form.add_title')}
         leading={<DsIconButton icon="x-mark" tooltip={translate('merchant.common.close')} onPressed={() => close()} />}
@@ -220,7 +221,7 @@ export function AddProductView({ initialProduct, createProvider, deal }: AddProd
           onPressed={saveDisabled ? null : () => void save()}
         />
       </OfferActionBar>
-    </View>
+    </DsForm>
   );
 }
 

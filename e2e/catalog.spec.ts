@@ -97,6 +97,41 @@ test('a product already in the store gives the already-listed toast; one with ve
   await expect(page.getByText('آيفون 13').first()).toBeVisible();
 });
 
+test('the catalogue shows again after the add-offer screen it opened closes, by cancel and by Enter on its price', async ({ page }) => {
+  await openCatalog(page);
+  const iphone = row(page, 303);
+  await iphone.getByRole('button', { name: 'أضف', exact: true }).click();
+  await expect(page).toHaveURL(/\/tabs\/products\/add_product/);
+  // The chosen product is the form's content: leaving asks first, and keeping it stays.
+  await page.getByRole('button', { name: 'إغلاق', exact: true }).click();
+  const ask = page.getByRole('dialog', { name: 'تجاهل التغييرات؟' });
+  await ask.getByRole('button', { name: 'متابعة التعديل' }).click();
+  await expect(page).toHaveURL(/\/tabs\/products\/add_product/);
+  await expect(page.getByRole('textbox', { name: 'سعر البيع' })).toBeVisible();
+  await page.getByRole('button', { name: 'إغلاق', exact: true }).click();
+  await ask.getByRole('button', { name: 'تجاهل' }).click();
+  await expect(page).toHaveURL(/\/tabs\/more\/catalog$/);
+  await expect(iphone).toBeVisible();
+
+  // Its one configuration is chosen for it: a price and the keyboard's Enter add the offer.
+  await iphone.getByRole('button', { name: 'أضف', exact: true }).click();
+  await expect(page).toHaveURL(/\/tabs\/products\/add_product/);
+  const listsBefore = (await seen(page, 'GET', /^\/merchant\/catalog$/)).length;
+  const price = page.getByRole('textbox', { name: 'سعر البيع' });
+  await price.fill('7850000');
+  await price.press('Enter');
+  await expect(page).toHaveURL(/\/tabs\/more\/catalog$/);
+  await expect(page.getByTestId(/^catalog-product-/).first()).toBeVisible();
+  const creates = await seen(page, 'POST', /^\/merchant\/offers$/);
+  expect(creates.map((r) => r.body)).toEqual([expect.objectContaining({ product_id: 303, price: 7850000 })]);
+  await expect.poll(async () => (await seen(page, 'GET', /^\/merchant\/catalog$/)).length).toBe(listsBefore + 1);
+
+  // The products tab shows its list, not a form left behind.
+  await page.getByRole('button', { name: 'المنتجات', exact: true }).click();
+  await expect(page).toHaveURL(/\/tabs\/products$/);
+  await expect(page.getByRole('textbox', { name: 'سعر البيع' })).toHaveCount(0);
+});
+
 test('a search typed in the scan sheet searches the catalogue; a blank one keeps the sheet open', async ({ page }) => {
   await openCatalog(page);
   await page.getByRole('button', { name: 'مسح الباركود' }).click();

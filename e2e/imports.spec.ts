@@ -88,3 +88,21 @@ test('the upload screen saves the current prices as a spreadsheet', async ({ pag
   expect((await download).suggestedFilename()).toBe('kelvra-current-prices.xlsx');
   await expect(page.getByText('تم حفظ ملف الأسعار')).toBeVisible();
 });
+
+test('the more tab lists the export first, and its template entry leads to the button that saves the template', async ({ page }) => {
+  await signInStraightToShell(page);
+  await page.getByRole('button', { name: 'المزيد', exact: true }).click();
+  const exportRow = page.getByRole('button', { name: 'تصدير الأسعار الحالية' });
+  const templateRow = page.getByRole('button', { name: 'حمّل قالب الأسعار' });
+  await expect(exportRow).toBeVisible();
+  expect((await exportRow.boundingBox())!.y).toBeLessThan((await templateRow.boundingBox())!.y);
+  await templateRow.click();
+  await expect(page).toHaveURL(/\/imports\/upload(\?|$)/);
+  await expectAccessible(page);
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'حمّل قالب الأسعار' }).click();
+  expect((await download).suggestedFilename()).toBe('kelvra-price-template.csv');
+  await expect(page.getByText('تم حفظ القالب')).toBeVisible();
+  const seen = await sandbox(page.request).requests();
+  expect(seen.filter((entry) => entry.path === '/merchant/imports/template')).toHaveLength(1);
+});

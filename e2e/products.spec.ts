@@ -84,6 +84,26 @@ test('changes a dollar price from the card, in dollars, without the quantity', a
   expect(patches.map((r) => r.body)).toEqual([{ price: 30, price_currency: 'USD' }]);
 });
 
+test('saves a new price from the Enter key, once, with the fields read-only until the answer', async ({ page, request }) => {
+  await openProducts(page);
+  const card = page.getByRole('button', { name: `إجراءات أخرى: ${A15}`, exact: true });
+  await card.click();
+  await page.getByRole('dialog').getByRole('button', { name: 'تحديث السعر' }).click();
+  const sheet = page.getByRole('dialog', { name: 'تحديث السعر' });
+  const price = sheet.getByRole('textbox', { name: 'السعر الجديد' });
+  await price.fill('2140000');
+  await expect(sheet.getByText(/^حالة المخزون تتبع الكمية: الآن /)).toBeVisible();
+  await sandbox(request).control('delay', { ms: 1500 });
+  await price.press('Enter');
+  await expect(price).not.toBeEditable();
+  await expect(sheet.getByRole('textbox', { name: 'الكمية' })).not.toBeEditable();
+  await price.press('Enter');
+  await expect(page.getByText('تم تحديث السعر.')).toBeVisible();
+  await sandbox(request).control('delay', { ms: 0 });
+  const patches = (await sandbox(page.request).requests()).filter((r) => r.method === 'PATCH') as unknown as Seen[];
+  expect(patches.map((r) => r.body)).toEqual([{ price: 2140000, price_currency: 'SYP' }]);
+});
+
 test('selects three offers and takes them out of stock; the tab bar hides meanwhile', async ({ page }) => {
   await openProducts(page);
   await page.getByRole('button', { name: 'تحديد', exact: true }).click();

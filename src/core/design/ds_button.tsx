@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { madeOnce } from '../made_once';
@@ -8,6 +7,7 @@ import { pressedOpacity, ripple } from './ds_a11y';
 import { dsIcon, type DsIconName } from './ds_icon';
 import { useLeafSurroundings } from './ds_leaves';
 import { DsSpinner } from './ds_spinner';
+import { dsTooltipBubble, useDsTooltip } from './ds_tooltip';
 import {
   buttonColors,
   buttonSizes,
@@ -112,8 +112,6 @@ export interface DsIconButtonProps {
   testID?: string;
 }
 
-const TOOLTIP_MS = 1500;
-
 // One style object per icon-button look, made once.
 const iconLooks = Object.fromEntries(
   Object.entries(iconButtonStyles).map(([name, look]) => [
@@ -141,19 +139,7 @@ export function DsIconButton({
 }: DsIconButtonProps) {
   const look = iconButtonStyles[style];
   const around = useLeafSurroundings();
-  const [tipShown, setTipShown] = useState(false);
-  const tipTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (tipTimer.current) clearTimeout(tipTimer.current);
-    },
-    [],
-  );
-  const showTip = () => {
-    setTipShown(true);
-    if (tipTimer.current) clearTimeout(tipTimer.current);
-    tipTimer.current = setTimeout(() => setTipShown(false), TOOLTIP_MS);
-  };
+  const tip = useDsTooltip();
   // The tooltip hangs from the button itself (no box around it); while it shows, the button is at rest.
   return (
     <Pressable
@@ -162,19 +148,13 @@ export function DsIconButton({
       aria-label={tooltip}
       aria-disabled={!onPressed}
       onPress={onPressed ? () => onPressed() : undefined}
-      onLongPress={showTip}
+      onLongPress={() => tip.show()}
       android_ripple={ripple(undefined, true)}
-      style={({ pressed }) => [styles.iconButton, iconLooks[style], pressedOpacity(pressed && !!onPressed && !tipShown)]}
+      style={({ pressed }) => [styles.iconButton, iconLooks[style], pressedOpacity(pressed && !!onPressed && !tip.shown)]}
     >
       {dsIcon({ name: icon, size: 24, color: look.icon }, around.icon)}
       {showDot ? <View testID={testID ? `${testID}-dot` : undefined} style={[styles.dot, dotRings[style]]} /> : null}
-      {tipShown ? (
-        <View pointerEvents="none" style={styles.tooltip} aria-hidden>
-          <View style={styles.tooltipBubble}>
-            {appText({ text: tooltip, size: 13, weight: 600, color: Palette.white, maxLines: 1 }, around.text)}
-          </View>
-        </View>
-      ) : null}
+      {tip.shown ? dsTooltipBubble(tooltip, around.text, styles.tooltip) : null}
     </Pressable>
   );
 }
@@ -238,20 +218,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     backgroundColor: Palette.error,
   },
-  tooltip: {
-    position: 'absolute',
-    top: 48,
-    start: -40,
-    end: -40,
-    alignItems: 'center',
-    zIndex: 10,
-  },
-  tooltipBubble: {
-    backgroundColor: Palette.deepNavy,
-    borderRadius: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-  },
+  tooltip: { top: 48, start: -40, end: -40 },
   link: {
     flexDirection: 'row',
     alignItems: 'center',

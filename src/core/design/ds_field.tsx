@@ -1,4 +1,4 @@
-import { forwardRef, type ReactNode, useState } from 'react';
+import { createContext, forwardRef, type ReactNode, useContext, useState } from 'react';
 import {
   Platform,
   type StyleProp,
@@ -90,12 +90,36 @@ export interface DsTextFieldProps extends Omit<TextInputProps, 'style' | 'placeh
 
 const web = Platform.OS === 'web';
 
+const SubmitOnDone = createContext<(() => void) | null>(null);
+
+export interface DsFormProps {
+  /** The form's main action. */
+  onSubmit: () => void;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/**
+ * A form or a sheet's body: the keyboard's done key of any one-line field in
+ * it (Enter on the web) runs `onSubmit`. A field with a submit action of its
+ * own keeps it, and a multi-line field keeps its new lines.
+ */
+export function DsForm({ onSubmit, style, children }: DsFormProps) {
+  return (
+    <SubmitOnDone.Provider value={onSubmit}>
+      <View style={style}>{children}</View>
+    </SubmitOnDone.Provider>
+  );
+}
+
 /** A form text field drawn with a `dsInputDecoration`. */
 export const DsTextField = forwardRef<TextInput, DsTextFieldProps>(function DsTextField(
   { decoration = dsInputDecoration(), style, inputStyle, onFocus, onBlur, editable = true, ...input },
   ref,
 ) {
   const [focused, setFocused] = useState(false);
+  const submitForm = useContext(SubmitOnDone);
+  const submits = submitForm !== null && !input.multiline && input.onSubmitEditing === undefined;
   const field = AppTheme.light.field;
   const end = decoration.suffixIcon ? (
     <View style={styles.affix}>{decoration.suffixIcon}</View>
@@ -114,6 +138,7 @@ export const DsTextField = forwardRef<TextInput, DsTextFieldProps>(function DsTe
       <TextInput
         ref={ref}
         {...input}
+        {...(submits ? { returnKeyType: input.returnKeyType ?? 'done', onSubmitEditing: () => submitForm() } : null)}
         editable={editable}
         aria-invalid={decoration.error || undefined}
         placeholder={decoration.hint}

@@ -66,6 +66,58 @@ function uses(): Use[] {
   return sourceFiles(SRC).flatMap((file) => usesIn(readFileSync(file, 'utf8'), relative(SRC, file)));
 }
 
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Keys the code builds: from key templates, from prefixes it completes, and the suffixes it appends to keys it names. */
+interface Built {
+  patterns: RegExp[];
+  suffixes: string[];
+}
+
+// `merchant.a.${x}` and `merchant.a.${on ? 'b' : 'c'}_help`; a literal prefix such as 'merchant.a.' that a helper
+// completes; `${key}_delivery` appended to a named key; an i18next context, which appends "_" and its name.
+const TEMPLATE = /`((?:merchant|splashUpdate)\.[^`]*\$\{[^`]*)`/g;
+const PREFIX = /(['"])(merchant\.[a-z0-9_.]*[._])\1/g;
+const SUFFIX = /`\$\{\w+\}(_[a-z0-9_]+)`/g;
+const CONTEXT = /\bcontext:\s*(['"])([a-z0-9_]+)\1/g;
+
+function templatePattern(template: string): RegExp {
+  const source = template
+    .split(/(\$\{[^}]*\})/)
+    .map((part) => {
+      if (!part.startsWith('${')) return escape(part);
+      const choices = [...part.matchAll(/(['"])([a-z0-9_]+)\1/g)].map((m) => m[2]);
+      return choices.length > 0 ? `(?:${choices.join('|')})` : '[a-z0-9_]+';
+    })
+    .join('');
+  return new RegExp(`^${source}$`);
+}
+
+function builtIn(text: string): Built {
+  const patterns = [...text.matchAll(TEMPLATE)].map((m) => templatePattern(m[1]));
+  for (const m of text.matchAll(PREFIX)) patterns.push(new RegExp(`^${escape(m[2])}[a-z0-9_]+$`));
+  const suffixes = [...text.matchAll(SUFFIX)].map((m) => m[1]);
+  for (const m of text.matchAll(CONTEXT)) suffixes.push(`_${m[2]}`);
+  return { patterns, suffixes };
+}
+
+function built(): Built {
+  const all = sourceFiles(SRC).map((file) => builtIn(readFileSync(file, 'utf8')));
+  return { patterns: all.flatMap((b) => b.patterns), suffixes: [...new Set(all.flatMap((b) => b.suffixes))] };
+}
+
+/** The keys of `tree` that no code names or builds. */
+function unusedKeys(tree: Tree, found: Use[], { patterns, suffixes }: Built): string[] {
+  const named = new Set(found.map((use) => use.key));
+  const groups = [...named].map((key) => `${key}.`);
+  const direct = (key: string) => named.has(key) || groups.some((group) => key.startsWith(group)) || patterns.some((p) => p.test(key));
+  return [...leaves(tree).keys()].filter((leaf) => {
+    const key = leaf.replace(PLURAL, '');
+    if (direct(leaf) || direct(key)) return false;
+    return !suffixes.some((suffix) => key.endsWith(suffix) && direct(key.slice(0, -suffix.length)));
+  });
+}
+
 function present(tree: Tree, forms: string[], use: Use): boolean {
   const at = node(tree, use.key);
   if (typeof at === 'string') return true;
@@ -113,6 +165,31 @@ describe('translation keys', () => {
     expect(judge('merchant.a.items', AR_FORMS)).toBe(false);
     expect(judge('merchant.a.body', EN_FORMS)).toBe(false);
     expect(present(tree, EN_FORMS, { key: 'merchant.a', file: 's', strict: false })).toBe(true);
+  });
+
+  it('tells the keys the code builds from those nobody uses', () => {
+    const code = [
+      "t(`merchant.s.${status}`)",
+      "t(`merchant.a.${on ? 'yes' : 'no'}_help`)",
+      "labelOr('merchant.b.', kind, label)",
+      'const withDelivery = (key: string) => `${key}_delivery`;',
+      "t('merchant.c.count', { count, context: 'rows' })",
+      "t('merchant.c.title')",
+    ].join('\n');
+    const tree: Tree = {
+      merchant: {
+        s: { pending: 'P' },
+        a: { yes_help: 'Y', maybe_help: 'M' },
+        b: { api: 'A' },
+        c: { title: 'T', title_delivery: 'D', count_rows_one: '1', count_rows_other: 'n', count_pages_other: 'p' },
+        d: { old: 'O' },
+      },
+    };
+    expect(unusedKeys(tree, usesIn(code, 'sample.tsx'), builtIn(code))).toEqual(['merchant.a.maybe_help', 'merchant.c.count_pages_other', 'merchant.d.old']);
+  });
+
+  it.each(files)('every key in %s.json is one the code uses', (_, tree) => {
+    expect(unusedKeys(tree, found, built())).toEqual([]);
   });
 
   it.each(files)('every key the code uses is in %s.json', (_, tree, forms) => {

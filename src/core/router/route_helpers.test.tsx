@@ -1,4 +1,5 @@
-import { router, Stack } from 'expo-router';
+import { router, Stack, useNavigation } from 'expo-router';
+import { useEffect } from 'react';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
@@ -24,10 +25,30 @@ function FormScreen() {
   );
 }
 
+// A form that keeps itself open while `guard.held` (as an unsaved form asks first).
+const guard = { held: false };
+function GuardedScreen() {
+  const navigation = useNavigation();
+  const { close } = useRouteResult<string>();
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (guard.held) event.preventDefault();
+      }),
+    [navigation],
+  );
+  return (
+    <Pressable role="button" onPress={() => close()}>
+      <Text>leave</Text>
+    </Pressable>
+  );
+}
+
 const routes = {
   _layout: () => <Stack screenOptions={{ headerShown: false }} />,
   index: () => <Text>list</Text>,
   deal_form: FormScreen,
+  guarded_form: GuardedScreen,
 };
 
 beforeEach(() => {
@@ -80,6 +101,24 @@ describe('pushing a route for its answer', () => {
     await flush();
     act(() => router.back());
     await flush();
+    expect(answer).toBeNull();
+  });
+
+  it('answers null to a bare close only once the screen is gone, and nothing while it stays', async () => {
+    const view = renderRouter(routes, { initialUrl: '/' });
+    let answer: string | null | undefined;
+    act(() => {
+      void pushForResult<string>('/guarded_form').then((value) => (answer = value));
+    });
+    guard.held = true;
+    fireEvent.press(screen.getByText('leave'));
+    await flush();
+    expect(view.getPathname()).toBe('/guarded_form');
+    expect(answer).toBeUndefined();
+    guard.held = false;
+    fireEvent.press(screen.getByText('leave'));
+    await flush();
+    expect(view.getPathname()).toBe('/');
     expect(answer).toBeNull();
   });
 });

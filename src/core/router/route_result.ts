@@ -25,6 +25,8 @@ function settle(key: string, value: unknown): void {
 export interface PushOptions {
   /** An object passed along the route (see `useRouteExtra`). */
   extra?: unknown;
+  /** Opens the first screen of the route's stack beneath it, so that closing it pops within that stack (a screen of another tab). */
+  withAnchor?: boolean;
 }
 
 /**
@@ -39,7 +41,7 @@ export function pushForResult<T>(href: string, options: PushOptions = {}): Promi
   return new Promise<T | null>((resolve) => {
     waiting.set(key, { resolve: (value) => resolve(value as T | null), mounted: 0 });
     try {
-      router.push(target as never);
+      router.push(target as never, options.withAnchor ? { withAnchor: true } : undefined);
     } catch {
       settle(key, null);
     }
@@ -48,7 +50,8 @@ export function pushForResult<T>(href: string, options: PushOptions = {}): Promi
 
 /**
  * For a screen opened with `pushForResult`: `close(value)` answers the caller
- * and leaves the screen. Leaving without `close` answers null.
+ * and leaves the screen. `close()` only leaves: the caller hears null once the
+ * screen is gone, as after any other way out, and nothing while a guard keeps it.
  */
 export function useRouteResult<T>(): { close: (value?: T) => void } {
   const params = useLocalSearchParams<{ [RESULT_PARAM]?: string | string[] }>();
@@ -70,7 +73,7 @@ export function useRouteResult<T>(): { close: (value?: T) => void } {
 
   const close = useCallback(
     (value?: T) => {
-      if (key !== null) settle(key, value ?? null);
+      if (key !== null && value !== undefined) settle(key, value);
       if (router.canGoBack()) router.back();
     },
     [key],

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { DsAppBar } from '../../core/design/ds_app_bar';
 import { DsButton, DsIconButton, DsLinkButton } from '../../core/design/ds_button';
 import { DsBanner } from '../../core/design/ds_display';
+import { DsForm } from '../../core/design/ds_field';
 import { DsOption } from '../../core/design/ds_toggles';
 import { showDsSheet, showDsToast } from '../../core/design/ds_presenters';
 import { formatMoney } from '../../core/format';
@@ -69,6 +70,17 @@ function pickConfiguration(offers: OfferModel[]): Promise<OfferModel | undefined
     ),
     { title: t('merchant.offer_form.pick_offer_to_edit') },
   );
+}
+
+/**
+ * The chosen product's lines: how many stores offer it, then its lowest market
+ * price, unless its configurations show their own lowest prices (or are still loading).
+ */
+function productLines(provider: AddProductProvider, product: AddProductCatalogModel): string[] {
+  if (product.minPrice === null) return [t('merchant.catalog.no_offers')];
+  const stores = t('merchant.catalog.stores_count', { count: product.offersCount });
+  const perConfiguration = provider.loadingVariants || provider.variantFields.some((field) => field.key === 'configuration');
+  return perConfiguration ? [stores] : [stores, lowestMarketLine(product.minPrice, { usd: product.minPriceUsd })];
 }
 
 /** The screen that creates a new offer. */
@@ -174,7 +186,7 @@ export function AddProductView({ initialProduct, createProvider, deal }: AddProd
   const banner = form.hasValidationErrors ? translate('merchant.state.fix_errors') : provider.error;
   const saveDisabled = provider.saving || !product || provider.loading || DashboardProvider.subscriptionEnded;
   return (
-    <View style={styles.page}>
+    <DsForm style={styles.page} onSubmit={() => (saveDisabled ? undefined : void save())}>
       <DsAppBar
         title={translate('merchant.offer_form.add_title')}
         leading={<DsIconButton icon="x-mark" tooltip={translate('merchant.common.close')} onPressed={() => close()} />}
@@ -186,7 +198,11 @@ export function AddProductView({ initialProduct, createProvider, deal }: AddProd
           <DsButton label={translate('merchant.common.scan_barcode')} icon="viewfinder-circle" variant="secondary" expand onPressed={() => showPicker(true)} />
         ) : null}
         <OfferFormSection title={translate('merchant.offer_form.product_section')} subtitle={product ? null : translate('merchant.offer_form.product_hint')}>
-          <OfferField label={translate('merchant.offer_form.brand')} optional>
+          <OfferField
+            label={translate('merchant.offer_form.brand')}
+            optional
+            hint={product || provider.selectedBrand ? null : translate('merchant.offer_form.brand_hint')}
+          >
             <OfferPicker
               label={translate('merchant.offer_form.brand')}
               value={provider.selectedBrand?.name ?? translate('merchant.common.all_brands')}
@@ -197,14 +213,19 @@ export function AddProductView({ initialProduct, createProvider, deal }: AddProd
           {product ? (
             <OfferProductSummary
               product={product}
-              lines={[
-                product.minPrice === null ? translate('merchant.catalog.no_offers') : translate('merchant.catalog.stores_count', { count: product.offersCount }),
-                lowestMarketLine(product.minPrice, { usd: product.minPriceUsd }),
-              ]}
+              lines={productLines(provider, product)}
               action={<DsLinkButton label={translate('merchant.common.change')} onPressed={() => showPicker(false)} />}
             />
           ) : (
-            <OfferPicker value={translate('merchant.offer_form.choose_product')} placeholder icon="magnifying-glass" onTap={() => showPicker(false)} />
+            <OfferField label={translate('merchant.common.product')}>
+              <OfferPicker
+                label={translate('merchant.common.product')}
+                value={translate('merchant.offer_form.choose_product')}
+                placeholder
+                icon="magnifying-glass"
+                onTap={() => showPicker(false)}
+              />
+            </OfferField>
           )}
         </OfferFormSection>
         {product ? <OfferConfigurationSection provider={provider} /> : null}
@@ -220,7 +241,7 @@ export function AddProductView({ initialProduct, createProvider, deal }: AddProd
           onPressed={saveDisabled ? null : () => void save()}
         />
       </OfferActionBar>
-    </View>
+    </DsForm>
   );
 }
 

@@ -60,10 +60,10 @@ function askChoice(title: string, body: string | null, primary: string | null, c
 export function ScanFoundProduct({ product }: { product: AddProductCatalogModel }) {
   return (
     <View style={styles.found}>
-      <DsThumb url={product.imageUrl} size={56} />
+      <DsThumb url={product.imageUrl} size={72} />
       <View style={styles.flex}>
-        <AppText text={product.name} size={15} weight={700} maxLines={2} />
-        {product.brand ? <AppText text={product.brand.name} size={13} color={Palette.textSecondary} /> : null}
+        <AppText text={product.name} size={17} weight={700} maxLines={3} />
+        {product.brand && product.brand.name !== '' ? <AppText text={product.brand.name} size={13} color={Palette.textSecondary} maxLines={1} /> : null}
       </View>
     </View>
   );
@@ -124,7 +124,7 @@ export async function handleScannedCode(flow: ScanCallbacks, code: string): Prom
 
 const styles = StyleSheet.create({
   sheet: { gap: 16, paddingBottom: 8 },
-  choices: { gap: 8 },
+  choices: { gap: 8, paddingBottom: 8 },
   found: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   flex: { flex: 1 },
 });

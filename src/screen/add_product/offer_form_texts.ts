@@ -23,3 +23,4 @@ export const STATUS_COLOURS: Readonly<Record<string, string>> = {
   pre_order: '#1D4ED8',
 };
 export const statusColour = (status: string) => STATUS_COLOURS[status] ?? '#15803D';
+export const statusLabel = (status: string) => t(`merchant.availability.${status}`);

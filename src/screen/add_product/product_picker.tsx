@@ -4,11 +4,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DsButton } from '../../core/design/ds_button';
 import { DsChip } from '../../core/design/ds_chip';
-import { DsEmptyState } from '../../core/design/ds_display';
+import { DsBadge, DsBanner, DsEmptyState } from '../../core/design/ds_display';
 import { useDsSheet } from '../../core/design/ds_overlays';
 import { DsSearchField } from '../../core/design/ds_search_field';
 import { DsSkeleton } from '../../core/design/ds_skeleton';
-import { formatDollarAmount, formatMoney } from '../../core/format';
+import { DsThumb } from '../../core/design/ds_thumb';
+import { DsBannerTone, DsTone } from '../../core/design/ds_tokens';
+import { t } from '../../core/i18n/i18n';
 import { useNotifier } from '../../core/state/use_notifier';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
@@ -16,7 +18,7 @@ import type { AddProductProvider } from '../../provider/add_product/add_product_
 import type { AddProductCatalogModel } from '../../provider/add_product/add_product_models';
 import type { BoxConfiguration } from '../../provider/add_product/box_scan_result';
 import { handleScannedCode, scanBarcode } from './box_scan_flow';
-import { OfferProductSummary } from './widgets/offer_form_components';
+import { lowestMarketLine } from './offer_form_texts';
 
 export const SEARCH_WAIT_MS = 350;
 
@@ -28,55 +30,66 @@ export interface ProductPickerProps {
   onEditExisting: (product: AddProductCatalogModel) => Promise<void>;
 }
 
-function PickerRow({ product, onTap }: { product: AddProductCatalogModel; onTap: () => void }) {
-  const { t } = useTranslation();
-  const line =
-    product.minPrice === null
-      ? t('merchant.catalog.no_offers')
-      : [
-          product.minPriceUsd !== null ? formatDollarAmount(product.minPriceUsd) : formatMoney(product.minPrice),
-          product.minPriceConfiguration,
-          t('merchant.catalog.stores_count', { count: product.offersCount }),
-        ]
-          .filter((part): part is string => part !== null && part !== '')
-          .join(' · ');
+/** A product's thumbnail and name, with what is said under the name. */
+function PickerProduct({ product, children }: { product: AddProductCatalogModel; children: ReactNode }) {
   return (
-    <TappableRow label={product.name} onTap={onTap}>
-      <OfferProductSummary product={product} lines={[line]} />
-    </TappableRow>
+    <View style={styles.product}>
+      <DsThumb url={product.imageUrl} size={44} />
+      <View style={styles.productTexts}>
+        <AppText text={product.name} size={15} weight={700} maxLines={2} />
+        {children}
+      </View>
+    </View>
   );
 }
 
-function TappableRow({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+/** The lowest market price, its configuration and how many stores offer it; only "no offers" without a price. */
+function pickerLine(product: AddProductCatalogModel): string {
+  if (product.minPrice === null) return t('merchant.catalog.no_offers');
+  return [
+    lowestMarketLine(product.minPrice, { usd: product.minPriceUsd }),
+    product.minPriceConfiguration,
+    t('merchant.catalog.stores_count', { count: product.offersCount }),
+  ]
+    .filter((part): part is string => part !== null && part !== '')
+    .join(' · ');
+}
+
+function PickerRow({ product, onTap }: { product: AddProductCatalogModel; onTap: () => void }) {
   return (
-    <Pressable role="button" aria-label={label} onPress={onTap} style={styles.row}>
-      {children}
+    <Pressable role="button" aria-label={product.name} onPress={onTap} style={styles.row}>
+      <PickerProduct product={product}>
+        <AppText text={pickerLine(product)} size={13} color={Palette.textSecondary} maxLines={2} />
+      </PickerProduct>
     </Pressable>
   );
 }
 
 function OwnedProductPanel({ product, busy, onAnother, onEdit }: { product: AddProductCatalogModel; busy: boolean; onAnother: () => void; onEdit: () => void }) {
-  const { t } = useTranslation();
+  const { t: translate } = useTranslation();
   return (
-    <View style={styles.row}>
-      <OfferProductSummary product={product} lines={[t('merchant.offer_form.already_listed')]} />
-      <View style={styles.ownedButtons}>
-        <DsButton label={t('merchant.offer_form.add_another_configuration')} size="sm" variant="secondary" onPressed={busy ? null : onAnother} />
-        <DsButton label={t('merchant.offer_form.edit_existing')} size="sm" loading={busy} onPressed={busy ? null : onEdit} />
+    <View style={styles.owned} testID={`owned-product-${product.id}`}>
+      <View style={styles.ownedBox}>
+        <PickerProduct product={product}>
+          <DsBadge label={translate('merchant.offer_form.picker_owned_badge')} tone={DsTone.brand} />
+        </PickerProduct>
       </View>
+      <DsBanner tone={DsBannerTone.warning} icon="information-circle" body={translate('merchant.offer_form.already_listed')} rounded maxLines={6} />
+      <DsButton label={translate('merchant.offer_form.add_another_configuration')} expand onPressed={busy ? null : onAnother} />
+      <DsButton label={translate('merchant.offer_form.edit_existing')} variant="secondary" expand loading={busy} onPressed={busy ? null : onEdit} />
     </View>
   );
 }
 
 function PickerSkeleton() {
   return (
-    <View aria-hidden style={styles.skeleton}>
+    <View aria-hidden>
       {Array.from({ length: 6 }, (_, i) => (
-        <View key={i} style={styles.skeletonRow}>
-          <DsSkeleton width={56} height={56} radius={12} />
+        <View key={i} style={[styles.skeletonRow, i > 0 ? styles.divided : null]}>
+          <DsSkeleton width={44} height={44} radius={12} />
           <View style={styles.skeletonLines}>
-            <DsSkeleton width="70%" height={12} />
-            <DsSkeleton width="45%" height={12} />
+            <DsSkeleton width="65%" height={12} />
+            <DsSkeleton width="40%" height={12} />
           </View>
         </View>
       ))}
@@ -184,10 +197,12 @@ const styles = StyleSheet.create({
   brands: { gap: 8, paddingVertical: 2 },
   results: { flex: 1 },
   resultsEnd: { paddingBottom: 16 },
-  row: { paddingVertical: 12, gap: 8 },
+  row: { minHeight: 56, paddingVertical: 12, justifyContent: 'center' },
   divided: { borderTopWidth: 1, borderTopColor: Palette.slate200 },
-  ownedButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  skeleton: { gap: 16, paddingTop: 8 },
-  skeletonRow: { flexDirection: 'row', gap: 12, alignItems: 'center' },
+  product: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  productTexts: { flex: 1, minWidth: 0, gap: 2, alignItems: 'flex-start' },
+  owned: { paddingVertical: 16, gap: 12 },
+  ownedBox: { minHeight: 56, justifyContent: 'center', padding: 12, borderRadius: 20, borderWidth: 1, borderColor: Palette.slate200, backgroundColor: Palette.white },
+  skeletonRow: { flexDirection: 'row', gap: 12, alignItems: 'center', paddingVertical: 12 },
   skeletonLines: { flex: 1, gap: 8 },
 });

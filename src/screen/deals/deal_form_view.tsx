@@ -5,6 +5,7 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { DsAppBar } from '../../core/design/ds_app_bar';
 import { DsButton, DsIconButton } from '../../core/design/ds_button';
 import { DsBanner, DsCard, DsEmptyState } from '../../core/design/ds_display';
+import { DsForm } from '../../core/design/ds_field';
 import { DsIcon } from '../../core/design/ds_icon';
 import { showDsDialog, showDsToast } from '../../core/design/ds_presenters';
 import { DsSkeleton } from '../../core/design/ds_skeleton';
@@ -168,7 +169,7 @@ export function DealFormView({ dealId = null, initialOffer = null, createProvide
   }
 
   return (
-    <View style={styles.page}>
+    <DsForm style={styles.page} onSubmit={() => (busy ? undefined : void save())}>
       <DsAppBar
         title={t(dealId === null ? 'merchant.deal_form.add_title' : 'merchant.deal_form.edit_title')}
         leading={<DsIconButton icon="x-mark" tooltip={t('merchant.nav.close')} style={DsIconButtonStyle.plain} onPressed={() => close()} />}
@@ -177,7 +178,7 @@ export function DealFormView({ dealId = null, initialOffer = null, createProvide
       <OfferActionBar>
         <DsButton label={t('merchant.deal_form.save')} size="lg" expand loading={saving} onPressed={busy ? null : () => void save()} />
       </OfferActionBar>
-    </View>
+    </DsForm>
   );
 }
 

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { DsAppBar } from '../../core/design/ds_app_bar';
 import { DsButton, DsIconButton } from '../../core/design/ds_button';
 import { DsBanner, DsEmptyState } from '../../core/design/ds_display';
+import { DsForm } from '../../core/design/ds_field';
 import { DsIcon } from '../../core/design/ds_icon';
 import { showDsDialog, showDsToast } from '../../core/design/ds_presenters';
 import { useRouteResult } from '../../core/router/route_result';
@@ -172,8 +173,9 @@ export function EditProductView({ offerId, createProvider }: EditProductViewProp
     );
   }
 
+  const saveOff = provider.saving || removing || provider.loading;
   return (
-    <View style={styles.page}>
+    <DsForm style={styles.page} onSubmit={() => (offer && !saveOff ? void save() : undefined)}>
       <DsAppBar
         title={t('merchant.offer_form.edit_title')}
         leading={<DsIconButton icon="arrow-left" tooltip={t('merchant.common.back')} onPressed={() => close()} />}
@@ -186,11 +188,11 @@ export function EditProductView({ offerId, createProvider }: EditProductViewProp
             loading={provider.saving && !removing}
             size="lg"
             expand
-            onPressed={provider.saving || removing || provider.loading ? null : () => void save()}
+            onPressed={saveOff ? null : () => void save()}
           />
         </OfferActionBar>
       ) : null}
-    </View>
+    </DsForm>
   );
 }
 

@@ -29,4 +29,16 @@ describe('BookingsChart', () => {
     fireEvent(plot, 'layout', layout(0));
     expect(screen.getByTestId('chart-bar-1').props.d).toBe(drawn);
   });
+
+  it.each<[number, 'ar' | 'en', string]>([
+    [1, 'ar', 'آخر يوم'],
+    [2, 'ar', 'آخر يومين'],
+    [7, 'ar', 'آخر 7 أيام'],
+    [30, 'ar', 'آخر 30 يوماً'],
+    [1, 'en', 'Last day'],
+    [7, 'en', 'Last 7 days'],
+  ])('reads a period of %i days in %s as %p', async (days, language, lead) => {
+    await renderWithProviders(<BookingsChart chart={BookingsChartModel.fromJson({ days, total: 0, series: [] })} />, { language });
+    expect(screen.getByText(lead)).toBeTruthy();
+  });
 });

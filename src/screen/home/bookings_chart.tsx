@@ -70,7 +70,7 @@ export function BookingsChart({ chart }: { chart: BookingsChartModel }) {
       <View style={styles.header}>
         <View style={styles.flex}>
           <AppText role="heading" text={chart.title !== '' ? chart.title : t('merchant.dashboard.chart_title')} size={15} weight={700} color={Palette.ink} />
-          <AppText text={t('merchant.dashboard.chart_lead', { days: String(chart.days) })} size={13} color={Palette.textSecondary} />
+          <AppText text={t('merchant.dashboard.chart_lead', { count: chart.days, days: String(chart.days) })} size={13} color={Palette.textSecondary} />
         </View>
         <DsBadge label={t('merchant.dashboard.chart_total', { count: chart.total })} tone={chart.total === 0 ? 'gray' : 'brand'} />
       </View>

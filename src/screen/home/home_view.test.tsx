@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
+import { RefreshControl } from 'react-native';
 
 import { DashboardProvider } from '../../provider/dashboard/dashboard_provider';
 import { account, dashboardOf, fakeDashboardProvider, signedInSession } from '../../provider/dashboard/dashboard_test_support';
@@ -84,6 +85,22 @@ describe('HomeView', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
     expect(mockRouter.push).toHaveBeenCalledWith('/tabs/home/notifications');
     await act(async () => mockFocus.at(-1)!());
+    expect(fakes.service.fetchDashboard).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the pull-to-refresh spinner until the reload has answered', async () => {
+    let answer: (value: ReturnType<typeof dashboardOf>) => void = () => undefined;
+    const fakes = await open(({ accountService, service }) => {
+      accountService.fetchAccount.mockResolvedValue(account(42));
+      service.fetchDashboard.mockResolvedValue(dashboardOf());
+    });
+    fakes.service.fetchDashboard.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const spinner = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
+    expect(spinner()).toBe(false);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(spinner()).toBe(true);
+    await act(async () => answer(dashboardOf()));
+    expect(spinner()).toBe(false);
     expect(fakes.service.fetchDashboard).toHaveBeenCalledTimes(2);
   });
 

@@ -11,6 +11,7 @@ import { DsBanner, DsCard, DsEmptyState } from '../../core/design/ds_display';
 import { DsSkeleton } from '../../core/design/ds_skeleton';
 import { useNotifier } from '../../core/state/use_notifier';
 import { Palette } from '../../core/theme/palette';
+import { usePullToRefresh } from '../../core/widgets/pull_to_refresh';
 import { DashboardProvider } from '../../provider/dashboard/dashboard_provider';
 import type { DashboardModel } from '../../provider/dashboard/dashboard_model';
 import { BookingsChart } from './bookings_chart';
@@ -90,6 +91,7 @@ export function HomeView({ createProvider }: HomeViewProps = {}) {
     router.push('/tabs/home/notifications');
   };
   const refresh = () => void provider.refresh();
+  const pulled = usePullToRefresh(useCallback(() => provider.refresh(), [provider]));
   const { dashboard, error } = provider;
 
   if (dashboard === null) {
@@ -100,7 +102,7 @@ export function HomeView({ createProvider }: HomeViewProps = {}) {
         {error === null ? (
           <DashboardLoading />
         ) : (
-          <ScrollView contentContainerStyle={styles.fill} refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}>
+          <ScrollView contentContainerStyle={styles.fill} refreshControl={<RefreshControl refreshing={pulled.refreshing} onRefresh={pulled.onRefresh} />}>
             <DsEmptyState
               illustration="error"
               title={t('merchant.state.error_title')}
@@ -118,7 +120,7 @@ export function HomeView({ createProvider }: HomeViewProps = {}) {
       <StatusBar style="light" />
       <ScrollView
         contentContainerStyle={styles.scroll}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+        refreshControl={<RefreshControl refreshing={pulled.refreshing} onRefresh={pulled.onRefresh} />}
         testID="dashboard"
       >
         <DashboardHero

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { i18n } from '../../core/i18n/i18n';
 import { MessageStream } from '../../core/push/message_stream';
@@ -74,4 +74,14 @@ it('sends the selected language again, switches and closes; a second tap meanwhi
   });
   expect(i18n.language).toBe('en');
   expect(screen.queryByRole('radio', { name: /^English/ })).toBeNull();
+});
+
+it('lists the price export first, without a chevron, and the price template after it', async () => {
+  await open({ fetchMe: jest.fn(async () => result('merchant.account.role_owner', 0, 0)) });
+  const buttons = screen.getAllByRole('button');
+  const at = (name: string) => buttons.indexOf(screen.getByRole('button', { name }));
+  expect(at('Get the price template')).toBe(at('Export current prices') + 1);
+  const chevrons = (name: string) => within(screen.getByRole('button', { name })).UNSAFE_queryAllByProps({ name: 'chevron-right' });
+  expect(chevrons('Export current prices')).toHaveLength(0);
+  expect(chevrons('Get the price template')).toHaveLength(1);
 });

@@ -121,8 +121,8 @@ export function MoreView({ createProvider }: MoreViewProps = {}) {
         </CardList>
         <DsSectionTitle title={t('merchant.more.tools')} />
         <CardList>
+          <MoreItem icon="arrow-down-tray" title={t('merchant.more.export')} chevron={false} busy={priceExport.busy} onTap={priceExport.run} />
           <MoreItem icon="document-arrow-down" title={t('merchant.upload.download_template')} onTap={() => void openUpload()} />
-          <MoreItem icon="arrow-down-tray" title={t('merchant.offers.export')} busy={priceExport.busy} onTap={priceExport.run} />
         </CardList>
         <DsSectionTitle title={t('merchant.more.settings')} />
         <CardList>

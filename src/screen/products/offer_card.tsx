@@ -84,7 +84,7 @@ function OfferInfo({ offer, usdRate, selecting, onAction }: Pick<OfferCardProps,
           color={offer.isStale ? Palette.error : Palette.textSecondary}
         />
       </View>
-      <OfferInterestStats views={offer.productViews} favourites={offer.productFavourites} />
+      <OfferInterestStats views={offer.productViews} favourites={offer.productFavourites} tooltips={!selecting} />
     </View>
   );
 }

@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
 
 import { OfferModel } from '../../provider/products/offer_model';
 import { renderWithProviders } from '../../test_support/render';
@@ -34,5 +35,31 @@ describe('offer status', () => {
     }
     await renderWithProviders(<OfferInterestStats views={12345} favourites={7} />, { language: 'en' });
     expect(screen.getByLabelText('12,345 views, 7 favourites')).toBeTruthy();
+  });
+
+  it.each<['ar' | 'en', string, string]>([
+    ['ar', 'المشاهدات', 'مرات التفضيل'],
+    ['en', 'Views', 'Favourites'],
+  ])('in %s, a long press on either count shows what it counts', async (language, views, favourites) => {
+    const hidden = { includeHiddenElements: true };
+    await renderWithProviders(<OfferInterestStats views={12345} favourites={7} />, { language });
+    expect(screen.queryByText(views, hidden)).toBeNull();
+    fireEvent(screen.getByText('12,345', hidden), 'longPress');
+    expect(screen.getByText(views, hidden)).toBeTruthy();
+    fireEvent(screen.getByText('7', hidden), 'longPress');
+    expect(screen.getByText(favourites, hidden)).toBeTruthy();
+  });
+
+  it('leaves every touch to a card that is itself the control', async () => {
+    const onLongPress = jest.fn();
+    await renderWithProviders(
+      <Pressable onLongPress={onLongPress}>
+        <OfferInterestStats views={3} favourites={1} tooltips={false} />
+      </Pressable>,
+      { language: 'en' },
+    );
+    fireEvent(screen.getByText('3', { includeHiddenElements: true }), 'longPress');
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Views', { includeHiddenElements: true })).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { DsBadge, DsBanner } from '../../core/design/ds_display';
 import { DsIcon } from '../../core/design/ds_icon';
+import { DsTooltip } from '../../core/design/ds_tooltip';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
 import type { OfferModel } from '../../provider/products/offer_model';
@@ -30,21 +31,39 @@ export function OfferReviewBanner({ offer }: { offer: OfferModel }) {
   return null;
 }
 
-/** Views and favourites, announced as one sentence. */
-export function OfferInterestStats({ views, favourites }: { views: number; favourites: number }) {
+function InterestEntry({ icon, count, tooltip }: { icon: 'eye' | 'heart'; count: string; tooltip: string | null }) {
+  const entry = (
+    <>
+      <DsIcon name={icon} size={16} color={Palette.slate500} />
+      <AppText text={count} size={13} color={Palette.slate500} />
+    </>
+  );
+  return (
+    <View aria-hidden>
+      {tooltip === null ? (
+        <View style={styles.entry}>{entry}</View>
+      ) : (
+        <DsTooltip message={tooltip} style={styles.entry}>
+          {entry}
+        </DsTooltip>
+      )}
+    </View>
+  );
+}
+
+/**
+ * Views and favourites, announced as one sentence; each count names itself in
+ * a tooltip. A card that is itself the control (in selection mode) draws them
+ * without, so that every touch reaches the card.
+ */
+export function OfferInterestStats({ views, favourites, tooltips = true }: { views: number; favourites: number; tooltips?: boolean }) {
   const { t } = useTranslation();
   const v = counts.format(views);
   const f = counts.format(favourites);
   return (
     <View style={styles.row} role="img" aria-label={t('merchant.offers.interest_a11y', { views: v, favourites: f })}>
-      <View style={styles.entry} aria-hidden>
-        <DsIcon name="eye" size={16} color={Palette.slate500} />
-        <AppText text={v} size={13} color={Palette.slate500} />
-      </View>
-      <View style={styles.entry} aria-hidden>
-        <DsIcon name="heart" size={16} color={Palette.slate500} />
-        <AppText text={f} size={13} color={Palette.slate500} />
-      </View>
+      <InterestEntry icon="eye" count={v} tooltip={tooltips ? t('merchant.offers.views') : null} />
+      <InterestEntry icon="heart" count={f} tooltip={tooltips ? t('merchant.offers.favourites') : null} />
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { DsIconButton } from '../../core/design/ds_button';
 import { DsBanner } from '../../core/design/ds_display';
-import { DsFieldError, DsFieldLabel } from '../../core/design/ds_field';
+import { DsFieldError, DsFieldLabel, DsForm } from '../../core/design/ds_field';
 import type { DsSheetHandle } from '../../core/design/ds_presenters';
 import { DsSegmented } from '../../core/design/ds_segmented';
 import { DsSkeleton } from '../../core/design/ds_skeleton';
@@ -21,7 +21,9 @@ import type { OfferModel } from '../../provider/products/offer_model';
 import type { OffersProvider } from '../../provider/products/offers_provider';
 import type { BulkAdjustMode } from '../../provider/products/offers_service';
 import { formatGroupedAmount, latinAmountText } from '../add_product/grouped_amount';
-import { OfferCurrencyToggle, OfferInput } from '../add_product/widgets/offer_form_components';
+import { derivedStatus } from '../add_product/offer_form_fields';
+import { OfferCurrencyToggle, OfferInput, PriceHintLine } from '../add_product/widgets/offer_form_components';
+import { QuantityStatusHint } from '../add_product/widgets/quantity_status_hint';
 import { offerMoney, offerTitle, usdLine } from './offer_money';
 import { SheetActions } from './sheet_parts';
 
@@ -99,6 +101,8 @@ export function QuickPriceSheet({ sheet, offer, provider }: { sheet: DsSheetHand
   };
 
   const step = (by: number) => setQuantityText(String(Math.min(MAX_QUANTITY, Math.max(0, quantity + by))));
+  // The stock status the offer gets from the quantity the save would send.
+  const stockStatus = derivedStatus(quantityToSend(quantityText, initialQuantity) ?? offer.quantity);
 
   const submit = async () => {
     if (!loaded || saving) return;
@@ -119,7 +123,7 @@ export function QuickPriceSheet({ sheet, offer, provider }: { sheet: DsSheetHand
   };
 
   return (
-    <View style={styles.body}>
+    <DsForm onSubmit={() => void submit()} style={styles.body}>
       <View style={styles.head}>
         <DsThumb url={offer.product.imageUrl} size={44} />
         <View style={styles.flex}>
@@ -143,19 +147,19 @@ export function QuickPriceSheet({ sheet, offer, provider }: { sheet: DsSheetHand
             decimal={isDollars}
             numeric={!isDollars}
             emphasis
+            enabled={!saving}
             hasError={error !== null}
             suffix={isDollars ? (settings?.currency('USD')?.symbol ?? '$') : t('merchant.currency.syp')}
           />
-          {error ? <DsFieldError message={error} /> : null}
-          {hint ? <AppText text={hint} size={13} color={Palette.textSecondary} /> : null}
-          {gap !== null ? (
-            <AppText
-              text={gap > 0 ? t('merchant.offers.above_lowest_by', { amount: formatPounds(gap) }) : t('merchant.offers.you_are_cheapest')}
-              size={13}
-              weight={700}
-              color={gap > 0 ? Palette.warning : Palette.success}
+          {error ? (
+            <DsFieldError message={error} />
+          ) : (
+            <PriceHintLine
+              equivalent={hint}
+              comparison={gap === null ? null : gap > 0 ? t('merchant.offers.above_lowest_by', { amount: formatPounds(gap) }) : t('merchant.offers.you_are_cheapest')}
+              cheapest={gap !== null && gap <= 0}
             />
-          ) : null}
+          )}
         </View>
       )}
       <View style={styles.group}>
@@ -163,14 +167,20 @@ export function QuickPriceSheet({ sheet, offer, provider }: { sheet: DsSheetHand
         <View style={styles.stepper}>
           <DsIconButton icon="minus" style="outline" tooltip={t('merchant.catalog.decrease')} onPressed={saving || quantity < 1 ? null : () => step(-1)} />
           <View style={styles.flex}>
-            <OfferInput labelId="quick-quantity-label" value={quantityText} numeric onChanged={(text) => setQuantityText(latinAmountText(text).replace(/[^0-9]/g, ''))} />
+            <OfferInput
+              labelId="quick-quantity-label"
+              value={quantityText}
+              numeric
+              enabled={!saving}
+              onChanged={(text) => setQuantityText(latinAmountText(text).replace(/[^0-9]/g, ''))}
+            />
           </View>
           <DsIconButton icon="plus" style="outline" tooltip={t('merchant.catalog.increase')} onPressed={saving ? null : () => step(1)} />
         </View>
-        <AppText text={t('merchant.offer_form.quantity_hint')} size={13} color={Palette.textSecondary} />
+        <QuantityStatusHint status={stockStatus} />
       </View>
       <SheetActions onCancel={saving ? null : () => sheet.close()} label={t('merchant.common.save')} onSubmit={() => void submit()} loading={saving} />
-    </View>
+    </DsForm>
   );
 }
 
@@ -227,7 +237,7 @@ export function BulkAdjustSheet({ sheet, offers, provider }: { sheet: DsSheetHan
   };
 
   return (
-    <View style={styles.body}>
+    <DsForm onSubmit={() => void submit()} style={styles.body}>
       <View style={styles.group}>
         <DsFieldLabel label={t('merchant.offers.adjust_by')} />
         <DsSegmented<BulkAdjustMode>
@@ -250,6 +260,7 @@ export function BulkAdjustSheet({ sheet, offers, provider }: { sheet: DsSheetHan
           value={valueText}
           ltr
           decimal
+          enabled={!saving}
           hasError={error !== null}
           suffix={mode === 'percent' ? '%' : moneyUnit()}
           onChanged={(text) => {
@@ -274,7 +285,7 @@ export function BulkAdjustSheet({ sheet, offers, provider }: { sheet: DsSheetHan
         onSubmit={() => void submit()}
         loading={saving}
       />
-    </View>
+    </DsForm>
   );
 }
 

@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { DsChip } from '../../../core/design/ds_chip';
 import { DsCard } from '../../../core/design/ds_display';
@@ -157,9 +157,14 @@ export function OfferPriceHint({ amount, lowestPrice, noCompetition, usdRate, cu
     : hasLowest
       ? t('merchant.offers.above_lowest_by', { amount: formatMoney(pounds - (lowestPrice ?? 0)) })
       : null;
+  return <PriceHintLine equivalent={equivalent} comparison={comparison} cheapest={cheapest} style={styles.gap6} />;
+}
+
+/** One wrapping line: a price's other-currency value, "·", and how it stands against the market. */
+export function PriceHintLine({ equivalent, comparison, cheapest, style }: { equivalent: string | null; comparison: string | null; cheapest: boolean; style?: StyleProp<ViewStyle> }) {
   if (equivalent === null && comparison === null) return null;
   return (
-    <View style={styles.hintRow}>
+    <View style={[styles.hintRow, style]}>
       {equivalent ? <AppText text={equivalent} size={13} color={Palette.textSecondary} /> : null}
       {equivalent && comparison ? <AppText text="·" size={13} color={Palette.textSecondary} /> : null}
       {comparison ? <AppText text={comparison} size={13} weight={700} color={cheapest ? Palette.success : Palette.warning} /> : null}
@@ -261,10 +266,12 @@ export interface OfferInputProps {
   maxLength?: number;
   labelId?: string;
   testID?: string;
+  /** Off while the form's save runs: the text is read-only. */
+  enabled?: boolean;
 }
 
 /** The offer form's bordered input; the text lives with the screen. */
-export function OfferInput({ value, onChanged, suffix, hasError = false, ltr = false, decimal = false, numeric = false, emphasis = false, maxLength, labelId, testID }: OfferInputProps) {
+export function OfferInput({ value, onChanged, suffix, hasError = false, ltr = false, decimal = false, numeric = false, emphasis = false, maxLength, labelId, testID, enabled = true }: OfferInputProps) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.inputRing, focused ? { borderColor: hasError ? '#FEF2F2' : '#DAF2F6' } : null]}>
@@ -278,6 +285,7 @@ export function OfferInput({ value, onChanged, suffix, hasError = false, ltr = f
         inputMode={decimal ? 'decimal' : numeric ? 'numeric' : 'text'}
         keyboardType={decimal ? 'decimal-pad' : numeric ? 'number-pad' : 'default'}
         maxLength={maxLength}
+        editable={enabled}
         decoration={dsInputDecoration({ error: hasError, suffix: suffix ?? undefined })}
         inputStyle={[emphasis ? styles.emphasis : styles.plain, ltr || numeric || decimal ? styles.ltr : null]}
       />
@@ -356,7 +364,7 @@ const styles = StyleSheet.create({
   choiceOn: { backgroundColor: Palette.brand, borderColor: Palette.brand },
   choiceOff: { backgroundColor: Palette.white, borderColor: Palette.slate300 },
   dot: { width: 14, height: 14, borderRadius: 7, borderWidth: 1, borderColor: Palette.slate300 },
-  hintRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 4, marginTop: 6 },
+  hintRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 4 },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   inputRing: { borderRadius: 15, borderWidth: 3, borderColor: 'transparent', margin: -3 },
   // minWidth 0: in a browser an input is otherwise as wide as its default size and pushes the unit out.

@@ -10,7 +10,7 @@ import { Palette } from '../../../core/theme/palette';
 import { AppText } from '../../../core/widgets/app_text';
 import type { AddProductProvider } from '../../../provider/add_product/add_product_provider';
 import { type OfferFormFields, SKU_MAX_LENGTH, STOCK_STATUSES, type StockStatus } from '../offer_form_fields';
-import { statusColour } from '../offer_form_texts';
+import { statusColour, statusLabel } from '../offer_form_texts';
 import {
   OfferCurrencyToggle,
   OfferDeliveryAreas,
@@ -21,8 +21,7 @@ import {
   OfferPicker,
   OfferPriceHint,
 } from './offer_form_components';
-
-const statusLabel = (status: string) => t(`merchant.availability.${status}`);
+import { QuantityStatusHint } from './quantity_status_hint';
 
 /** The stock status sheet; a one-item answer tells "from the quantity" (null) from a closed sheet. */
 async function pickAvailability(form: OfferFormFields): Promise<void> {
@@ -131,17 +130,7 @@ export function PriceAndDelivery({ form, provider, marketPrice, offerRate = null
             </OfferField>
           }
         />
-        {form.availabilityOverride === null ? (
-          <AppText size={13} color={Palette.textSecondary} text="">
-            {`${translate('merchant.offer_form.quantity_hint')} `}
-            <AppText
-              text={translate('merchant.offer_form.derived_now', { status: statusLabel(form.derivedStatus) })}
-              size={13}
-              weight={700}
-              color={statusColour(form.derivedStatus)}
-            />
-          </AppText>
-        ) : null}
+        {form.availabilityOverride === null ? <QuantityStatusHint status={form.derivedStatus} /> : null}
         <OfferField
           label={translate('merchant.offer_form.sku')}
           labelId="offer-sku-label"

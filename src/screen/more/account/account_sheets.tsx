@@ -4,7 +4,7 @@ import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
 
 import { DsButton, DsIconButton } from '../../../core/design/ds_button';
 import { DsBanner } from '../../../core/design/ds_display';
-import { DsFieldError, DsFieldLabel, DsTextField, dsInputDecoration } from '../../../core/design/ds_field';
+import { DsFieldError, DsFieldLabel, DsForm, DsTextField, dsInputDecoration } from '../../../core/design/ds_field';
 import { type DsSheetHandle, showDsDialog, showDsSheet, showDsToast } from '../../../core/design/ds_presenters';
 import { DsBannerTone, DsButtonVariant, DsDialogTone } from '../../../core/design/ds_tokens';
 import { currentLanguage, t } from '../../../core/i18n/i18n';
@@ -81,11 +81,11 @@ function SheetFoot({ provider, saving, onSave, sheet }: { provider: AccountProvi
   );
 }
 
-function ProfileFields({ provider }: { provider: AccountProvider }) {
+function ProfileFields({ provider, onSubmit }: { provider: AccountProvider; onSubmit: () => void }) {
   const { t: translate } = useTranslation();
   useNotifier(provider);
   return (
-    <View style={styles.fields}>
+    <DsForm onSubmit={onSubmit} style={styles.fields}>
       <Field label={translate('merchant.account.name')} controller={provider.nameController} error={provider.nameError} autoComplete="name" />
       <Field
         label={translate('merchant.account.email')}
@@ -95,7 +95,7 @@ function ProfileFields({ provider }: { provider: AccountProvider }) {
         keyboardType="email-address"
         autoComplete="email"
       />
-    </View>
+    </DsForm>
   );
 }
 
@@ -113,20 +113,20 @@ export function showProfileSheet(provider: AccountProvider, isMounted: () => boo
       showDsToast(provider.error, { danger: true });
     }
   };
-  void showDsSheet<void>(() => <ProfileFields provider={provider} />, {
+  void showDsSheet<void>((sheet) => <ProfileFields provider={provider} onSubmit={() => void save(sheet)} />, {
     title: t('merchant.account.edit_profile'),
     foot: (sheet) => <SheetFoot provider={provider} saving={() => provider.savingProfile} onSave={() => void save(sheet)} sheet={sheet} />,
   });
 }
 
-function PasswordFields({ provider }: { provider: AccountProvider }) {
+function PasswordFields({ provider, onSubmit }: { provider: AccountProvider; onSubmit: () => void }) {
   const { t: translate } = useTranslation();
   useNotifier(provider);
   const [showCurrent, setShowCurrent] = useState(false);
   const [showNew, setShowNew] = useState(false);
   const [showConfirm, setShowConfirm] = useState(false);
   return (
-    <View style={styles.fields}>
+    <DsForm onSubmit={onSubmit} style={styles.fields}>
       <Field
         label={translate('merchant.account.current_password')}
         controller={provider.currentPasswordController}
@@ -155,7 +155,7 @@ function PasswordFields({ provider }: { provider: AccountProvider }) {
         autoComplete="new-password"
         suffix={<EyeButton visible={showConfirm} onPressed={() => setShowConfirm((v) => !v)} />}
       />
-    </View>
+    </DsForm>
   );
 }
 
@@ -176,7 +176,7 @@ export function showPasswordSheet(provider: AccountProvider, isMounted: () => bo
       showDsToast(provider.error, { danger: true });
     }
   };
-  void showDsSheet<void>(() => <PasswordFields provider={provider} />, {
+  void showDsSheet<void>((sheet) => <PasswordFields provider={provider} onSubmit={() => void save(sheet)} />, {
     title: t('merchant.account.change_password'),
     foot: (sheet) => <SheetFoot provider={provider} saving={() => provider.savingPassword} onSave={() => void save(sheet)} sheet={sheet} />,
   });
@@ -198,11 +198,11 @@ export function showAccountLanguageSheet(provider: AccountProvider, isMounted: (
   );
 }
 
-function DeleteBody({ provider }: { provider: AccountProvider }) {
+function DeleteBody({ provider, onSubmit }: { provider: AccountProvider; onSubmit: () => void }) {
   const { t: translate } = useTranslation();
   useNotifier(provider);
   return (
-    <View style={styles.fields}>
+    <DsForm onSubmit={onSubmit} style={styles.fields}>
       <DsBanner
         tone={DsBannerTone.danger}
         title={translate('merchant.account.delete_warning')}
@@ -217,7 +217,7 @@ function DeleteBody({ provider }: { provider: AccountProvider }) {
         textDirection="ltr"
         autoComplete="current-password"
       />
-    </View>
+    </DsForm>
   );
 }
 
@@ -251,7 +251,7 @@ export function showDeleteSheet(provider: AccountProvider, isMounted: () => bool
       showDsToast(provider.error, { danger: true });
     }
   };
-  void showDsSheet<void>(() => <DeleteBody provider={provider} />, {
+  void showDsSheet<void>((sheet) => <DeleteBody provider={provider} onSubmit={() => void remove(sheet)} />, {
     title: t('merchant.account.delete_title'),
     foot: (sheet) => <DeleteFoot provider={provider} onDelete={() => void remove(sheet)} sheet={sheet} />,
   });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { DsButton } from '../../../core/design/ds_button';
 import { DsBanner } from '../../../core/design/ds_display';
-import { DsFieldError, DsFieldLabel, DsTextField, dsInputDecoration } from '../../../core/design/ds_field';
+import { DsFieldError, DsFieldLabel, DsForm, DsTextField, dsInputDecoration } from '../../../core/design/ds_field';
 import { type DsSheetHandle, showDsSheet, showDsToast } from '../../../core/design/ds_presenters';
 import { DsThumb } from '../../../core/design/ds_thumb';
 import { DsBannerTone, DsButtonVariant } from '../../../core/design/ds_tokens';
@@ -46,14 +46,24 @@ function FieldError({ error }: { error: string | null }) {
   return error === null ? null : <DsFieldError message={fieldMessage(error)} />;
 }
 
-function QuickAddBody({ provider, product }: { provider: CatalogProvider; product: CatalogProductModel }) {
+type OnAdded = (offerId: number | null) => void;
+
+/** Adds the product; the sheet closes once it is in the store. A second call while one runs does nothing. */
+async function addAndClose(provider: CatalogProvider, sheet: DsSheetHandle<void>, onAdded: OnAdded): Promise<void> {
+  const result = await provider.addToStore();
+  if (!result.success) return;
+  sheet.close();
+  onAdded(result.offerId);
+}
+
+function QuickAddBody({ provider, product, onSubmit }: { provider: CatalogProvider; product: CatalogProductModel; onSubmit: () => void }) {
   const { t } = useTranslation();
   useNotifier(provider);
   const rate = MoneyDisplay.displayRate;
   const lowestLine =
     product.minPrice === null ? t('merchant.catalog.no_other_prices') : t('merchant.catalog.lowest_hint', { amount: formatMoney(product.minPrice) });
   return (
-    <View style={styles.body}>
+    <DsForm onSubmit={onSubmit} style={styles.body}>
       <View style={styles.product}>
         <DsThumb url={product.imageUrl} size={44} />
         <AppText text={product.name} size={15} weight={700} maxLines={2} style={styles.flex} />
@@ -104,19 +114,13 @@ function QuickAddBody({ provider, product }: { provider: CatalogProvider; produc
         </View>
       </View>
       {provider.addError !== null ? <DsBanner tone={DsBannerTone.danger} rounded body={provider.addError} maxLines={6} /> : null}
-    </View>
+    </DsForm>
   );
 }
 
-function QuickAddFoot({ provider, sheet, onAdded }: { provider: CatalogProvider; sheet: DsSheetHandle<void>; onAdded: (offerId: number | null) => void }) {
+function QuickAddFoot({ provider, sheet, onAdded }: { provider: CatalogProvider; sheet: DsSheetHandle<void>; onAdded: OnAdded }) {
   const { t } = useTranslation();
   useNotifier(provider);
-  const submit = async () => {
-    const result = await provider.addToStore();
-    if (!result.success) return;
-    sheet.close();
-    onAdded(result.offerId);
-  };
   return (
     <View style={styles.foot}>
       <DsButton label={t('merchant.common.cancel')} variant={DsButtonVariant.neutral} expand style={styles.flex} onPressed={() => sheet.close()} />
@@ -126,7 +130,7 @@ function QuickAddFoot({ provider, sheet, onAdded }: { provider: CatalogProvider;
         expand
         style={styles.flex}
         loading={provider.adding}
-        onPressed={provider.adding ? null : () => void submit()}
+        onPressed={provider.adding ? null : () => void addAndClose(provider, sheet, onAdded)}
       />
     </View>
   );
@@ -151,17 +155,12 @@ export function showAddedToast(offerId: number | null, screenShown: () => boolea
 /** The quick-add sheet of a product without variant fields; the form is cleared however the sheet closes. */
 export async function showQuickAddSheet(provider: CatalogProvider, product: CatalogProductModel, screenShown: () => boolean): Promise<void> {
   provider.startAdd(product);
-  await showDsSheet<void>(() => <QuickAddBody provider={provider} product={product} />, {
+  const onAdded: OnAdded = (offerId) => {
+    if (screenShown()) showAddedToast(offerId, screenShown);
+  };
+  await showDsSheet<void>((sheet) => <QuickAddBody provider={provider} product={product} onSubmit={() => void addAndClose(provider, sheet, onAdded)} />, {
     title: translate('merchant.catalog.add_to_store'),
-    foot: (sheet) => (
-      <QuickAddFoot
-        provider={provider}
-        sheet={sheet}
-        onAdded={(offerId) => {
-          if (screenShown()) showAddedToast(offerId, screenShown);
-        }}
-      />
-    ),
+    foot: (sheet) => <QuickAddFoot provider={provider} sheet={sheet} onAdded={onAdded} />,
   });
   provider.closeAdd();
 }

@@ -16,7 +16,12 @@ jest.mock('../../../core/platform/barcode_camera', () => jest.requireActual('../
 jest.mock('../../../core/theme/fonts', () => ({ fontFamilyFor: () => 'ElMessiri' }));
 const mockPush = jest.fn();
 const mockPushForResult = jest.fn();
-jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true, push: (href: string) => mockPush(href) } }));
+const mockNavigation = { dispatch: jest.fn() };
+jest.mock('expo-router', () => ({
+  router: { back: jest.fn(), canGoBack: () => true, push: (href: string) => mockPush(href) },
+  useNavigation: () => mockNavigation,
+  useRoute: () => ({ name: 'catalog' }),
+}));
 jest.mock('../../../core/router/route_result', () => ({ pushForResult: (...args: unknown[]) => mockPushForResult(...args) }));
 
 beforeEach(() => {

@@ -10,6 +10,7 @@ import { showDsToast } from '../../../core/design/ds_presenters';
 import { DsBannerTone, DsButtonSize, DsButtonVariant } from '../../../core/design/ds_tokens';
 import { MoneyDisplay } from '../../../core/format';
 import { pushForResult } from '../../../core/router/route_result';
+import { useShowAgain } from '../../../core/router/show_again';
 import { useNotifier } from '../../../core/state/use_notifier';
 import { Palette } from '../../../core/theme/palette';
 import { type BarcodeLookup, searchForBarcode } from '../../../provider/more/catalog/catalog_barcode_search';
@@ -37,6 +38,7 @@ export function CatalogView({ createProvider, lookupVariants, lookupBarcode }: C
   const [provider] = useState(() => (createProvider ? createProvider() : new CatalogProvider()));
   useNotifier(provider);
   const screen = useMounted();
+  const showAgain = useShowAgain();
   const paged = usePagedScroll(provider, { boundCounts: true });
   const [, rebuild] = useState(0);
 
@@ -62,10 +64,13 @@ export function CatalogView({ createProvider, lookupVariants, lookupBarcode }: C
         else void showQuickAddSheet(provider, product, screen.isMounted);
         return;
       }
-      const added = await pushForResult<boolean>('/tabs/products/add_product', { extra: addOfferProductOf(product) });
-      if (added === true && screen.isMounted()) await provider.load();
+      const added = await pushForResult<boolean>('/tabs/products/add_product', { extra: addOfferProductOf(product), withAnchor: true });
+      if (!screen.isMounted()) return;
+      // The add-offer screen belongs to the products tab: however it closed, the catalogue shows again.
+      showAgain();
+      if (added === true) await provider.load();
     },
-    [lookupVariants, provider, screen, t],
+    [lookupVariants, provider, screen, showAgain, t],
   );
 
   // A scanned code searches by its product's name; the rest of the query stays.

@@ -22,7 +22,7 @@ import { ImportSummaryModel, type ImportReviewOutcome, type ImportRowModel } fro
 import { ImportReviewProvider } from '../../../provider/more/imports/import_review_provider';
 import { useMounted } from '../use_mounted';
 import { showImportReviewOutcomeToast } from './import_labels';
-import { ImportRowCard } from './import_row_card';
+import { ImportRowCard, rowCardsTakeTouches } from './import_row_card';
 import { usePagedScroll } from './use_paged_scroll';
 
 export interface ImportReviewViewProps {
@@ -72,7 +72,7 @@ function ReviewHeader({ provider }: { provider: ImportReviewProvider }) {
             color={Palette.slate700}
           />
         </View>
-        {!provider.selecting ? <AppText text={t('merchant.review.select_hint')} size={12} color={Palette.textSecondary} maxLines={2} /> : null}
+        {!provider.selecting && rowCardsTakeTouches() ? <AppText text={t('merchant.review.select_hint')} size={12} color={Palette.textSecondary} maxLines={2} /> : null}
       </View>
     </View>
   );
@@ -294,7 +294,7 @@ export function ImportReviewView({ uuid, createProvider }: ImportReviewViewProps
         <View style={styles.selectionBar}>
           <DsIconButton icon="x-mark" tooltip={t('merchant.nav.close')} onPressed={() => provider.stopSelecting()} />
           <View style={styles.flex}>
-            <AppText text={t('merchant.common.selected_count', { count: provider.selectedIds.size })} size={16} weight={700} color={Palette.ink} maxLines={1} />
+            <AppText text={t('merchant.common.selected_count', { count: provider.selectedIds.size, context: 'rows' })} size={16} weight={700} color={Palette.ink} maxLines={1} />
           </View>
           {provider.selectingAll ? (
             <DsSpinner size={18} />

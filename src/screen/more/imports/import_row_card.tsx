@@ -72,7 +72,7 @@ function ToggleBadge({ row, toggling, onToggle }: { row: ImportRowModel; togglin
 
 // On the web the card stays a plain box: a button around the switch or the
 // check box would nest one control in another; selection starts from the menu.
-const touchCard = Platform.OS !== 'web';
+export const rowCardsTakeTouches = () => Platform.OS !== 'web';
 
 /** One row of the file: what the server made of it, its price change and its switch. */
 export const ImportRowCard = memo(function ImportRowCard({ row, provider, selecting, selected, toggling }: ImportRowCardProps) {
@@ -80,6 +80,7 @@ export const ImportRowCard = memo(function ImportRowCard({ row, provider, select
   const rowLabel = t('merchant.review.row', { number: row.rowNumber });
   const productName = (row.productName ?? '').trim();
   const muted = row.canToggle && !row.isConfirmed;
+  const touchCard = rowCardsTakeTouches();
   const toggle = async () => {
     const failure = await provider.toggleRow(row);
     if (failure !== null && !provider.disposed) showDsToast(failure, { danger: true, scope: 'screen' });

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { fakeDocument, fakePickDocument } from '../../../core/platform/fake_document_picking';
+import { fakeSaveFile } from '../../../core/platform/fake_save_file';
 import { ImportReviewProvider } from '../../../provider/more/imports/import_review_provider';
 import { ImportUploadProvider } from '../../../provider/more/imports/import_upload_provider';
 import { ImportsProvider } from '../../../provider/more/imports/imports_provider';
@@ -22,7 +24,10 @@ jest.mock('expo-router', () => ({
 }));
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 async function settle() {
   await act(async () => {
@@ -83,6 +88,34 @@ describe('ImportReviewView', () => {
     expect(screen.getAllByLabelText('Approve')).toHaveLength(1);
     expect(screen.getByText('1 row approved')).toBeTruthy();
   });
+  const openReview = async (language: 'ar' | 'en') => {
+    const service = fakeImportsService({
+      fetchImport: jest.fn().mockResolvedValue(anImport({ can: { confirm: true } })),
+      fetchRows: jest.fn().mockResolvedValue(pageOf([aRow(1), aRow(2)])),
+    });
+    await renderWithProviders(<ImportReviewView uuid="u1" createProvider={(uuid) => new ImportReviewProvider(uuid, service)} />, { language });
+    await settle();
+  };
+
+  it.each<['ar' | 'en', string]>([
+    ['ar', 'سطر واحد محدد'],
+    ['en', '1 row selected'],
+  ])('in %s, a long press selects a row and the selection counts rows', async (language, title) => {
+    await openReview(language);
+    fireEvent(screen.getByTestId('import-row-1'), 'longPress');
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  it.each<['android' | 'web', boolean]>([
+    ['android', true],
+    ['web', false],
+  ])('on %s, the long-press hint shows: %p', async (os, shown) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await openReview('en');
+    expect(screen.queryByText('Long-press to select several rows') !== null).toBe(shown);
+    fireEvent(screen.getByTestId('import-row-1'), 'longPress');
+    expect(screen.queryByText('1 row selected') !== null).toBe(shown);
+  });
 });
 
 describe('ImportsView', () => {
@@ -117,5 +150,23 @@ describe('ImportUploadView', () => {
     await settle();
     expect(screen.getByText('This file type is not supported. Choose xlsx, xls or csv.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Upload file' })).toBeDisabled();
+  });
+
+  it.each<['ar' | 'en', string, string]>([
+    ['ar', 'حمّل قالب الأسعار', 'تم حفظ القالب'],
+    ['en', 'Get the price template', 'Template saved'],
+  ])('in %s, step 1 names its button for what it does and saves the template', async (language, label, toast) => {
+    const save = fakeSaveFile();
+    const service = fakeImportsService({
+      fetchMaxFileSizeBytes: jest.fn().mockResolvedValue(null),
+      downloadTemplate: jest.fn().mockResolvedValue(new Uint8Array([110, 97, 109, 101])),
+    });
+    await renderWithProviders(<ImportUploadView createProvider={() => new ImportUploadProvider({ service, save })} />, { language });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await settle();
+    expect(service.downloadTemplate).toHaveBeenCalledTimes(1);
+    expect(save.saved.map((file) => file.name)).toEqual(['kelvra-price-template.csv']);
+    expect(screen.getByText(toast)).toBeTruthy();
   });
 });

@@ -53,7 +53,7 @@ function PickupCodeBox({ digit, active, error }: { digit: string; active: boolea
 }
 
 /** Four boxes over one invisible field; they fill from the left in every language. */
-function PickupCodeInput({ value, error, onChange }: { value: string; error: boolean; onChange: (code: string) => void }) {
+function PickupCodeInput({ value, error, onChange, onSubmit }: { value: string; error: boolean; onChange: (code: string) => void; onSubmit: () => void }) {
   const { t: tr } = useTranslation();
   return (
     <DirectionView rtl={false} style={styles.code}>
@@ -77,6 +77,7 @@ function PickupCodeInput({ value, error, onChange }: { value: string; error: boo
         autoFocus
         keyboardType="number-pad"
         returnKeyType="done"
+        onSubmitEditing={onSubmit}
         inputMode="numeric"
         textContentType="oneTimeCode"
         autoComplete="one-time-code"
@@ -105,6 +106,7 @@ function CollectSheet({ context, mutations, booking, sheet }: CollectSheetProps)
   const needsCode = booking.requiresPickupCode;
   const wrong = isWrongCode(mutations.fieldErrors, code, submittedCode);
   const busy = mutations.busyAction(booking.uuid) !== null;
+  const complete = !needsCode || code.length >= PICKUP_CODE_LENGTH;
 
   const submit = async () => {
     const typed = needsCode ? code.trim() : '';
@@ -137,7 +139,7 @@ function CollectSheet({ context, mutations, booking, sheet }: CollectSheetProps)
               variant={DsButtonVariant.success}
               expand
               loading={busy}
-              onPressed={needsCode && code.length < PICKUP_CODE_LENGTH ? null : () => void submit()}
+              onPressed={complete ? () => void submit() : null}
             />
           }
         />
@@ -148,7 +150,7 @@ function CollectSheet({ context, mutations, booking, sheet }: CollectSheetProps)
         <View>
           <AppText text={tr('merchant.bookings.ask_code')} size={15} color={Palette.slate800} maxLines={4} style={styles.ask} />
           <DsFieldLabel label={tr('merchant.bookings.pickup_code')} />
-          <PickupCodeInput value={code} error={wrong} onChange={setCode} />
+          <PickupCodeInput value={code} error={wrong} onChange={setCode} onSubmit={() => (complete && !busy ? void submit() : undefined)} />
           {wrong ? (
             <DsFieldError message={tr('merchant.bookings.pickup_wrong')} />
           ) : (

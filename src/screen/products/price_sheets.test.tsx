@@ -1,0 +1,99 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { AppConfigService } from '../../core/config/app_config_service';
+import { later } from '../../provider/add_product/add_product_test_support';
+import { OfferFormSettingsService } from '../../provider/add_product/offer_form_settings_service';
+import { BulkOffersResultModel } from '../../provider/products/offer_list_answers';
+import { OfferModel } from '../../provider/products/offer_model';
+import type { OffersProvider } from '../../provider/products/offers_provider';
+import { renderWithProviders } from '../../test_support/render';
+import { BulkAdjustSheet, QuickPriceSheet } from './price_sheets';
+
+jest.mock('../../core/design/ds_icons', () => ({ iconDrawing: () => undefined, dsIconNames: [] }));
+jest.mock('../../core/theme/fonts', () => ({ fontFamilyFor: () => 'ElMessiri' }));
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+// Stored at 130,000 pounds for 10 dollars: its own rate is 13,000.
+const speaker = (extra: Record<string, unknown> = {}) =>
+  OfferModel.fromJson({ id: 4, product: { name: 'JBL Flip 6' }, price: 130000, price_usd: 10, lowest_market_price: 250000, quantity: 5, ...extra });
+
+async function openQuickPrice(offer = speaker()) {
+  const answer = deferred<[OfferModel, string | null]>();
+  const provider = { updateOfferPrice: jest.fn(() => answer.promise) };
+  const sheet = { close: jest.fn() };
+  await renderWithProviders(<QuickPriceSheet sheet={sheet} offer={offer} provider={provider as unknown as OffersProvider} />, { language: 'en' });
+  await settle();
+  return { provider, sheet, answer, price: screen.getByLabelText('New price'), quantity: screen.getByLabelText('Quantity') };
+}
+
+beforeEach(() => {
+  jest.spyOn(OfferFormSettingsService.instance, 'load').mockImplementation(() => later(null));
+  AppConfigService.instance.usdRate = null;
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the quick price sheet', () => {
+  it('puts the dollar hint and the market gap on one line, which an error replaces', async () => {
+    const { price } = await openQuickPrice();
+    fireEvent.changeText(price, '260000');
+    expect(screen.getByText('≈ $20.00')).toBeTruthy();
+    expect(screen.getByText('·')).toBeTruthy();
+    expect(screen.getByText(/above the lowest/)).toBeTruthy();
+    fireEvent.changeText(price, '0');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(screen.getByText('Enter a price above zero.')).toBeTruthy();
+    expect(screen.queryByText('≈ $0.00')).toBeNull();
+    expect(screen.queryByText('You are the cheapest')).toBeNull();
+    fireEvent.changeText(price, '240000');
+    expect(screen.queryByText('Enter a price above zero.')).toBeNull();
+    expect(screen.getByText('You are the cheapest')).toBeTruthy();
+  });
+
+  it.each<[string, string | null, string]>([
+    ['untouched at 5', null, 'now In stock'],
+    ['changed to 2', '2', 'now Limited'],
+    ['changed to 0', '0', 'now Out of stock'],
+    ['emptied', '', 'now Out of stock'],
+  ])('follows the quantity hint with the status it gives, the quantity %s', async (_, typed, status) => {
+    const { quantity } = await openQuickPrice();
+    if (typed !== null) fireEvent.changeText(quantity, typed);
+    expect(screen.getByText(`Stock status follows the quantity: ${status}`)).toBeTruthy();
+  });
+
+  it.each(['New price', 'Quantity'])("saves from the done key of its %s field, read-only until the answer", async (field) => {
+    const { provider, sheet, answer, price, quantity } = await openQuickPrice();
+    fireEvent.changeText(price, '140000');
+    fireEvent(field === 'Quantity' ? quantity : price, 'submitEditing');
+    expect(provider.updateOfferPrice).toHaveBeenCalledWith(4, 140000, null, null);
+    expect(screen.getByLabelText('New price').props.editable).toBe(false);
+    expect(screen.getByLabelText('Quantity').props.editable).toBe(false);
+    fireEvent(screen.getByLabelText('New price'), 'submitEditing');
+    expect(provider.updateOfferPrice).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve([speaker({ price: 140000 }), null]));
+    expect(sheet.close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the bulk price sheet', () => {
+  it('adjusts from the done key of its value field, read-only until the answer', async () => {
+    const answer = deferred<BulkOffersResultModel>();
+    const provider = { bulkAdjustPrices: jest.fn(() => answer.promise), bulkChanged: 0, bulkLeft: [] };
+    const sheet = { close: jest.fn() };
+    await renderWithProviders(<BulkAdjustSheet sheet={sheet} offers={[speaker()]} provider={provider as unknown as OffersProvider} />, { language: 'en' });
+    const value = screen.getByLabelText('Value');
+    fireEvent(value, 'submitEditing');
+    expect(provider.bulkAdjustPrices).toHaveBeenCalledWith([4], 'percent', -5, null);
+    expect(screen.getByLabelText('Value').props.editable).toBe(false);
+    fireEvent(screen.getByLabelText('Value'), 'submitEditing');
+    expect(provider.bulkAdjustPrices).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve(new BulkOffersResultModel(1, 1)));
+    expect(sheet.close).toHaveBeenCalledTimes(1);
+  });
+});

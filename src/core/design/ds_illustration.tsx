@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { illustrationArt, type DsIllustrationName } from './ds_illustration_art';
+import { SvgXml } from './svg_elements';
 
 export type { DsIllustrationName } from './ds_illustration_art';
 

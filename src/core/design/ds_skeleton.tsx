@@ -1,11 +1,11 @@
 import { useEffect, useId, useState } from 'react';
 import { Animated, type DimensionValue, Easing, Platform, StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Palette } from '../theme/palette';
 import { nativeDirection, webDir } from '../widgets/layout_direction';
 import { useReduceMotion } from '../widgets/reduce_motion';
 import { DsCard } from './ds_display';
+import { Defs, LinearGradient, Rect, Stop, Svg } from './svg_elements';
 
 export const SHIMMER_MS = 1300;
 

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
-import Svg, { Defs, G, LinearGradient, Mask, Path, Rect, Stop, Circle } from 'react-native-svg';
 
+import { Circle, Defs, G, LinearGradient, Mask, Path, Rect, Stop, Svg } from '../design/svg_elements';
 import { useReduceMotion } from './reduce_motion';
 
 export const LOGO_MARK_MS = 2300;

@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
+import { SvgXml } from '../design/svg_elements';
 import { appImageArt, type AppImageName } from './app_image_art';
 
 export type { AppImageName } from './app_image_art';

@@ -1,8 +1,8 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Svg, { Defs, LinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { useTranslation } from 'react-i18next';
 
+import { Defs, LinearGradient, RadialGradient, Rect, Stop, Svg } from '../design/svg_elements';
 import { AnimatedLogoMark, LOGO_MARK_MS } from './animated_logo_mark';
 import { AppText } from './app_text';
 import { useReduceMotion } from './reduce_motion';

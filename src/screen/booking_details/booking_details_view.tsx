@@ -3,7 +3,6 @@ import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Circle } from 'react-native-svg';
 
 import { AppConfigService } from '../../core/config/app_config_service';
 import { DsAppBar } from '../../core/design/ds_app_bar';
@@ -14,6 +13,7 @@ import { DsIcon, type DsIconName } from '../../core/design/ds_icon';
 import { showDsToast } from '../../core/design/ds_presenters';
 import { DsSkeleton } from '../../core/design/ds_skeleton';
 import { DsThumb } from '../../core/design/ds_thumb';
+import { Circle, Svg } from '../../core/design/svg_elements';
 import { displayPhone, formatMoney, fullDateTime, poundsHint, relativeTime } from '../../core/format';
 import { useNotifier } from '../../core/state/use_notifier';
 import { t as i18nT } from '../../core/i18n/i18n';

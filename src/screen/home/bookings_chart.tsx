@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Line, Path } from 'react-native-svg';
 
 import { DsBadge, DsCard } from '../../core/design/ds_display';
+import { Line, Path, Svg } from '../../core/design/svg_elements';
 import { formatDate } from '../../core/format';
 import { isRtl } from '../../core/i18n/languages';
 import { Palette } from '../../core/theme/palette';

@@ -2,10 +2,10 @@ import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Circle, Defs, LinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { DsIconButton } from '../../core/design/ds_button';
 import { DsBanner } from '../../core/design/ds_display';
+import { Circle, Defs, LinearGradient, RadialGradient, Rect, Stop, Svg } from '../../core/design/svg_elements';
 import { Palette } from '../../core/theme/palette';
 import { AppImage } from '../../core/widgets/app_image';
 import { AppText } from '../../core/widgets/app_text';

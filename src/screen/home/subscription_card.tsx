@@ -1,11 +1,11 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { DsBadge, DsBanner, DsCard, DsProgress } from '../../core/design/ds_display';
 import { DsIcon } from '../../core/design/ds_icon';
 import { type DsTone, toneColors } from '../../core/design/ds_tokens';
+import { Defs, LinearGradient, Rect, Stop, Svg } from '../../core/design/svg_elements';
 import { formatDate } from '../../core/format';
 import { isRtl } from '../../core/i18n/languages';
 import { isolateLtr } from '../../core/text_direction';

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { DsBanner } from '../../core/design/ds_display';
+import { Defs, LinearGradient, Rect, Stop, Svg } from '../../core/design/svg_elements';
 import { Palette } from '../../core/theme/palette';
 import { AppImage } from '../../core/widgets/app_image';
 import { AppText } from '../../core/widgets/app_text';

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { madeOnce } from '../made_once';
 import { Palette } from '../theme/palette';
 import { appImageArt } from '../widgets/app_image_art';
+import { ImageView } from '../widgets/image_view';
 import { drawVector, type VectorPath } from './ds_vector';
 
 export interface DsThumbProps {
@@ -29,7 +29,7 @@ export function DsThumb({ url, size, label, testID }: DsThumbProps) {
   return (
     <View testID={testID} {...a11y} style={[styles.box, boxOf(size)]}>
       {showImage ? (
-        <Image
+        <ImageView
           testID={testID ? `${testID}-image` : undefined}
           source={{ uri: address }}
           // expo-image decodes at the view's pixel size (size × pixel ratio) by itself.

@@ -1,5 +1,7 @@
-import { Image, type ImageContentFit, type ImageContentPosition } from 'expo-image';
+import type { ImageContentFit, ImageContentPosition } from 'expo-image';
 import type { ImageStyle, StyleProp } from 'react-native';
+
+import { ImageView } from './image_view';
 
 export interface AppNetworkImageProps {
   url: string;
@@ -35,7 +37,7 @@ export function AppNetworkImage({
   if (width != null && Number.isFinite(width) && width > 0) size.width = width;
   if (height != null && Number.isFinite(height) && height > 0) size.height = height;
   return (
-    <Image
+    <ImageView
       testID={testID}
       source={{ uri: address }}
       contentFit={fit}

@@ -1,0 +1,1 @@
+export { Image as ImageView } from 'expo-image';

@@ -1,4 +1,4 @@
-import { MerchantShell } from '../../screen/shell/merchant_shell';
+import { MerchantShell } from '../../screen/shell/shell_screens';
 
 export const unstable_settings = { initialRouteName: 'home' };
 

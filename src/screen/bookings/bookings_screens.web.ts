@@ -1,6 +1,4 @@
-import { lazyScreen } from '../../core/router/lazy_screen';
+import { merchantScreen } from '../shell/merchant_screen';
 
-const feature = () => import('./bookings_feature');
-
-export const BookingsView = lazyScreen(() => feature().then((loaded) => loaded.BookingsView));
-export const BookingDetailsView = lazyScreen(() => feature().then((loaded) => loaded.BookingDetailsView));
+export const BookingsView = merchantScreen((loaded) => loaded.BookingsView);
+export const BookingDetailsView = merchantScreen((loaded) => loaded.BookingDetailsView);

@@ -1,2 +1,2 @@
 // The Android bundle is one file: nothing to load later.
-export { DealFormView, DealsView, WithOfferDeal } from './deals_feature';
+export { DealFormView, DealsView, NewDealView, WithOfferDeal } from './deals_feature';

@@ -1,7 +1,6 @@
-import { lazyScreen } from '../../core/router/lazy_screen';
+import { merchantScreen } from '../shell/merchant_screen';
 
-const feature = () => import('./deals_feature');
-
-export const DealsView = lazyScreen(() => feature().then((loaded) => loaded.DealsView));
-export const DealFormView = lazyScreen(() => feature().then((loaded) => loaded.DealFormView));
-export const WithOfferDeal = lazyScreen(() => feature().then((loaded) => loaded.WithOfferDeal));
+export const DealsView = merchantScreen((loaded) => loaded.DealsView);
+export const DealFormView = merchantScreen((loaded) => loaded.DealFormView);
+export const NewDealView = merchantScreen((loaded) => loaded.NewDealView);
+export const WithOfferDeal = merchantScreen((loaded) => loaded.WithOfferDeal);

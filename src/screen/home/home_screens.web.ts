@@ -1,7 +1,5 @@
-import { lazyScreen } from '../../core/router/lazy_screen';
+import { merchantScreen } from '../shell/merchant_screen';
 
-const feature = () => import('./home_feature');
-
-export const HomeView = lazyScreen(() => feature().then((loaded) => loaded.HomeView));
-export const NotificationsView = lazyScreen(() => feature().then((loaded) => loaded.NotificationsView));
-export const SubscriptionView = lazyScreen(() => feature().then((loaded) => loaded.SubscriptionView));
+export const HomeView = merchantScreen((loaded) => loaded.HomeView);
+export const NotificationsView = merchantScreen((loaded) => loaded.NotificationsView);
+export const SubscriptionView = merchantScreen((loaded) => loaded.SubscriptionView);

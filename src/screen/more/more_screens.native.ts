@@ -1,2 +1,2 @@
 // The Android bundle is one file: nothing to load later.
-export { AccountView, MoreView, StoreProfileView } from './more_feature';
+export { AccountView, CatalogView, MoreView, StoreProfileView } from './more_feature';

@@ -1,7 +1,6 @@
-import { lazyScreen } from '../../core/router/lazy_screen';
+import { merchantScreen } from '../shell/merchant_screen';
 
-const feature = () => import('./more_feature');
-
-export const MoreView = lazyScreen(() => feature().then((loaded) => loaded.MoreView));
-export const AccountView = lazyScreen(() => feature().then((loaded) => loaded.AccountView));
-export const StoreProfileView = lazyScreen(() => feature().then((loaded) => loaded.StoreProfileView));
+export const MoreView = merchantScreen((loaded) => loaded.MoreView);
+export const AccountView = merchantScreen((loaded) => loaded.AccountView);
+export const StoreProfileView = merchantScreen((loaded) => loaded.StoreProfileView);
+export const CatalogView = merchantScreen((loaded) => loaded.CatalogView);

@@ -1,2 +1,2 @@
 // The Android bundle is one file: nothing to load later.
-export { AddOfferWithDeal, EditProductView, ProductsView } from './offers_feature';
+export { AddOfferWithDeal, EditProductView, NewOfferView, ProductsView } from './offers_feature';

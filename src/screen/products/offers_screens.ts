@@ -8,5 +8,7 @@ import type { ProductsViewProps } from './products_view';
 export declare const ProductsView: ComponentType<ProductsViewProps>;
 /** Adding an offer (with its optional deal); on the web its code loads when it is first shown. */
 export declare const AddOfferWithDeal: ComponentType<AddOfferWithDealProps>;
+/** Adding an offer for the catalogue product handed over along the route; on the web its code loads when it is first shown. */
+export declare const NewOfferView: ComponentType;
 /** Editing one offer; on the web its code loads when it is first shown. */
 export declare const EditProductView: ComponentType<EditProductViewProps>;

@@ -1,7 +1,6 @@
-import { lazyScreen } from '../../core/router/lazy_screen';
+import { merchantScreen } from '../shell/merchant_screen';
 
-const feature = () => import('./offers_feature');
-
-export const ProductsView = lazyScreen(() => feature().then((loaded) => loaded.ProductsView));
-export const AddOfferWithDeal = lazyScreen(() => feature().then((loaded) => loaded.AddOfferWithDeal));
-export const EditProductView = lazyScreen(() => feature().then((loaded) => loaded.EditProductView));
+export const ProductsView = merchantScreen((loaded) => loaded.ProductsView);
+export const AddOfferWithDeal = merchantScreen((loaded) => loaded.AddOfferWithDeal);
+export const NewOfferView = merchantScreen((loaded) => loaded.NewOfferView);
+export const EditProductView = merchantScreen((loaded) => loaded.EditProductView);

@@ -1,4 +1,4 @@
-import { CatalogView } from '../../../screen/more/catalog/catalog_view';
+import { CatalogView } from '../../../screen/more/more_screens';
 
 export default function CatalogRoute() {
   return <CatalogView />;

@@ -1,7 +1,5 @@
-import { lazyScreen } from '../../../core/router/lazy_screen';
+import { merchantScreen } from '../../shell/merchant_screen';
 
-const feature = () => import('./imports_feature');
-
-export const ImportsView = lazyScreen(() => feature().then((loaded) => loaded.ImportsView));
-export const ImportReviewView = lazyScreen(() => feature().then((loaded) => loaded.ImportReviewView));
-export const ImportUploadView = lazyScreen(() => feature().then((loaded) => loaded.ImportUploadView));
+export const ImportsView = merchantScreen((loaded) => loaded.ImportsView);
+export const ImportReviewView = merchantScreen((loaded) => loaded.ImportReviewView);
+export const ImportUploadView = merchantScreen((loaded) => loaded.ImportUploadView);

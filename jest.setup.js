@@ -57,3 +57,12 @@ jest.mock('@react-native-async-storage/async-storage', () =>
     }
   }
 }
+
+// Every icon is drawable in tests; the app registers them set by set, as its modules load
+// (src/core/design/icon_sets.test.ts holds each download to the icons it draws).
+{
+  const { registerIcons } = require('./src/core/design/ds_icon_registry');
+  for (const set of Object.keys(require('./src/core/design/icon_sources.json').sets)) {
+    for (const icons of Object.values(require(`./${set}`))) registerIcons(icons);
+  }
+}

@@ -9,7 +9,8 @@ import { resetReduceMotionForTests } from '../widgets/reduce_motion';
 import { DsAppBar } from './ds_app_bar';
 import { DsCard, DsEmptyState } from './ds_display';
 import { DsIcon, DsIconColor } from './ds_icon';
-import { dsIconNames } from './ds_icons';
+import { type DsIconName } from './ds_icons';
+import sources from './icon_sources.json';
 import { DsSkeleton } from './ds_skeleton';
 import { DsThumb, thumbRadius } from './ds_thumb';
 
@@ -54,7 +55,8 @@ describe('DsIcon', () => {
     expect(drawnColor('own')).toBe(processColor('#FF0000'));
   });
 
-  it('has a drawing for every registered name and keeps the place of an unknown one', async () => {
+  it('has a drawing for every icon and keeps the place of an unknown one', async () => {
+    const dsIconNames = Object.keys(sources.icons) as DsIconName[];
     expect(dsIconNames.length).toBeGreaterThan(50);
     await renderWithProviders(
       <>

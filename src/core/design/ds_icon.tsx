@@ -9,23 +9,11 @@ import { drawVector, type VectorPath } from './ds_vector';
 
 export type { DsIconName } from './ds_icons';
 
-// Names whose drawing points along the reading direction.
-const MIRRORED = new Set<string>([
-  'arrow-left',
-  'chevron-right',
-  'arrow-right-start-on-rectangle',
-  'arrow-top-right-on-square',
-]);
-
 const IconColorContext = createContext<string | null>(null);
 
 /** The colour that a `DsIcon` without a colour takes inside `children`. */
 export function DsIconColor({ color, children }: { color: string; children: ReactNode }) {
   return <IconColorContext.Provider value={color}>{children}</IconColorContext.Provider>;
-}
-
-export function isMirroredIcon(name: string): boolean {
-  return MIRRORED.has(name);
 }
 
 export interface DsIconProps {
@@ -52,12 +40,13 @@ export function useIconColor(): string | null {
 /** The drawing a `DsIcon` makes, as a plain element, for parts that draw many icons without a component each. */
 export function dsIcon({ name, size = 24, color, style, disc, testID }: DsIconProps, around: IconSurroundings, key?: Key): ReactElement {
   const shape = iconDrawing(name);
-  const mirrored = around.rtl && MIRRORED.has(name);
   const width = disc ? disc.size : size;
   if (!shape) {
     // An unknown name keeps its place and draws nothing.
     return <View key={key} testID={testID} pointerEvents="none" aria-hidden style={[squareOf(width), style]} />;
   }
+  // A drawing that points along the reading direction turns round in right-to-left layouts.
+  const mirrored = around.rtl && shape.mirrored;
   const tint = color ?? around.color ?? Palette.slate700;
   // On a disc the drawing widens its own coordinates round the 24 units of the icon.
   const units = disc ? (24 * disc.size) / size : 24;

@@ -4,15 +4,19 @@ import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DsIcon } from '../design/ds_icon';
+import { registerIcons } from '../design/ds_icon_registry';
 import { softShadow } from '../design/ds_tokens';
 import { Palette } from '../theme/palette';
 import { AppText } from '../widgets/app_text';
 import { useReduceMotion } from '../widgets/reduce_motion';
 import { bannerOpacity, clampDrag, dragDismisses } from './banner_drag';
+import { pushIcons } from './push_icons';
 import type { PushMessage } from './push_notification_service';
 import { pushTitleKey } from './push_route';
 import { valueText } from '../network/feature_exception';
 import { NotificationTypeIcon } from './notification_type_icon';
+
+registerIcons(pushIcons);
 
 const SLIDE_MS = 260;
 const ASSUMED_HEIGHT = 84;

@@ -3,7 +3,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native';
 
 import type { SessionController } from '../session/session_controller';
-import { ForegroundPushBanner } from './foreground_push_banner';
+import { ForegroundPushBanner } from './push_banner';
 import { type PushMessage, PushNotificationService, type RouteOpener } from './push_notification_service';
 import { pushRoute } from './push_route';
 

@@ -1,5 +1,9 @@
-// Everything of the bookings feature the routes draw. On the web both routes
-// load this one module, so the feature's shared code stays in its own chunk
-// instead of the start-up chunk that every route shares.
+// Everything of the bookings feature the routes draw, with the icons it draws.
+// The web loads it with the other signed-in screens (shell/merchant_features).
+import { registerIcons } from '../../core/design/ds_icon_registry';
+import { merchantIcons } from '../shell/merchant_icons';
+
 export { BookingDetailsView } from '../booking_details/booking_details_view';
 export { BookingsView } from './bookings_view';
+
+registerIcons(merchantIcons);

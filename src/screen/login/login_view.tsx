@@ -9,6 +9,7 @@ import { useSession } from '../../core/app/session_context';
 import { DsLinkButton } from '../../core/design/ds_button';
 import { DsBanner } from '../../core/design/ds_display';
 import { DsIcon } from '../../core/design/ds_icon';
+import { registerIcons } from '../../core/design/ds_icon_registry';
 import { showDsToast } from '../../core/design/ds_presenters';
 import { DsSegmented } from '../../core/design/ds_segmented';
 import { DsSkeleton } from '../../core/design/ds_skeleton';
@@ -22,9 +23,12 @@ import { openPrivacyPolicy } from './auth_links';
 import { type ConnectivityMonitor, netInfoConnectivity } from './connectivity';
 import { EmailForm } from './email_form';
 import { LoginHero } from './login_hero';
+import { loginIcons } from './login_icons';
 import { WhatsappForm } from './whatsapp_form';
 
 export { openPrivacyPolicy } from './auth_links';
+
+registerIcons(loginIcons);
 
 export interface LoginViewProps {
   /** Tests replace the service, the configuration source and the permission question. */

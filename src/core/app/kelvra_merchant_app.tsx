@@ -15,7 +15,7 @@ import { AppTheme } from '../theme/app_theme';
 import { useFontsReady } from '../theme/fonts_ready';
 import { DirectionView } from '../widgets/layout_direction';
 import { applyDocumentDirection } from './document_direction';
-import { type AppStart, main } from './main';
+import { type AppStart, finishedStart, main } from './main';
 import { SessionProvider } from './session_context';
 
 function DirectionalRoot({ controller }: { controller: SessionController }) {
@@ -39,12 +39,17 @@ function DirectionalRoot({ controller }: { controller: SessionController }) {
   );
 }
 
+// Start-up runs as soon as the app's code does: on the web the root is drawn after its
+// own download, by when start-up has usually finished and the root draws the app at once.
+void main();
+
 /** The root: waits for start-up, then offers the session to every screen. */
 export function KelvraMerchantApp() {
-  const [started, setStarted] = useState<AppStart | null>(null);
+  const [started, setStarted] = useState<AppStart | null>(finishedStart);
   const fontsReady = useFontsReady();
   useEffect(() => installFocusRing(), []);
   useEffect(() => {
+    if (started) return;
     let live = true;
     void main().then((result) => {
       if (live) setStarted(result);
@@ -52,7 +57,7 @@ export function KelvraMerchantApp() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [started]);
   if (!started || !fontsReady) return null;
   return (
     <SafeAreaProvider>

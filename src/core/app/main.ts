@@ -11,6 +11,7 @@ export interface AppStart {
 }
 
 let starting: Promise<AppStart> | null = null;
+let started: AppStart | null = null;
 
 async function start(): Promise<AppStart> {
   // Translations first: everything after may show text. Dates need no digit
@@ -22,11 +23,17 @@ async function start(): Promise<AppStart> {
   AuthSessionManager.onExpired = () => session.expire();
   // Publishes the dollar rate when it arrives; never fails, never waited for.
   void AppConfigService.instance.loadUsdRate();
-  return { session };
+  started = { session };
+  return started;
 }
 
 /** Prepares the process once, in a fixed order, before the first screen. */
 export function main(): Promise<AppStart> {
   starting ??= start();
   return starting;
+}
+
+/** What start-up prepared once it has finished; null until then. */
+export function finishedStart(): AppStart | null {
+  return started;
 }

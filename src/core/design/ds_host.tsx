@@ -48,10 +48,13 @@ function DsToastView({ toast, floors, onHide }: { toast: DsToastRequest; floors:
   );
 }
 
+// Only a native keyboard lifts a sheet; the web never measures the layer (a measure is a redraw at start).
+const measuresLayer = Platform.OS !== 'web';
+
 function DirectionalLayer({ children, onLayout }: { children: ReactNode; onLayout: (height: number) => void }) {
   const rtl = useIsRtl();
   return (
-    <View {...webDir(rtl)} style={styles.root} onLayout={(e) => onLayout(e.nativeEvent.layout.height)}>
+    <View {...webDir(rtl)} style={styles.root} onLayout={measuresLayer ? (e) => onLayout(e.nativeEvent.layout.height) : undefined}>
       {children}
     </View>
   );
@@ -66,7 +69,6 @@ export function DsHost({ children }: { children?: ReactNode }) {
   const [overlays, setOverlays] = useState<DsOverlayRequest[]>([]);
   const [toast, setToast] = useState<DsToastRequest | null>(null);
   const [floors, setFloors] = useState<ReadonlyMap<number, number>>(new Map());
-  const [registered, setRegistered] = useState(false);
   const [layerHeight, setLayerHeight] = useState(0);
   const [keyboardTop, setKeyboardTop] = useState<number | null>(null);
   // Kept in step synchronously, so that a dismissal right after opening finds its entry.
@@ -102,10 +104,8 @@ export function DsHost({ children }: { children?: ReactNode }) {
         });
       },
     };
+    // A layout effect runs before any of the children's `useEffect`s: their mount effects can already present.
     const unregister = registerDsHost(api);
-    // Children wait for the host, so that their own mount effects can already present.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setRegistered(true);
     return () => {
       unregister();
       // Nobody is left to answer: every open presenter answers as dismissed.
@@ -157,7 +157,7 @@ export function DsHost({ children }: { children?: ReactNode }) {
           importantForAccessibility={top ? 'no-hide-descendants' : 'auto'}
           accessibilityElementsHidden={top != null}
         >
-          {registered ? children : null}
+          {children}
         </View>
         {overlays.map((entry) =>
           entry.kind === 'dialog' ? (

@@ -1,9 +1,15 @@
 import { useSyncExternalStore } from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
+
+// The browser answers at once: a first frame drawn before the answer would be drawn again.
+function answerNow(): boolean | undefined {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || typeof window.matchMedia !== 'function') return undefined;
+  return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
 
 // One query and one subscription for the whole app; undefined until the
 // platform has answered.
-let known: boolean | undefined;
+let known: boolean | undefined = answerNow();
 let asking = false;
 let subscription: { remove(): void } | null = null;
 const listeners = new Set<() => void>();
@@ -41,7 +47,7 @@ export function useReduceMotion(): boolean | undefined {
 export function resetReduceMotionForTests(): void {
   subscription?.remove();
   subscription = null;
-  known = undefined;
+  known = answerNow();
   asking = false;
   listeners.clear();
 }

@@ -1,13 +1,12 @@
-import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { DsBanner } from '../../core/design/ds_display';
 import { Defs, LinearGradient, Rect, Stop, Svg } from '../../core/design/svg_elements';
 import { Palette } from '../../core/theme/palette';
 import { AppImage } from '../../core/widgets/app_image';
 import { AppText } from '../../core/widgets/app_text';
-import { useReduceMotion } from '../../core/widgets/reduce_motion';
+import { FadeIn } from '../../core/widgets/fade_in';
 
 export interface LoginHeroProps {
   topInset: number;
@@ -55,26 +54,10 @@ export function LoginHero({ topInset, offline, subtitle }: LoginHeroProps) {
 }
 
 function Subtitle({ text }: { text: string | null }) {
-  const reduce = useReduceMotion();
-  const [opacity] = useState(() => new Animated.Value(0));
-  const shown = text !== null;
-  useEffect(() => {
-    if (!shown) {
-      opacity.setValue(0);
-      return;
-    }
-    if (reduce) {
-      opacity.setValue(1);
-      return;
-    }
-    const fade = Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: Platform.OS !== 'web' });
-    fade.start();
-    return () => fade.stop();
-  }, [shown, reduce, opacity]);
   return (
-    <Animated.View style={[styles.subtitle, { opacity }]}>
+    <FadeIn shown={text !== null} duration={150} style={styles.subtitle}>
       {text !== null ? <AppText text={text} size={15} color={Palette.slate200} align="center" height={1.4} /> : null}
-    </Animated.View>
+    </FadeIn>
   );
 }
 

@@ -140,10 +140,14 @@ export function LoginView({ providerOptions, connectivity = netInfoConnectivity 
 /** Offline while every connection the device reports is none; failures of the monitor are ignored. */
 function useOffline(connectivity: ConnectivityMonitor): boolean {
   const [offline, setOffline] = useState(false);
+  const shown = useRef(false);
   useEffect(() => {
     let active = true;
+    // The first answers repeat what is shown; setting the same state again still redraws the screen.
     const apply = (value: boolean) => {
-      if (active) setOffline(value);
+      if (!active || value === shown.current) return;
+      shown.current = value;
+      setOffline(value);
     };
     connectivity.isOffline().then(apply, () => undefined);
     let unsubscribe: () => void = () => undefined;

@@ -1,4 +1,4 @@
-import { ForgotPasswordView } from '../screen/forgot/forgot_password_view';
+import { ForgotPasswordView } from '../screen/start/start_screens';
 
 export default function ForgotPasswordRoute() {
   return <ForgotPasswordView />;

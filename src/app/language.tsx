@@ -1,4 +1,4 @@
-import { LanguageView } from '../screen/start/language_view';
+import { LanguageView } from '../screen/start/start_screens';
 
 export default function LanguageRoute() {
   return <LanguageView />;

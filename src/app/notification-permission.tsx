@@ -1,4 +1,4 @@
-import { NotificationPermissionView } from '../screen/start/notification_permission_view';
+import { NotificationPermissionView } from '../screen/start/start_screens';
 
 export default function NotificationPermissionRoute() {
   return <NotificationPermissionView />;

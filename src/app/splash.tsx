@@ -1,4 +1,4 @@
-import { SplashPage } from '../screen/start/splash_screens';
+import { SplashPage } from '../screen/start/start_screens';
 
 export default function SplashRoute() {
   return <SplashPage />;

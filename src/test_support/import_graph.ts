@@ -2,10 +2,11 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
 /**
- * The modules of src/ as the web export joins them: which files each route and
- * each lazily imported module brings along in its download (its static imports,
- * followed through, not through `import()`), for the checks that every module of
- * screens carries what its screens draw.
+ * The modules of src/ as the web export joins them, for the checks that every
+ * download carries what its screens draw: the start-up download (every route
+ * file, which expo-router loads at start, with what they import statically) and
+ * one download for each module some code imports lazily (with what it imports
+ * statically, followed through, not through `import()`).
  */
 export const SRC = resolve(__dirname, '..');
 export const ROOT = resolve(SRC, '..');
@@ -81,24 +82,28 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-/** The root layout, which every page loads first. */
-export const ROOT_LAYOUT = join(SRC, 'app/_layout.tsx');
+const routeFiles = () => filesUnder(join(SRC, 'app')).filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file));
 
-/** Every download of the web build: each route file and each module some code imports lazily. */
-export function webEntries(): string[] {
-  const entries = new Set(filesUnder(join(SRC, 'app')).filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file)));
-  const queue = [...entries];
+/** What the start-up download holds: every route file and what they import statically. */
+export function startClosure(): Set<string> {
+  return new Set(routeFiles().flatMap((file) => [...staticClosure(file)]));
+}
+
+/** Every module some code imports lazily (each one a download of its own), found from the routes on. */
+export function lazyModules(): string[] {
+  const found = new Set<string>();
+  const queue = routeFiles();
   while (queue.length > 0) {
     for (const file of staticClosure(queue.pop()!)) {
       for (const target of importsOf(file).dynamicImports) {
-        if (!entries.has(target)) {
-          entries.add(target);
+        if (!found.has(target)) {
+          found.add(target);
           queue.push(target);
         }
       }
     }
   }
-  return [...entries].sort();
+  return [...found].sort();
 }
 
 export const relativeToRoot = (file: string) => relative(ROOT, file);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { relativeToRoot, ROOT, ROOT_LAYOUT, SRC, staticClosure, webEntries } from '../../test_support/import_graph';
+import { lazyModules, relativeToRoot, ROOT, SRC, startClosure, staticClosure } from '../../test_support/import_graph';
 import type { AppIcon } from './ds_icon_registry';
 import sources from './icon_sources.json';
 
@@ -28,17 +28,20 @@ function lucideShapes(lucideName: string): unknown[] {
 }
 
 describe('icon sets', () => {
-  const atStart = staticClosure(ROOT_LAYOUT);
+  const atStart = startClosure();
+  const downloads: [string, Set<string>][] = [
+    ['the start-up download', atStart],
+    ...lazyModules().map((file): [string, Set<string>] => [relativeToRoot(file), staticClosure(file)]),
+  ];
+  const heldBy = (files: Iterable<string>) => new Set([...files].flatMap((file) => setOf.get(file) ?? []));
 
-  it('finds the downloads of the web build and what the sign-in holds', () => {
-    expect(webEntries().map(relativeToRoot)).toEqual(expect.arrayContaining(['src/app/login.tsx', 'src/screen/shell/merchant_features.ts']));
-    const signIn = [...staticClosure(join(SRC, 'app/login.tsx')), ...atStart].flatMap((file) => setOf.get(file) ?? []);
-    expect(new Set(signIn).size).toBeLessThan(25);
+  it('finds the downloads of the web build, and the start-up one holds few icons', () => {
+    expect(downloads.map(([name]) => name)).toEqual(expect.arrayContaining(['src/screen/shell/merchant_features.ts', 'src/screen/join/join_feature.ts']));
+    expect(heldBy(atStart).size).toBeLessThan(25);
   });
 
-  it.each(webEntries().map((entry) => [relativeToRoot(entry), entry]))('%s holds every icon it draws, or the root does', (_, entry) => {
-    const files = staticClosure(entry);
-    const held = new Set([...files, ...atStart].flatMap((file) => setOf.get(file) ?? []));
+  it.each(downloads)('%s draws only icons its sets or the start-up ones hold', (_, files) => {
+    const held = heldBy([...files, ...atStart]);
     const missing = [...files].flatMap((file) =>
       drawnIn(file)
         .filter((name) => !held.has(name))
@@ -58,7 +61,7 @@ describe('icon sets', () => {
   });
 
   it('registers each set where it is imported', () => {
-    const files = [...new Set(webEntries().flatMap((entry) => [...staticClosure(entry)]))].filter((file) => /\.tsx?$/.test(file));
+    const files = [...new Set(downloads.flatMap(([, closure]) => [...closure]))].filter((file) => /\.tsx?$/.test(file));
     const unregistered = files.flatMap((file) => {
       const text = readFileSync(file, 'utf8');
       return [...text.matchAll(/import \{ (\w+Icons) \} from '[^']*_icons';/g)]

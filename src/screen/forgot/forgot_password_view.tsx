@@ -5,7 +5,6 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useSession } from '../../core/app/session_context';
 import { DsAppBar } from '../../core/design/ds_app_bar';
 import { DsBanner, DsCard } from '../../core/design/ds_display';
-import { registerIcons } from '../../core/design/ds_icon_registry';
 import { showDsToast } from '../../core/design/ds_presenters';
 import { signInAndGo } from '../../core/router/sign_in_destination';
 import { DsSegmented } from '../../core/design/ds_segmented';
@@ -28,9 +27,6 @@ import { PasswordToggle } from '../auth_inputs/password_toggle';
 import { PhoneField } from '../auth_inputs/phone_field';
 import { ResendLinks } from '../auth_inputs/resend_links';
 import { FadeSwitch } from '../login/fade_switch';
-import { forgotIcons } from './forgot_icons';
-
-registerIcons(forgotIcons);
 
 export interface ForgotPasswordViewProps {
   providerOptions?: ForgotPasswordOptions;

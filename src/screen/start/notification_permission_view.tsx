@@ -7,16 +7,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { DsButton } from '../../core/design/ds_button';
 import { DsBanner } from '../../core/design/ds_display';
 import { DsIcon, type DsIconName } from '../../core/design/ds_icon';
-import { registerIcons } from '../../core/design/ds_icon_registry';
 import { DsIllustration } from '../../core/design/ds_illustration';
 import { replaceLocation } from '../../core/router/app_location';
 import { type PushPermissionStatus, PushNotificationService } from '../../core/push/push_notification_service';
 import { SystemSettings } from '../../core/push/system_settings';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
-import { permissionIcons } from './permission_icons';
-
-registerIcons(permissionIcons);
 
 const granted = (status: PushPermissionStatus | null) => status === 'authorized' || status === 'provisional';
 

@@ -6,17 +6,13 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSession } from '../../core/app/session_context';
 import { DsButton } from '../../core/design/ds_button';
 import { DsIcon } from '../../core/design/ds_icon';
-import { registerIcons } from '../../core/design/ds_icon_registry';
 import type { StoreVersionInfo } from '../../core/platform/store_version';
 import { replaceLocation } from '../../core/router/app_location';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
 import { BrandSplash, SPLASH_BASE } from '../../core/widgets/brand_splash';
 import { runSplash } from './splash_flow';
-import { splashIcons } from './splash_icons';
 import { directDownloadUrl, openStoreLink } from './update_links';
-
-registerIcons(splashIcons);
 
 interface OpenDialog {
   info: StoreVersionInfo;

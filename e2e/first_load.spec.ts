@@ -24,16 +24,16 @@ function watch(page: Page, appOrigin: string) {
   return { scripts, scriptNames, ownRequests };
 }
 
-// A feature whose screens several routes draw loads through one `<name>_feature` module, which the
-// web export puts in a chunk of that name: the first screens must load none of them.
-const featureChunks = (names: string[]) => names.filter((name) => /_feature-[0-9a-f]+\.js$/.test(name));
+// The signed-in screens load as one module (`merchant_features`) and joining as another
+// (`join_feature`), each in a chunk of that name: the first screens must load neither.
+const signedInChunks = (names: string[]) => names.filter((name) => /^(merchant_features|join_feature)-[0-9a-f]+\.js$/.test(name));
 
 // Only the bookings service names this endpoint: its text marks the bookings code.
 const BOOKINGS_MARK = 'decline-reasons';
 // An English text: an Arabic start has no use for the English translations.
 const ENGLISH_MARK = 'Update the app to get the latest features and fixes.';
 
-test('the first screens load no feature screens, no English texts and send no reachability pings', async ({
+test('the first screens load no signed-in or joining screens, no English texts and send no reachability pings', async ({
   page,
   baseURL,
 }) => {
@@ -47,14 +47,14 @@ test('the first screens load no feature screens, no English texts and send no re
   expect(seen.scripts.length).toBeGreaterThan(3);
   expect(seen.scripts.filter((body) => body.includes(BOOKINGS_MARK))).toHaveLength(0);
   expect(seen.scripts.filter((body) => body.includes(ENGLISH_MARK))).toHaveLength(0);
-  expect(featureChunks(seen.scriptNames)).toEqual([]);
+  expect(signedInChunks(seen.scriptNames)).toEqual([]);
 
   await signInWithPassword(page);
   await skipNotificationPrompt(page);
   await page.getByRole('button', { name: /^الحجوزات/ }).click();
   await expect(page.getByRole('button', { name: /^BK-\d+ · / }).first()).toBeVisible();
   expect(seen.scripts.filter((body) => body.includes(BOOKINGS_MARK)).length).toBeGreaterThan(0);
-  expect(featureChunks(seen.scriptNames)).toEqual(expect.arrayContaining([expect.stringMatching(/^bookings_feature-/)]));
+  expect(signedInChunks(seen.scriptNames)).toEqual([expect.stringMatching(/^merchant_features-/)]);
 });
 
 test('the splash draws while the faces are still on their way, and the faces come from the page', async ({ page }) => {

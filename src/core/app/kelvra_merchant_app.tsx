@@ -2,7 +2,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installFocusRing } from '../design/ds_a11y';
 import { DsHost } from '../design/ds_host';
@@ -59,12 +58,11 @@ export function KelvraMerchantApp() {
     };
   }, [started]);
   if (!started || !fontsReady) return null;
+  // expo-router's root already provides the safe-area insets: a second provider would measure the screen again.
   return (
-    <SafeAreaProvider>
-      <I18nextProvider i18n={i18n}>
-        <DirectionalRoot controller={started.session} />
-      </I18nextProvider>
-    </SafeAreaProvider>
+    <I18nextProvider i18n={i18n}>
+      <DirectionalRoot controller={started.session} />
+    </I18nextProvider>
   );
 }
 

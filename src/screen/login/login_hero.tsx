@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -20,20 +21,7 @@ export function LoginHero({ topInset, offline, subtitle }: LoginHeroProps) {
   const { t } = useTranslation();
   return (
     <View style={[styles.hero, { paddingTop: topInset }]}>
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <Svg width="100%" height="100%" preserveAspectRatio="none">
-          <Defs>
-            <LinearGradient id="loginHero" x1="0" y1="0" x2="1" y2="1">
-              <Stop offset="0" stopColor={Palette.deepNavy} />
-              <Stop offset="0.55" stopColor={Palette.navy} />
-              <Stop offset="1" stopColor={Palette.brand} />
-            </LinearGradient>
-          </Defs>
-          <Rect x="0" y="0" width="100%" height="100%" fill="url(#loginHero)" />
-        </Svg>
-        <HeroGlow size={220} top={-60} start={-70} />
-        <HeroGlow size={160} top={120} end={-50} />
-      </View>
+      <HeroBackdrop />
       {offline ? <DsBanner tone="offline" rounded={false} body={t('merchant.state.offline')} /> : null}
       <View style={styles.content}>
         <AppImage name="logo" width={140} color={Palette.white} accentColor={Palette.white} label={t('merchant.app.name')} />
@@ -52,6 +40,26 @@ export function LoginHero({ topInset, offline, subtitle }: LoginHeroProps) {
     </View>
   );
 }
+
+// Drawn once: the subtitle arriving redraws the hero, not its backdrop.
+const HeroBackdrop = memo(function HeroBackdrop() {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Svg width="100%" height="100%" preserveAspectRatio="none">
+        <Defs>
+          <LinearGradient id="loginHero" x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor={Palette.deepNavy} />
+            <Stop offset="0.55" stopColor={Palette.navy} />
+            <Stop offset="1" stopColor={Palette.brand} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill="url(#loginHero)" />
+      </Svg>
+      <HeroGlow size={220} top={-60} start={-70} />
+      <HeroGlow size={160} top={120} end={-50} />
+    </View>
+  );
+});
 
 function Subtitle({ text }: { text: string | null }) {
   return (

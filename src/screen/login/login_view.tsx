@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -120,18 +120,7 @@ export function LoginView({ providerOptions, connectivity = netInfoConnectivity 
           )}
         </View>
         <LoginPoints />
-        <View style={[styles.register, { paddingBottom: insets.bottom + 16 }]}>
-          <View style={styles.registerRow}>
-            <AppText text={t('merchant.auth.no_account')} size={15} color={Palette.slate600} />
-            <DsLinkButton label={t('merchant.auth.register_free')} onPressed={() => router.push('/join/plans')} />
-          </View>
-          <DsLinkButton
-            label={t('merchant.common.privacy_policy')}
-            color={Palette.slate600}
-            onPressed={() => void openPrivacyPolicy()}
-            style={styles.privacy}
-          />
-        </View>
+        <LoginFooter bottomInset={insets.bottom} />
       </ScrollView>
     </View>
   );
@@ -175,7 +164,8 @@ function MethodsPlaceholder() {
   );
 }
 
-function LoginPoints() {
+// The parts below the card stay as they are while the card changes (the methods arriving, typing).
+const LoginPoints = memo(function LoginPoints() {
   const { t } = useTranslation();
   return (
     <View style={styles.points}>
@@ -189,7 +179,26 @@ function LoginPoints() {
       </View>
     </View>
   );
-}
+});
+
+const LoginFooter = memo(function LoginFooter({ bottomInset }: { bottomInset: number }) {
+  const router = useRouter();
+  const { t } = useTranslation();
+  return (
+    <View style={[styles.register, { paddingBottom: bottomInset + 16 }]}>
+      <View style={styles.registerRow}>
+        <AppText text={t('merchant.auth.no_account')} size={15} color={Palette.slate600} />
+        <DsLinkButton label={t('merchant.auth.register_free')} onPressed={() => router.push('/join/plans')} />
+      </View>
+      <DsLinkButton
+        label={t('merchant.common.privacy_policy')}
+        color={Palette.slate600}
+        onPressed={() => void openPrivacyPolicy()}
+        style={styles.privacy}
+      />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },

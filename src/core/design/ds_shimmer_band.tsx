@@ -3,7 +3,7 @@ import { Defs, LinearGradient, Rect, Stop, Svg } from './svg_elements';
 
 export const SHIMMER_MS = 1300;
 
-/** The shimmer's light band across three box widths: the end colour, the band in the middle third, the end colour. */
+/** The shimmer's light band across three box widths, as Android draws it: the end colour, the band in the middle third, the end colour. */
 export function ShimmerBand({ id }: { id: string }) {
   return (
     <Svg width="100%" height="100%" preserveAspectRatio="none">

@@ -1,6 +1,9 @@
-// Deep-merges a fragment {"ar": {...}, "en": {...}} into the translation files.
+// Deep-merges a fragment {"ar": {...}, "en": {...}} into the translation files,
+// each key into its set's file (scripts/sort_translations.mjs).
 // Usage: node scripts/merge_translations.mjs fragment.json
 import { readFileSync, writeFileSync } from 'node:fs';
+
+import { sortTranslations } from './sort_translations.mjs';
 
 const fragment = JSON.parse(readFileSync(process.argv[2], 'utf8'));
 
@@ -21,3 +24,5 @@ for (const language of ['ar', 'en']) {
   const current = JSON.parse(readFileSync(file, 'utf8'));
   writeFileSync(file, JSON.stringify(merge(current, fragment[language]), null, 2) + '\n');
 }
+
+sortTranslations(new URL('..', import.meta.url).pathname);

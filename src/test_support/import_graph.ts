@@ -14,7 +14,8 @@ export const ROOT = resolve(SRC, '..');
 // The web export's order: a platform file before the shared one.
 const EXTENSIONS = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.json'];
 
-function resolveImport(from: string, specifier: string): string | null {
+/** The file of src/ that `specifier` names from `from`; null for a package. */
+export function resolveImport(from: string, specifier: string): string | null {
   if (!specifier.startsWith('.')) return null;
   const base = resolve(dirname(from), specifier);
   if (existsSync(base) && statSync(base).isFile()) return base;

@@ -1,10 +1,49 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import ar from '../../../assets/translations/ar.json';
-import en from '../../../assets/translations/en.json';
+import joinAr from '../../../assets/translations/join/ar.json';
+import joinEn from '../../../assets/translations/join/en.json';
+import merchantAr from '../../../assets/translations/merchant/ar.json';
+import merchantEn from '../../../assets/translations/merchant/en.json';
+import startAr from '../../../assets/translations/ar.json';
+import startEn from '../../../assets/translations/en.json';
+import rule from '../../../assets/translations/text_sets.json';
+import { lazyModules, relativeToRoot, resolveImport, startClosure, staticClosure } from '../../test_support/import_graph';
 
 type Tree = { [key: string]: string | Tree };
+type SetName = 'start' | keyof typeof rule;
+
+// Each set's files, as scripts/sort_translations.mjs writes them.
+const SETS: Record<SetName, { ar: Tree; en: Tree }> = {
+  start: { ar: startAr, en: startEn },
+  join: { ar: joinAr, en: joinEn },
+  merchant: { ar: merchantAr, en: merchantEn },
+};
+
+function merged(trees: Tree[]): Tree {
+  const into: Tree = {};
+  const add = (target: Tree, from: Tree) => {
+    for (const [key, value] of Object.entries(from)) {
+      if (typeof value === 'string') target[key] = value;
+      else add((target[key] ??= {}) as Tree, value);
+    }
+  };
+  for (const tree of trees) add(into, tree);
+  return into;
+}
+
+const textsOf = (sets: SetName[], language: 'ar' | 'en') => merged(sets.map((set) => SETS[set][language]));
+const ALL_SETS = Object.keys(SETS) as SetName[];
+const ar = textsOf(ALL_SETS, 'ar');
+const en = textsOf(ALL_SETS, 'en');
+
+/** The set whose files hold a key: its group's set in text_sets.json, else the start set. */
+function setOfKey(key: string): SetName {
+  const [top, group] = key.split('.');
+  if (top !== 'merchant' || group === undefined) return 'start';
+  const found = (Object.entries(rule) as [SetName, string[]][]).find(([, groups]) => groups.includes(group));
+  return found ? found[0] : 'start';
+}
 
 const SRC = join(__dirname, '../..');
 const AR_FORMS = ['zero', 'one', 'two', 'few', 'many', 'other'];
@@ -219,5 +258,55 @@ describe('translation keys', () => {
   it.each(files)('no text in %s.json is empty', (_, tree) => {
     const empty = [...leaves(tree)].filter(([, value]) => value.trim() === '').map(([key]) => key);
     expect(empty).toEqual([]);
+  });
+});
+
+describe('translation files by set', () => {
+  it.each(ALL_SETS.flatMap((set) => (['ar', 'en'] as const).map((language) => [set, language] as const)))(
+    'every key of the %s set in %s sits in the file its group names',
+    (set, language) => {
+      const misplaced = [...leaves(SETS[set][language]).keys()].filter((key) => setOfKey(key) !== set);
+      // Moved keys back where they belong: node scripts/sort_translations.mjs
+      expect(misplaced).toEqual([]);
+    },
+  );
+
+  // `withTexts(['merchant'], () => import('./merchant_features'))`: the sets a lazily loaded module's screens draw from.
+  const WITH_TEXTS = /withTexts\(\[([^\]]*)\],\s*\(\)\s*=>\s*import\(\s*['"]([^'"]+)['"]\s*\)\s*\)/g;
+  const setsOfModule = new Map<string, SetName[]>();
+  for (const file of sourceFiles(SRC)) {
+    for (const match of readFileSync(file, 'utf8').matchAll(WITH_TEXTS)) {
+      const sets = [...match[1].matchAll(/['"](\w+)['"]/g)].map((m) => m[1] as SetName);
+      setsOfModule.set(resolveImport(file, match[2])!, sets);
+    }
+  }
+  const downloads: [string, Set<string>, SetName[]][] = [
+    ['the start-up download', startClosure(), ['start']],
+    ...lazyModules().map((file): [string, Set<string>, SetName[]] => [relativeToRoot(file), staticClosure(file), ['start', ...(setsOfModule.get(file) ?? [])]]),
+  ];
+
+  it('finds the sets the signed-in screens load with their code', () => {
+    expect([...setsOfModule.values()]).toEqual(expect.arrayContaining([['merchant'], ['join']]));
+  });
+
+  it.each(downloads)('%s draws only texts that its sets or the start-up ones hold', (_, files, sets) => {
+    const code = [...files].filter((file) => /\.tsx?$/.test(file));
+    const missing: string[] = [];
+    for (const language of ['ar', 'en'] as const) {
+      const held = textsOf(sets, language);
+      const forms = language === 'ar' ? AR_FORMS : EN_FORMS;
+      for (const file of code) {
+        const text = readFileSync(file, 'utf8');
+        for (const use of usesIn(text, relative(SRC, file))) {
+          if (!present(held, forms, use)) missing.push(`${language}: ${use.key} (${use.file})`);
+        }
+        // A key the code builds from a template or a prefix: its group's set must come along.
+        const built = [...text.matchAll(TEMPLATE)].map((m) => m[1]).concat([...text.matchAll(PREFIX)].map((m) => m[2]));
+        for (const pattern of built) {
+          if (!sets.includes(setOfKey(pattern.split('${')[0]))) missing.push(`${language}: ${pattern} (${relative(SRC, file)})`);
+        }
+      }
+    }
+    expect([...new Set(missing)]).toEqual([]);
   });
 });

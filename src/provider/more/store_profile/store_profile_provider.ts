@@ -1,7 +1,7 @@
 import { t } from '../../../core/i18n/i18n';
 import { userMessage } from '../../../core/network/api_error';
 import { SafeChangeNotifier } from '../../../core/state/safe_change_notifier';
-import { JoinLocationUnavailable, type JoinPosition, shopLocation } from '../../auth/join/join_service';
+import { JoinLocationUnavailable, type JoinPosition, shopLocation } from '../../auth/join/shop_location';
 import { StoreProfileException } from './store_profile_exception';
 import type { StoreDayHoursModel, StoreFulfilmentModel, StoreProfileModel, TimePart } from './store_profile_model';
 import { StoreProfileService } from './store_profile_service';

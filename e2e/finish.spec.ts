@@ -1,14 +1,10 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 
-import arTexts from '../assets/translations/ar.json';
-import enTexts from '../assets/translations/en.json';
 import { expectAccessible } from './support/axe';
 import { DEMO_EMAIL, DEMO_PASSWORD, signInStraightToShell } from './support/journeys';
 import { sandbox } from './support/sandbox';
-
-const ar = arTexts.merchant;
-const en = enTexts.merchant;
+import { ar, en } from './support/texts';
 
 // A phone-sized window, as the screens were seen.
 test.use({ viewport: { width: 390, height: 844 } });

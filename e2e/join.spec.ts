@@ -1,10 +1,8 @@
 import { expect, type Page, test } from './support/test';
 
-import translations from '../assets/translations/ar.json';
 import { expectAccessible } from './support/axe';
 import { sandbox, sandboxUrl } from './support/sandbox';
-
-const ar = translations.merchant;
+import { ar } from './support/texts';
 
 // Two small, real PNG images (1×1 and 2×2): the browser must decode them to resize.
 const PNG_1 = Buffer.from(

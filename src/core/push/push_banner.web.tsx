@@ -1,13 +1,7 @@
-import { lazy, Suspense } from 'react';
-
+import { lazyPart } from '../widgets/lazy_part';
 import type { ForegroundPushBannerProps } from './foreground_push_banner';
 
-const LazyBanner = lazy(() => import('./foreground_push_banner').then((loaded) => ({ default: loaded.ForegroundPushBanner })));
+const banner = lazyPart<ForegroundPushBannerProps>(() => import('./foreground_push_banner').then((loaded) => loaded.ForegroundPushBanner));
 
-export function ForegroundPushBanner(props: ForegroundPushBannerProps) {
-  return (
-    <Suspense fallback={null}>
-      <LazyBanner {...props} />
-    </Suspense>
-  );
-}
+export const ForegroundPushBanner = banner.Part;
+export const preparePushBanner = banner.prepare;

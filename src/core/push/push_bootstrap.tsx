@@ -3,7 +3,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native';
 
 import type { SessionController } from '../session/session_controller';
-import { ForegroundPushBanner } from './push_banner';
+import { ForegroundPushBanner, preparePushBanner } from './push_banner';
 import { type PushMessage, PushNotificationService, type RouteOpener } from './push_notification_service';
 import { pushRoute } from './push_route';
 
@@ -96,6 +96,7 @@ export function PushBootstrap({ controller, language, children, service, openRou
     startedLanguage.current = current;
     await push.initialize(true, (route) => openRef.current(route));
     if (mounted.current && stopListening.current === null) {
+      preparePushBanner();
       stopListening.current = push.foregroundMessages.listen(showMessage);
     }
   }, [controller, push, showMessage]);

@@ -1,12 +1,6 @@
 import type { Image } from 'expo-image';
-import { type ComponentProps, lazy, Suspense } from 'react';
+import type { ComponentProps } from 'react';
 
-const LazyImage = lazy(() => import('expo-image').then((loaded) => ({ default: loaded.Image })));
+import { lazyPart } from './lazy_part';
 
-export function ImageView(props: ComponentProps<typeof Image>) {
-  return (
-    <Suspense fallback={null}>
-      <LazyImage {...props} />
-    </Suspense>
-  );
-}
+export const ImageView = lazyPart<ComponentProps<typeof Image>>(() => import('expo-image').then((loaded) => loaded.Image)).Part;

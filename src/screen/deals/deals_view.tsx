@@ -23,7 +23,7 @@ import { DsSkeletonList } from '../../core/design/ds_skeleton';
 import { DsSpinner } from '../../core/design/ds_spinner';
 import { DsToastFloor } from '../../core/design/ds_toast_floor';
 import { DsButtonVariant, DsDialogTone } from '../../core/design/ds_tokens';
-import { apiPath } from '../../core/network/path';
+import { routePath } from '../../core/router/route_path';
 import { pushForResult } from '../../core/router/route_result';
 import { useNotifier } from '../../core/state/use_notifier';
 import { Palette } from '../../core/theme/palette';
@@ -95,7 +95,7 @@ export function DealsView({ createProvider }: DealsViewProps = {}) {
   };
 
   const openForm = async (id?: number) => {
-    const result = await pushForResult<DealFormResult>(id === undefined ? '/deal_form' : apiPath`/deal_form/${id}`);
+    const result = await pushForResult<DealFormResult>(id === undefined ? '/deal_form' : routePath`/deal_form/${id}`);
     if (!mounted.current || result === null) return;
     if (result === DealFormResult.deleted) showDsToast(t('merchant.deals.deleted'), { scope: 'screen' });
     reload();

@@ -23,7 +23,7 @@ import { AppText } from '../../core/widgets/app_text';
 import type { MerchantNotificationModel } from '../../provider/notifications/notification_model';
 import { NotificationsProvider } from '../../provider/notifications/notifications_provider';
 import { groupNotifications } from './notification_groups';
-import { notificationTarget } from './notification_route';
+import { notificationRoute } from './notification_route';
 import { NotificationTile } from './notification_tile';
 
 export const LOAD_MORE_DISTANCE = 400;
@@ -117,10 +117,10 @@ export function NotificationsView({ createProvider }: NotificationsViewProps = {
         opening.current.delete(key);
       }
       if (!isMounted()) return;
-      const target = notificationTarget(notification.type, notification.data);
-      if (target === null) return;
-      if (target.pathname === '/tabs/home') router.navigate('/tabs/home');
-      else router.push(target as Href);
+      const route = notificationRoute(notification.type, notification.data);
+      if (route === null) return;
+      if (route === '/tabs/home') router.navigate('/tabs/home');
+      else router.push(route as Href);
     },
     [provider, router, isMounted],
   );

@@ -72,7 +72,9 @@ export function ImportsView({ createProvider }: ImportsViewProps = {}) {
   };
 
   const openReview = async (item: PriceImportModel) => {
-    const outcome = await pushForResult<ImportReviewOutcome>(AppRoutes.importReview(item.uuid));
+    const route = AppRoutes.importReview(item.uuid);
+    if (route === null) return;
+    const outcome = await pushForResult<ImportReviewOutcome>(route);
     if (outcome === null || !screen.isMounted()) return;
     showImportReviewOutcomeToast(outcome);
     await provider.load();

@@ -10,6 +10,7 @@ import { OfferModel, OffersResponseModel } from './offer_model';
 import { OffersException } from './offers_exception';
 
 const LOAD_FAILED = 'Could not load offers';
+const OFFER_FAILED = 'Could not load the offer';
 const REMOVE_FAILED = 'Could not remove the offer';
 const FILTERS_FAILED = 'Could not load offer filters';
 const UPDATE_FAILED = 'Could not update the offer';
@@ -86,6 +87,14 @@ export class OffersService {
     const response = await client.get(`${OFFERS_PATH}/filters`, { validateStatus: acceptBelow500 });
     if (!isAnswer(response)) throw refusal(response, FILTERS_FAILED);
     return OfferFiltersModel.fromJson(answerData(response));
+  }
+
+  /** One offer as the server holds it now (read again after a change whose answer was lost). */
+  async fetchOffer(offerId: number): Promise<OfferModel> {
+    const client = await this.client();
+    const response = await client.get(apiPath`/merchant/offers/${offerId}`, { validateStatus: acceptBelow500 });
+    if (!isAnswer(response)) throw refusal(response, OFFER_FAILED);
+    return changedOffer(response);
   }
 
   async markOutOfStock(offerId: number): Promise<OfferModel> {

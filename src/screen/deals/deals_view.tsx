@@ -28,6 +28,7 @@ import { pushForResult } from '../../core/router/route_result';
 import { useNotifier } from '../../core/state/use_notifier';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
+import { loadErrorBody } from '../../core/widgets/load_error_text';
 import type { DealModel } from '../../provider/deals/deal_model';
 import { DealsProvider } from '../../provider/deals/deals_provider';
 import { DealCard } from './deal_card';
@@ -165,7 +166,7 @@ export function DealsView({ createProvider }: DealsViewProps = {}) {
         <DsEmptyState
           illustration="error"
           title={t('merchant.state.error_title')}
-          body={t('merchant.state.error_body')}
+          body={loadErrorBody(provider.offline)}
           action={<DsButton label={t('merchant.state.retry')} icon="arrow-path" size="md" onPressed={reload} />}
         />
       );

@@ -20,6 +20,7 @@ import { DsSpinner } from '../../core/design/ds_spinner';
 import { useNotifier } from '../../core/state/use_notifier';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
+import { loadErrorBody } from '../../core/widgets/load_error_text';
 import type { MerchantNotificationModel } from '../../provider/notifications/notification_model';
 import { NotificationsProvider } from '../../provider/notifications/notifications_provider';
 import { groupNotifications } from './notification_groups';
@@ -164,7 +165,7 @@ export function NotificationsView({ createProvider }: NotificationsViewProps = {
           <DsEmptyState
             illustration="error"
             title={t('merchant.state.error_title')}
-            body={t('merchant.state.error_body')}
+            body={loadErrorBody(provider.offline)}
             action={<DsButton label={t('merchant.state.retry')} size="md" icon="arrow-path" onPressed={() => void provider.load()} />}
           />
         ) : (

@@ -344,7 +344,15 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
       clearSelection();
       showDsToast(t('merchant.offers.availability_updated'), { scope: 'screen' });
     } catch (error) {
-      if (mounted.current) showDsToast(userMessage(error), { danger: true, scope: 'screen' });
+      if (!mounted.current) return;
+      // Only the offers the server does not show changed stay selected for a retry.
+      setSelectedIds(provider.bulkLeft);
+      const changed = provider.bulkChanged;
+      showDsToast(userMessage(error), {
+        danger: true,
+        scope: 'screen',
+        sub: changed > 0 ? t('merchant.offers.adjust_partly_done', { count: changed }) : undefined,
+      });
     }
   };
 

@@ -3,7 +3,7 @@ import type { AxiosResponse } from 'axios';
 import { acceptBelow500, bodyMap } from '../../core/network/feature_exception';
 import { clientGetter } from '../../core/network/network_service';
 import { apiPath } from '../../core/network/path';
-import { answerBody, answerData, objectIn } from '../../core/network/malformed_answer';
+import { answerBody, answerData, checkEmptyOrJson, objectIn } from '../../core/network/malformed_answer';
 import { dataObject } from '../add_product/answer_check';
 import { BulkOffersResultModel, OfferFiltersModel } from './offer_list_answers';
 import { OfferModel, OffersResponseModel } from './offer_model';
@@ -158,5 +158,6 @@ export class OffersService {
     const client = await this.client();
     const response = await client.delete(apiPath`/merchant/offers/${offerId}`, { validateStatus: acceptBelow500 });
     if (!isAnswer(response)) throw refusal(response, REMOVE_FAILED);
+    checkEmptyOrJson(response);
   }
 }

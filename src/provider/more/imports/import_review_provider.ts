@@ -225,17 +225,24 @@ export class ImportReviewProvider extends SafeChangeNotifier {
     } catch (error) {
       const lost = isLostAnswer(error);
       await this.load();
-      this.actionError = lost ? new ActionNotConfirmed(this.error === null).message : userMessage(error);
       const done = new Set(ids.slice(0, sent));
       if (lost) for (const row of this.rows) if (row.isConfirmed === confirmed) done.add(row.id);
-      this.selectedIds = new Set(ids.filter((id) => !done.has(id)));
+      const left = ids.filter((id) => !done.has(id));
+      // Every row shows the change: the server did all of it, whatever became of its answer.
+      if (lost && left.length === 0) return this._bulkDone();
+      this.actionError = lost ? new ActionNotConfirmed(this.error === null).message : userMessage(error);
+      this.selectedIds = new Set(left);
       this.busy = false;
       this.notifyListeners();
       return false;
     }
+    await this.load();
+    return this._bulkDone();
+  }
+
+  private _bulkDone(): boolean {
     this.selecting = false;
     this.selectedIds = new Set();
-    await this.load();
     this.busy = false;
     this.notifyListeners();
     return true;

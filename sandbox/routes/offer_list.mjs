@@ -6,6 +6,7 @@ import { latinDigits } from '../checks.mjs';
 import { fail, ok } from '../http.mjs';
 import { pick } from '../i18n.mjs';
 import { xlsxOf } from '../xlsx.mjs';
+import { seedAccessoryOffers } from '../seed/offer_list.mjs';
 import { BRANDS } from '../seed/offers.mjs';
 import { AVAILABILITIES, findOffer, numberOf, offerJson, rateOf, storeOf, tx } from './offers.mjs';
 
@@ -201,6 +202,32 @@ function exportPrices(ctx) {
     raw: `\uFEFF${lines.join('\r\n')}\r\n`,
     headers: { 'Content-Type': 'text/csv; charset=utf-8', 'Content-Disposition': attachment('csv') },
   };
+}
+
+const MORE_LIMIT = 2000;
+
+/**
+ * `POST /__control/offers/bulk {count}`: that many more accessory offers, in
+ * stock and older than every other one, for long lists and bulk changes of
+ * several chunks.
+ */
+export function moreOffersControl(sb, body) {
+  const count = Number(body.count);
+  if (!Number.isInteger(count) || count < 1 || count > MORE_LIMIT) return fail(400, `"count" must be a whole number from 1 to ${MORE_LIMIT}.`);
+  const now = Date.now();
+  const store = storeOf(sb.state, now);
+  const oldest = Math.min(now, ...store.offers.map((o) => o.updatedAt));
+  const models = seedAccessoryOffers(now);
+  for (let i = 0; i < count; i += 1) {
+    const like = models[i % models.length];
+    store.offers.push({ ...like, id: store.nextId++, sku: `${like.sku}-${i + 1}`, availability: 'in_stock', quantity: 5, deal: null, updatedAt: oldest - (i + 1) * 60_000 });
+  }
+  return ok({ added: count, total: store.offers.length });
+}
+
+/** `GET /__control/offers`: every offer's id, price and availability, as the server holds them. */
+export function offersReadout(sb) {
+  return ok(storeOf(sb.state, Date.now()).offers.map((o) => ({ id: o.id, price: o.price, availability: o.availability })));
 }
 
 export const offerListRoutes = [

@@ -12,6 +12,9 @@ import { CATEGORIES, MARKET_BRANDS, MARKETPLACE, MARKETPLACE_LOWEST } from '../s
 import { seedOffers } from '../seed/offers.mjs';
 import { offerListRoutes } from './offer_list.mjs';
 
+// The offer list's control calls, reached through this module: it loads the list's routes first.
+export { moreOffersControl, offersReadout } from './offer_list.mjs';
+
 const MARKET_LOWEST = { ...MARKETPLACE_LOWEST, ...ACCESSORY_MARKET_LOWEST };
 export const AVAILABILITIES = ['in_stock', 'limited', 'out_of_stock', 'pre_order'];
 const MAX_SKU = 64;

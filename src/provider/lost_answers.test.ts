@@ -9,9 +9,13 @@ import { StorageHelper } from '../core/storage/local_storage';
 import { memoryPreferencesBackend } from '../core/storage/preferences';
 import { setUpI18n } from '../test_support/i18n';
 import { AccountProvider } from './account/account_provider';
+import { AddProductCatalogModel } from './add_product/add_product_models';
+import { AddProductProvider } from './add_product/add_product_provider';
+import { AddProductService } from './add_product/add_product_service';
 import { preference, signedInSession } from './account/account_test_support';
 import { BookingsProvider } from './bookings/bookings_provider';
 import { bookingJson, makeBooking } from './bookings/bookings_test_support';
+import { DealFormProvider } from './deals/deal_form_provider';
 import { DealModel } from './deals/deal_model';
 import { DealsProvider } from './deals/deals_provider';
 import { CatalogProductModel } from './more/catalog/catalog_models';
@@ -21,6 +25,7 @@ import { ImportReviewProvider } from './more/imports/import_review_provider';
 import { ImportUploadProvider } from './more/imports/import_upload_provider';
 import { ImportsProvider } from './more/imports/imports_provider';
 import { ImportsService } from './more/imports/imports_service';
+import { StoreProfileProvider } from './more/store_profile/store_profile_provider';
 import { MerchantNotificationModel } from './notifications/notification_model';
 import { NotificationsProvider } from './notifications/notifications_provider';
 import { OfferModel } from './products/offer_model';
@@ -47,6 +52,7 @@ const FAULTS: [string, (handler: Handler) => void][] = [
 
 const NOT_CONFIRMED = 'We could not confirm this change. What you see now is what the server holds.';
 const NOT_CREATED = 'We could not confirm this, and the server does not have it: you can send it again.';
+const NOT_SAVED = 'We could not confirm the save. What you typed is kept: save again to send it once more.';
 
 interface Setting {
   mock: MockAdapter;
@@ -68,6 +74,8 @@ interface Outcome {
 interface Case {
   name: string;
   creates?: boolean;
+  /** The text where the server does not show the change, when not the common one. */
+  notShown?: string;
   run(setting: Setting): Promise<Outcome>;
 }
 
@@ -271,6 +279,63 @@ const CASES: Case[] = [
     },
   },
   {
+    name: 'a new offer from the offer form',
+    creates: true,
+    async run({ mock, applied, fault, reread }) {
+      const provider = new AddProductProvider(new AddProductService(), async () => null);
+      mock.onGet('/merchant/offer-form/products/1/variants').reply(200, { data: [] });
+      await provider.selectProduct(AddProductCatalogModel.fromJson({ id: 1, name: 'JBL Flip 6' }));
+      fault(mock.onPost('/merchant/offers'));
+      reread(mock.onGet('/merchant/offers'), () => ok({ items: applied ? [offerJson(70, { product: { id: 1 } })] : [] }), () => provider.saving);
+      const values = { availability: null, deliveryAreas: [], deliveryDays: null, deliveryFee: null, deliveryScope: null, merchantSku: '', offersDelivery: false };
+      const made = await provider.addOffer({ ...values, originalPrice: null, price: 150000, priceCurrency: null, productUrl: '', quantity: 1 });
+      return { text: made ? null : provider.error, shows: made?.id === 70 };
+    },
+  },
+  {
+    name: "an offer's removal from its form",
+    async run({ mock, applied, fault, reread }) {
+      const provider = new AddProductProvider(new AddProductService(), async () => null);
+      provider.editingOffer = offer(7);
+      fault(mock.onDelete('/merchant/offers/7'));
+      reread(mock.onGet('/merchant/offers/7'), () => (applied ? missing : ok(offerJson(7))), () => provider.saving);
+      const removed = await provider.removeEditingOffer();
+      return { text: removed ? null : provider.error, shows: removed };
+    },
+  },
+  {
+    name: "a deal's removal from its form",
+    async run({ mock, applied, fault, reread }) {
+      const provider = new DealFormProvider(5);
+      fault(mock.onDelete('/merchant/promotions/5'));
+      reread(mock.onGet('/merchant/promotions/5'), () => (applied ? missing : ok({ id: 5 })), () => provider.deleting);
+      const text = await provider.delete();
+      return { text, shows: text === null };
+    },
+  },
+  {
+    name: 'the account profile',
+    notShown: NOT_SAVED,
+    async run({ mock, applied, fault, reread }) {
+      const provider = new AccountProvider(await signedInSession());
+      provider.nameController.text = 'سامر';
+      fault(mock.onPatch('/merchant/account/profile'));
+      reread(mock.onGet('/merchant/auth/me'), () => ok({ user: { name: applied ? 'سامر' : 'Demo', locale: 'ar' }, merchant: {} }), () => provider.savingProfile);
+      const saved = await provider.saveProfile('ar');
+      return { text: saved ? null : provider.error, shows: provider.account?.user?.name === 'سامر' };
+    },
+  },
+  {
+    name: "the shop's location",
+    async run({ mock, applied, fault, reread }) {
+      const provider = new StoreProfileProvider({ locate: async () => ({ latitude: 33.51, longitude: 36.29 }) });
+      fault(mock.onPost('/merchant/store-profile'));
+      reread(mock.onGet('/merchant/store-profile'), () => ok({ location: { is_set: applied } }), () => provider.savingLocation);
+      const { saved, message } = await provider.saveShopLocation();
+      return { text: saved ? null : message, shows: provider.profile?.location?.isSet === true };
+    },
+  },
+  {
     name: 'marking every notification read',
     async run({ mock, applied, fault, reread }) {
       const provider = new NotificationsProvider({ foregroundMessages: { listen: () => () => undefined } });
@@ -293,7 +358,7 @@ beforeEach(async () => {
   mock = new MockAdapter((await NetworkService.getInstance()).client);
 });
 
-describe.each(CASES)('$name', ({ run, creates }) => {
+describe.each(CASES)('$name', ({ run, creates, notShown }) => {
   describe.each(FAULTS)('answered with %s', (_fault, fault) => {
     it.each([
       ['the server shows the change', true],
@@ -308,7 +373,7 @@ describe.each(CASES)('$name', ({ run, creates }) => {
       const outcome = await run({ mock, applied, fault, reread });
       expect(busyAtReread.length).toBeGreaterThan(0);
       expect(busyAtReread.every(Boolean)).toBe(true);
-      expect(outcome).toEqual(applied ? { text: null, shows: true } : { text: creates ? NOT_CREATED : NOT_CONFIRMED, shows: false });
+      expect(outcome).toEqual(applied ? { text: null, shows: true } : { text: notShown ?? (creates ? NOT_CREATED : NOT_CONFIRMED), shows: false });
     });
   });
 

@@ -47,9 +47,11 @@ export class ActionNotConfirmed extends FeatureException {
  * meanwhile, so nothing can send the change a second time), and let the
  * server's state decide. `reread` gives the action's result when the server
  * shows the change, or null when it does not; a failed reread and a null both
- * end in `ActionNotConfirmed`. Refusals and the app's own faults pass as they are.
+ * end in `ActionNotConfirmed`; `unconfirmed` is its text where the screen keeps
+ * something the server does not show (a form keeps what was typed).
+ * Refusals and the app's own faults pass as they are.
  */
-export async function sendAction<T>(send: () => Promise<T>, reread: () => Promise<T | null>): Promise<T> {
+export async function sendAction<T>(send: () => Promise<T>, reread: () => Promise<T | null>, unconfirmed?: string): Promise<T> {
   try {
     return await send();
   } catch (error) {
@@ -60,7 +62,7 @@ export async function sendAction<T>(send: () => Promise<T>, reread: () => Promis
     } catch {
       throw new ActionNotConfirmed(false);
     }
-    if (found === null) throw new ActionNotConfirmed(true);
+    if (found === null) throw new ActionNotConfirmed(true, unconfirmed);
     return found;
   }
 }

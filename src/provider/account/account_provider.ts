@@ -1,3 +1,4 @@
+import { t } from '../../core/i18n/i18n';
 import { userMessage } from '../../core/network/api_error';
 import { sendAction } from '../../core/network/lost_answer';
 import { NetworkService } from '../../core/network/network_service';
@@ -135,7 +136,16 @@ export class AccountProvider extends SafeChangeNotifier {
     this.error = null;
     this.notifyListeners();
     try {
-      const [account, details] = await this.service.updateProfile(name, locale, sentEmail);
+      const [account, details] = await sendAction(
+        () => this.service.updateProfile(name, locale, sentEmail),
+        async () => {
+          const read = await this.service.fetchAccount();
+          const user = read[0].user;
+          const holds = user?.name === name && user.locale === locale && (sentEmail === null || user.email?.toLowerCase() === sentEmail.toLowerCase());
+          return holds ? read : null;
+        },
+        t('merchant.state.not_confirmed_form'),
+      );
       this.account = account;
       this.details = details;
       await this.session.updateAccount(account);

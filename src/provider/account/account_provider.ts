@@ -228,7 +228,17 @@ export class AccountProvider extends SafeChangeNotifier {
     this.error = null;
     this.notifyListeners();
     try {
-      await this.service.deleteAccount(password);
+      // A deletion whose answer was lost is not sent again: reading the account again tells (a deleted one ends the session).
+      await sendAction(
+        async () => {
+          await this.service.deleteAccount(password);
+          return true;
+        },
+        async () => {
+          await this.service.fetchAccount();
+          return null;
+        },
+      );
       this.deletePasswordController.clear();
       await this.session.signOut();
     } catch (error) {

@@ -3,11 +3,9 @@ import MockAdapter from 'axios-mock-adapter';
 
 import { userMessage } from '../core/network/api_error';
 import { CONNECT_TIMEOUT_MESSAGE } from '../core/network/connect_timeout';
-import { NetworkService } from '../core/network/network_service';
 import { fakeAddDocumentPart, fakeDocument, fakePickDocument } from '../core/platform/fake_document_picking';
-import { StorageHelper } from '../core/storage/local_storage';
-import { memoryPreferencesBackend } from '../core/storage/preferences';
 import { setUpI18n } from '../test_support/i18n';
+import { mockedClient } from '../test_support/mocked_client';
 import { AccountProvider } from './account/account_provider';
 import { AddProductCatalogModel } from './add_product/add_product_models';
 import { AddProductProvider } from './add_product/add_product_provider';
@@ -353,9 +351,7 @@ let mock: MockAdapter;
 
 beforeAll(() => setUpI18n('en'));
 beforeEach(async () => {
-  NetworkService.resetForTests();
-  StorageHelper.resetForTests(memoryPreferencesBackend());
-  mock = new MockAdapter((await NetworkService.getInstance()).client);
+  mock = await mockedClient();
 });
 
 describe.each(CASES)('$name', ({ run, creates, notShown }) => {

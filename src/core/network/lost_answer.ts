@@ -73,17 +73,25 @@ export function isNotFound(error: unknown): boolean {
 }
 
 /**
- * The reread of a removal: done when reading the thing again finds it gone,
- * not done when it is still there; any other failure of the read passes on.
+ * A removal: sent once; when its answer is lost, it is done when reading the
+ * thing again finds it gone, and not confirmed while the thing is still there.
  */
-export async function goneOnServer(read: () => Promise<unknown>): Promise<true | null> {
-  try {
-    await read();
-    return null;
-  } catch (error) {
-    if (isNotFound(error)) return true;
-    throw error;
-  }
+export async function sendRemoval(remove: () => Promise<unknown>, read: () => Promise<unknown>): Promise<void> {
+  await sendAction(
+    async () => {
+      await remove();
+      return true;
+    },
+    async () => {
+      try {
+        await read();
+        return null;
+      } catch (error) {
+        if (isNotFound(error)) return true;
+        throw error;
+      }
+    },
+  );
 }
 
 /**

@@ -1,6 +1,6 @@
 import { userMessage, isConnectionError } from '../../core/network/api_error';
 import { t } from '../../core/i18n/i18n';
-import { CreateOnce, goneOnServer, sendAction } from '../../core/network/lost_answer';
+import { CreateOnce, sendAction, sendRemoval } from '../../core/network/lost_answer';
 import { PriceCurrency } from '../../core/price_currency';
 import { SafeChangeNotifier } from '../../core/state/safe_change_notifier';
 import type { OfferModel } from '../products/offer_model';
@@ -517,13 +517,7 @@ export class AddProductProvider extends SafeChangeNotifier {
     this.error = null;
     this.notifyListeners();
     try {
-      await sendAction(
-        async () => {
-          await this.service.removeOffer(offer.id);
-          return true;
-        },
-        () => goneOnServer(() => this.service.fetchOffer(offer.id)),
-      );
+      await sendRemoval(() => this.service.removeOffer(offer.id), () => this.service.fetchOffer(offer.id));
       this.saving = false;
       this.notifyListeners();
       return true;

@@ -1,7 +1,7 @@
 import { type FieldErrors } from '../../core/network/feature_exception';
 import { userMessage } from '../../core/network/api_error';
 import { t } from '../../core/i18n/i18n';
-import { CreateOnce, goneOnServer, sendAction } from '../../core/network/lost_answer';
+import { CreateOnce, sendAction, sendRemoval } from '../../core/network/lost_answer';
 import { formatDollars, inputMoney, MoneyDisplay } from '../../core/format';
 import { roundCents, roundHalfAway } from '../../core/rounding';
 import { RequestGeneration } from '../../core/state/request_generation';
@@ -308,13 +308,7 @@ export class DealFormProvider extends SafeChangeNotifier {
     this.deleting = true;
     this.notifyListeners();
     try {
-      await sendAction(
-        async () => {
-          await this.service.deleteDeal(id);
-          return true;
-        },
-        () => goneOnServer(() => this.service.fetchDeal(id)),
-      );
+      await sendRemoval(() => this.service.deleteDeal(id), () => this.service.fetchDeal(id));
       this.deleting = false;
       this.notifyListeners();
       return null;

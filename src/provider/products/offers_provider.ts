@@ -1,5 +1,5 @@
 import { userMessage } from '../../core/network/api_error';
-import { ActionNotConfirmed, goneOnServer, isLostAnswer, sendAction } from '../../core/network/lost_answer';
+import { ActionNotConfirmed, isLostAnswer, sendAction, sendRemoval } from '../../core/network/lost_answer';
 import { RequestGeneration } from '../../core/state/request_generation';
 import { SafeChangeNotifier } from '../../core/state/safe_change_notifier';
 import { askServer, type BulkKind } from './bulk_outcome';
@@ -407,13 +407,7 @@ export class OffersProvider extends SafeChangeNotifier {
     this.error = null;
     this.notifyListeners();
     try {
-      await sendAction(
-        async () => {
-          await this.service.removeOffer(offerId);
-          return true;
-        },
-        () => goneOnServer(() => this.service.fetchOffer(offerId)),
-      );
+      await sendRemoval(() => this.service.removeOffer(offerId), () => this.service.fetchOffer(offerId));
     } catch (error) {
       this.error = userMessage(error);
       this._removed(offerId);

@@ -1,5 +1,5 @@
 import { isConnectionError, userMessage } from '../../../core/network/api_error';
-import { goneOnServer, sendAction } from '../../../core/network/lost_answer';
+import { sendRemoval } from '../../../core/network/lost_answer';
 import { RequestGeneration } from '../../../core/state/request_generation';
 import { SafeChangeNotifier } from '../../../core/state/safe_change_notifier';
 import type { PriceImportModel } from './import_models';
@@ -101,13 +101,7 @@ export class ImportsProvider extends SafeChangeNotifier {
 
   private async _delete(uuid: string): Promise<boolean> {
     try {
-      await sendAction(
-        async () => {
-          await this.service.deleteImport(uuid);
-          return true;
-        },
-        () => goneOnServer(() => this.service.fetchImport(uuid)),
-      );
+      await sendRemoval(() => this.service.deleteImport(uuid), () => this.service.fetchImport(uuid));
       this.items = this.items.filter((held) => held.uuid !== uuid);
       return true;
     } catch (error) {

@@ -42,7 +42,7 @@ function shownText(text: string): string {
  */
 export function userMessage(error: unknown): string {
   // The session's end is told by the sign-in screen alone: no text to show over it.
-  if (error instanceof AxiosError && error.response && AuthSessionManager.endsSession(error.response)) return '';
+  if (AuthSessionManager.isSessionEnd(error)) return '';
   if (isConnectionError(error)) return t('merchant.state.needs_connection');
   if (error instanceof AxiosError) {
     const data = error.response?.data;

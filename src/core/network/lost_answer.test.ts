@@ -1,6 +1,7 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
 import { setUpI18n } from '../../test_support/i18n';
+import { userMessage } from './api_error';
 import { FeatureException } from './feature_exception';
 import { ActionNotConfirmed, CreateOnce, isLostAnswer, sendAction } from './lost_answer';
 import { MalformedAnswerError } from './malformed_answer';
@@ -55,6 +56,19 @@ describe('sendAction', () => {
     expect(error).toBeInstanceOf(ActionNotConfirmed);
     expect((error as ActionNotConfirmed).reloaded).toBe(reloaded);
     expect((error as Error).message).toMatch(/^We could not confirm this change/);
+  });
+});
+
+describe('a read-back refused because the session ended', () => {
+  it('passes that refusal on, which has no text: the sign-in screen alone tells', async () => {
+    const ended = answered(401, { message: 'Unauthenticated.' });
+    ended.response!.config.headers = new AxiosHeaders({ Authorization: 'Bearer t-1' });
+    const error = await sendAction(
+      () => Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK)),
+      () => Promise.reject(ended),
+    ).catch((e: unknown) => e);
+    expect(error).toBe(ended);
+    expect(userMessage(error)).toBe('');
   });
 });
 

@@ -1,6 +1,7 @@
 import { AxiosError } from 'axios';
 
 import { t } from '../i18n/i18n';
+import { AuthSessionManager } from './auth_session_manager';
 import { FeatureException } from './feature_exception';
 import { MalformedAnswerError } from './malformed_answer';
 
@@ -41,6 +42,11 @@ export class ActionNotConfirmed extends FeatureException {
   }
 }
 
+/** What a failed read-back means: not confirmed, unless the session ended meanwhile (the sign-in screen tells that). */
+function readFailure(failure: unknown): unknown {
+  return AuthSessionManager.isSessionEnd(failure) ? failure : new ActionNotConfirmed(false);
+}
+
 /**
  * The one rule of every action: send it; when its answer is lost, read again
  * what it changed before anything else happens (the caller's busy state holds
@@ -59,8 +65,8 @@ export async function sendAction<T>(send: () => Promise<T>, reread: () => Promis
     let found: T | null;
     try {
       found = await reread();
-    } catch {
-      throw new ActionNotConfirmed(false);
+    } catch (failure) {
+      throw readFailure(failure);
     }
     if (found === null) throw new ActionNotConfirmed(true, unconfirmed);
     return found;
@@ -110,8 +116,8 @@ export class CreateOnce<T> {
       let found: T | null;
       try {
         found = await earlier();
-      } catch {
-        throw new ActionNotConfirmed(false);
+      } catch (failure) {
+        throw readFailure(failure);
       }
       this.lookFirst = null;
       if (found !== null) return found;

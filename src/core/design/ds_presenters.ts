@@ -202,6 +202,8 @@ export interface DsToastOptions {
 
 /** Shows a toast in place of the one showing; does nothing without a mounted host. */
 export function showDsToast(message: string, options: DsToastOptions = {}): void {
+  // A failure with nothing to tell (the session's end, which shows the sign-in screen) shows no toast.
+  if (message.trim() === '') return;
   host?.showToast({
     id: nextId++,
     message,

@@ -1,6 +1,7 @@
 import { AxiosError } from 'axios';
 
 import { t } from '../i18n/i18n';
+import { AuthSessionManager } from './auth_session_manager';
 import { FeatureException } from './feature_exception';
 
 const CONNECTION_CODES: ReadonlySet<string> = new Set([
@@ -40,6 +41,8 @@ function shownText(text: string): string {
  * a malformed answer) is never shown.
  */
 export function userMessage(error: unknown): string {
+  // The session's end is told by the sign-in screen alone: no text to show over it.
+  if (AuthSessionManager.isSessionEnd(error)) return '';
   if (isConnectionError(error)) return t('merchant.state.needs_connection');
   if (error instanceof AxiosError) {
     const data = error.response?.data;

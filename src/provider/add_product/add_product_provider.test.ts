@@ -183,7 +183,6 @@ describe('saving errors', () => {
     ['the server message', new AddProductException('Price too low', { price: ['Too low'] }), 'Price too low'],
     ['the generic text for a blank message', new AddProductException('  '), 'Something went wrong. Please try again.'],
     ['the generic text for a script error', new TypeError("Cannot read properties of undefined (reading 'x')"), 'Something went wrong. Please try again.'],
-    ['the connection text', new AxiosError('Network Error', AxiosError.ERR_NETWORK), 'No internet connection. Check your network and try again.'],
   ])('a refused create shows %s', async (_label, failure, text) => {
     const { service, provider } = setUp();
     service.fetchVariants.mockResolvedValue([]);
@@ -192,6 +191,33 @@ describe('saving errors', () => {
     expect(await provider.addOffer(values())).toBeNull();
     expect(provider.error).toBe(text);
     expect(provider.saving).toBe(false);
+  });
+
+  it('a create whose answer was lost looks for the offer: found, it is the one made; not there, it may be sent again', async () => {
+    const { service, provider } = setUp();
+    service.fetchVariants.mockResolvedValue([]);
+    await provider.selectProduct(product(1));
+    service.addOffer.mockRejectedValue(new AxiosError('Network Error', AxiosError.ERR_NETWORK));
+    service.findOffersForProduct.mockResolvedValueOnce([]);
+    expect(await provider.addOffer(values())).toBeNull();
+    expect(provider.error).toBe('We could not confirm this, and the server does not have it: you can send it again.');
+    service.findOffersForProduct.mockResolvedValueOnce([offerOf({ id: 77, product: { id: 1 } })]);
+    expect((await provider.addOffer(values()))?.id).toBe(77);
+    expect(service.addOffer).toHaveBeenCalledTimes(2);
+    expect(provider.saving).toBe(false);
+  });
+
+  it('a change whose answer was lost reads the offer again, keeps what was typed and says so', async () => {
+    const { service, provider } = setUp();
+    service.fetchOffer.mockResolvedValueOnce(offerOf({ id: 5, price: 100000, product: { id: 1 } }));
+    service.fetchVariants.mockResolvedValue([]);
+    await provider.loadOfferForEdit(5);
+    service.updateOffer.mockRejectedValue(new AxiosError('timeout', AxiosError.ETIMEDOUT));
+    service.fetchOffer.mockResolvedValueOnce(offerOf({ id: 5, price: 150000, product: { id: 1 } }));
+    expect(await provider.saveOffer({ ...values(), availabilityChanged: false })).toBeNull();
+    expect(provider.error).toBe('We could not confirm the save. What you typed is kept: save again to send it once more.');
+    expect(provider.editingOffer?.price).toBe(150000);
+    expect(service.fetchOffer).toHaveBeenCalledTimes(2);
   });
 
   it('keeps field errors of the feature exception', async () => {

@@ -1,11 +1,12 @@
 import { userMessage, isConnectionError } from '../../core/network/api_error';
 import { t } from '../../core/i18n/i18n';
+import { CreateOnce, sendAction, sendRemoval } from '../../core/network/lost_answer';
 import { PriceCurrency } from '../../core/price_currency';
 import { SafeChangeNotifier } from '../../core/state/safe_change_notifier';
 import type { OfferModel } from '../products/offer_model';
 import { AddProductException } from './add_product_exception';
 import { AddProductBrandModel, AddProductCatalogModel, type AddProductVariantFieldModel } from './add_product_models';
-import { AddProductService, type NewOffer } from './add_product_service';
+import { AddProductService, type NewOffer, type SavedOffer } from './add_product_service';
 import { type BoxConfiguration, type BoxScanResult, BoxScanStatus } from './box_scan_result';
 import { type OfferFormSettingsModel, OfferFormSettingsService } from './offer_form_settings_service';
 
@@ -96,6 +97,9 @@ export class AddProductProvider extends SafeChangeNotifier {
   initialMoney: Money = NO_MONEY;
   originalVariant: Record<string, unknown> = {};
   missingVariantKey: string | null = null;
+
+  // One per product and configuration: adding one whose first attempt went unconfirmed looks for it first.
+  private readonly creations = new Map<string, CreateOnce<SavedOffer>>();
 
   // The product a scan chose: its barcode is linked only to an offer of that product.
   private _scanProductId: number | null = null;
@@ -418,7 +422,13 @@ export class AddProductProvider extends SafeChangeNotifier {
         productId: product.id,
         variant: { ...this.variantValues },
       };
-      const saved = await this.service.addOffer(offer);
+      const key = JSON.stringify([product.id, offer.variant]);
+      const creation = this.creations.get(key) ?? new CreateOnce<SavedOffer>();
+      this.creations.set(key, creation);
+      const saved = await creation.run(
+        () => this.service.addOffer(offer),
+        () => this._findAdded(product, offer.variant),
+      );
       this.savedMessage = saved.message;
       this._linkScannedBarcode(saved.offer);
       return saved.offer;
@@ -443,7 +453,15 @@ export class AddProductProvider extends SafeChangeNotifier {
       return offer;
     }
     return this._save(async () => {
-      const saved = await this.service.updateOffer(changes, offer.id);
+      const saved = await sendAction(
+        () => this.service.updateOffer(changes, offer.id),
+        async () => {
+          // The next save compares with what the server holds now.
+          this.editingOffer = await this.service.fetchOffer(offer.id);
+          return null;
+        },
+        t('merchant.state.not_confirmed_form'),
+      );
       this.editingOffer = saved.offer;
       this.savedMessage = saved.message;
       return saved.offer;
@@ -499,7 +517,7 @@ export class AddProductProvider extends SafeChangeNotifier {
     this.error = null;
     this.notifyListeners();
     try {
-      await this.service.removeOffer(offer.id);
+      await sendRemoval(() => this.service.removeOffer(offer.id), () => this.service.fetchOffer(offer.id));
       this.saving = false;
       this.notifyListeners();
       return true;
@@ -509,6 +527,16 @@ export class AddProductProvider extends SafeChangeNotifier {
       this.notifyListeners();
       return false;
     }
+  }
+
+  /** The offer an add whose answer was lost made: the store's offer of that product and configuration (the server lists each once). */
+  private async _findAdded(product: AddProductCatalogModel, variant: Readonly<Record<string, unknown>>): Promise<SavedOffer | null> {
+    const wanted = Object.entries(variant).filter(([, value]) => valueText(value) !== '');
+    const same = (offer: OfferModel) =>
+      offer.variant.filter((entry) => entry.value !== '').length === wanted.length &&
+      wanted.every(([key, value]) => offer.variant.some((entry) => entry.key === key && entry.value === valueText(value)));
+    const found = (await this.service.findOffersForProduct(product)).find(same);
+    return found ? { offer: found, message: null } : null;
   }
 
   private async _save(call: () => Promise<OfferModel>): Promise<OfferModel | null> {

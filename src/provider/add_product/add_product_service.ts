@@ -7,7 +7,7 @@ import { type AddFilePart, addFilePart } from '../../core/platform/upload_file';
 import { _map, OfferModel } from '../products/offer_model';
 import { AddProductException } from './add_product_exception';
 import { AddProductBrandModel, AddProductCatalogModel, AddProductVariantFieldModel } from './add_product_models';
-import { answerBody } from '../../core/network/malformed_answer';
+import { answerBody, checkEmptyOrJson } from '../../core/network/malformed_answer';
 import { dataList, dataObject } from './answer_check';
 import { BoxScanResult } from './box_scan_result';
 
@@ -187,6 +187,7 @@ export class AddProductService {
     const client = await this.client();
     const response = await client.delete(apiPath`/merchant/offers/${offerId}`, { validateStatus: acceptBelow500 });
     throwIfBad(response, REMOVE_FAILED);
+    checkEmptyOrJson(response);
   }
 
   private async _get(path: string, params: Json | undefined, fallback: string): Promise<Json> {

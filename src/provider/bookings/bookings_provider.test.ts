@@ -39,7 +39,8 @@ function fakeService() {
     cancel: jest.fn(action('cancel')),
     markNoShow: jest.fn(action('markNoShow')),
   };
-  return { service, calls, counts, actions, provider: new BookingsProvider(service as unknown as BookingsService) };
+  const provider = new BookingsProvider(service as unknown as BookingsService, action('fetchBooking') as (uuid: string) => Promise<BookingModel>);
+  return { service, calls, counts, actions, provider };
 }
 
 const withCounts = new BookingCounts(5, 1);
@@ -459,19 +460,35 @@ describe('actions', () => {
     expect([fake.provider.busyAction('a'), fake.provider.isMutating]).toEqual([null, false]);
   });
 
-  it('keeps the booking and refreshes the list when an accepted action answers badly; a bad poll keeps the list', async () => {
+  it('reads the booking again, still busy, when an accepted action answers badly, and answers by what the server holds', async () => {
     const fake = await loaded([makeBooking('a'), makeBooking('b')]);
     const done = fake.provider.confirm(fake.provider.items[0], null);
     fake.actions[0].answer.reject(new MalformedAnswerError('/merchant/bookings/a/confirm'));
+    await flush();
+    expect(fake.actions[1]).toMatchObject({ name: 'fetchBooking', args: ['a'] });
+    expect(fake.provider.busyAction('a')).toBe('confirm');
+    fake.actions[1].answer.resolve(makeBooking('a', { status: 'confirmed' }));
     expect(await done).toBe(true);
     expect(fake.provider.mutationError).toBeNull();
-    expect(uuids(fake.provider.items)).toEqual(['a', 'b']);
-    expect(fake.provider.items[0].reference).toBe('BK-a');
-    expect(fake.calls).toHaveLength(2);
-    fake.calls[1].answer.reject(new MalformedAnswerError('/merchant/bookings'));
+    expect(fake.provider.items.map((b) => b.status)).toEqual(['confirmed', 'pending']);
+  });
+
+  it.each<[string, (read: Deferred<BookingModel>) => void, string]>([
+    ['the booking read again is unchanged', (read) => read.resolve(makeBooking('a')), 'We could not confirm this change. What you see now is what the server holds.'],
+    [
+      'the booking cannot be read again',
+      (read) => read.reject(new MalformedAnswerError('/merchant/bookings/a')),
+      'We could not confirm this change, and the latest state could not be read. Check your connection and refresh before trying again.',
+    ],
+  ])('a lost answer where %s is not confirmed, never "failed"', async (_label, answerRead, text) => {
+    const fake = await loaded([makeBooking('a')]);
+    const done = fake.provider.cancelBooking(fake.provider.items[0], 'Sold out', null);
+    fake.actions[0].answer.reject(new MalformedAnswerError('/merchant/bookings/a/cancel'));
     await flush();
-    expect(uuids(fake.provider.items)).toEqual(['a', 'b']);
-    expect(fake.provider.error).toBeNull();
+    answerRead(fake.actions[1].answer);
+    expect(await done).toBe(false);
+    expect(fake.provider.mutationError).toBe(text);
+    expect(fake.provider.items[0].status).toBe('pending');
   });
 
   it('applies an action answer whatever loads ran meanwhile', async () => {

@@ -1,5 +1,5 @@
 import { isConnectionError, userMessage } from '../../core/network/api_error';
-import { MalformedAnswerError } from '../../core/network/malformed_answer';
+import { sendAction } from '../../core/network/lost_answer';
 import { RequestGeneration } from '../../core/state/request_generation';
 import { SafeChangeNotifier } from '../../core/state/safe_change_notifier';
 import {
@@ -15,8 +15,9 @@ import {
 import type { BookingMutations, NoShowOptions } from './booking_mutations';
 import { BookingsException } from './bookings_exception';
 import { byUuid, mergeFirstPage, reuseUnchanged } from './bookings_merge';
+import { BookingDetailsService } from '../booking_details/booking_details_service';
 import { type BookingScope, BookingsService } from './bookings_service';
-import { type BookingAction, BusyBookings } from './busy_bookings';
+import { actionShows, type BookingAction, BusyBookings } from './busy_bookings';
 
 const PAGE_SIZE = 20;
 
@@ -56,7 +57,10 @@ export class BookingsProvider extends SafeChangeNotifier implements BookingMutat
 
   private readonly _busy = new BusyBookings(() => this.notifyListeners());
 
-  constructor(private readonly _service: BookingsService = new BookingsService()) {
+  constructor(
+    private readonly _service: BookingsService = new BookingsService(),
+    private readonly _readBooking: (uuid: string) => Promise<BookingModel> = (uuid) => new BookingDetailsService().fetchBooking(uuid),
+  ) {
     super();
   }
 
@@ -297,18 +301,21 @@ export class BookingsProvider extends SafeChangeNotifier implements BookingMutat
       this.mutationError = null;
       this.fieldErrors = {};
       this.notifyListeners();
-      try {
-        const updated = await request();
+      const put = (updated: BookingModel) => {
         this._itemsVersion += 1;
         this.items = this.items.map((booking) => (booking.uuid === updated.uuid ? updated : booking));
+      };
+      try {
+        put(
+          await sendAction(request, async () => {
+            const now = await this._readBooking(uuid);
+            put(now);
+            return actionShows(action, now) ? now : null;
+          }),
+        );
         void this.loadCounts();
         return true;
       } catch (error) {
-        if (error instanceof MalformedAnswerError) {
-          // The server took the action but its answer cannot be read: show what it now holds.
-          void this.poll();
-          return true;
-        }
         this.mutationError = userMessage(error);
         if (error instanceof BookingsException) {
           this.fieldErrors = error.errors;

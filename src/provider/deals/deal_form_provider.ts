@@ -1,5 +1,7 @@
 import { type FieldErrors } from '../../core/network/feature_exception';
 import { userMessage } from '../../core/network/api_error';
+import { t } from '../../core/i18n/i18n';
+import { CreateOnce, sendAction, sendRemoval } from '../../core/network/lost_answer';
 import { formatDollars, inputMoney, MoneyDisplay } from '../../core/format';
 import { roundCents, roundHalfAway } from '../../core/rounding';
 import { RequestGeneration } from '../../core/state/request_generation';
@@ -38,6 +40,7 @@ export class DealFormProvider extends SafeChangeNotifier {
   error: string | null = null;
   fieldErrors: FieldErrors = {};
   deal: DealModel | null = null;
+  private readonly creating = new CreateOnce<DealModel>();
   offer: OfferModel | null = null;
   giftProduct: DealGiftProductModel | null = null;
   offerResults: readonly OfferModel[] = [];
@@ -263,7 +266,7 @@ export class DealFormProvider extends SafeChangeNotifier {
     this.saving = true;
     this.notifyListeners();
     try {
-      this.deal = await this.service.saveDeal(this.body(), this.dealId);
+      this.deal = await this._send(this.body(), this.dealId);
       this.saving = false;
       this.notifyListeners();
       return true;
@@ -276,13 +279,36 @@ export class DealFormProvider extends SafeChangeNotifier {
     }
   }
 
+  /**
+   * A new deal whose answer was lost is looked for among the offer's deals of
+   * its type before it could be made twice; a changed one is read again.
+   */
+  private _send(body: DealBody, id: number | null): Promise<DealModel> {
+    const send = () => this.service.saveDeal(body, id);
+    if (id !== null) {
+      const reread = async () => {
+        // Reached again: the form keeps what was typed, and saving again sends it once more.
+        await this.service.fetchDeal(id);
+        return null;
+      };
+      return sendAction(send, reread, t('merchant.state.not_confirmed_form'));
+    }
+    const offerId = this.chosenOfferId;
+    const type = this.type;
+    return this.creating.run(send, async () => {
+      const page = await this.service.fetchDeals(type);
+      return page.items.find((deal) => deal.offer.id === offerId && deal.type === type) ?? null;
+    });
+  }
+
   /** Null when deleted (or nothing to delete); otherwise the failure's text. */
   async delete(): Promise<string | null> {
     if (this.dealId === null) return null;
+    const id = this.dealId;
     this.deleting = true;
     this.notifyListeners();
     try {
-      await this.service.deleteDeal(this.dealId);
+      await sendRemoval(() => this.service.deleteDeal(id), () => this.service.fetchDeal(id));
       this.deleting = false;
       this.notifyListeners();
       return null;

@@ -1,4 +1,5 @@
 import { isConnectionError, userMessage } from '../../core/network/api_error';
+import { sendRemoval } from '../../core/network/lost_answer';
 import { RequestGeneration } from '../../core/state/request_generation';
 import { SafeChangeNotifier } from '../../core/state/safe_change_notifier';
 import type { DealModel } from './deal_model';
@@ -93,7 +94,7 @@ export class DealsProvider extends SafeChangeNotifier {
   private async runDeletion(id: number): Promise<string | null> {
     let failure: string | null = null;
     try {
-      await this.service.deleteDeal(id);
+      await sendRemoval(() => this.service.deleteDeal(id), () => this.service.fetchDeal(id));
       this.items = this.items.filter((deal) => deal.id !== id);
     } catch (error) {
       failure = userMessage(error);

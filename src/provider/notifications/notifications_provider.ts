@@ -1,4 +1,5 @@
-import { userMessage } from '../../core/network/api_error';
+import { isConnectionError, userMessage } from '../../core/network/api_error';
+import { sendAction } from '../../core/network/lost_answer';
 import { PushNotificationService } from '../../core/push/push_notification_service';
 import { RequestGeneration } from '../../core/state/request_generation';
 import { SafeChangeNotifier } from '../../core/state/safe_change_notifier';
@@ -18,6 +19,8 @@ export class NotificationsProvider extends SafeChangeNotifier {
   loadingMore = false;
   markingAll = false;
   error: string | null = null;
+  /** The last failed load could not reach the server. */
+  offline = false;
   items: readonly MerchantNotificationModel[] = [];
   page = 1;
   hasMore = false;
@@ -60,6 +63,7 @@ export class NotificationsProvider extends SafeChangeNotifier {
     this.loadingMore = false;
     this.loadMoreFailed = false;
     this.error = null;
+    this.offline = false;
     this.notifyListeners();
     try {
       const page = await this.service.fetchNotifications(1);
@@ -70,6 +74,7 @@ export class NotificationsProvider extends SafeChangeNotifier {
     } catch (error) {
       if (!this.generation.isCurrent(n)) return;
       this.error = userMessage(error);
+      this.offline = isConnectionError(error);
     }
     this.loading = false;
     this.notifyListeners();
@@ -104,7 +109,10 @@ export class NotificationsProvider extends SafeChangeNotifier {
     if (notification.readAt !== null || notification.id === '') return;
     if (!this.replace(notification.id, notification.copyWith({ readAt: this.now() }))) return;
     try {
-      const updated = await this.service.markRead(notification.id);
+      const updated = await sendAction(
+        () => this.service.markRead(notification.id),
+        async () => (await this.service.fetchNotifications(1)).items.find((item) => item.id === notification.id && item.readAt !== null) ?? null,
+      );
       this.replace(notification.id, updated);
     } catch {
       this.replace(notification.id, notification);
@@ -117,7 +125,13 @@ export class NotificationsProvider extends SafeChangeNotifier {
     this.markingAll = true;
     this.notifyListeners();
     try {
-      await this.service.markAllRead();
+      await sendAction(
+        async () => {
+          await this.service.markAllRead();
+          return true;
+        },
+        async () => ((await this.service.fetchNotifications(1)).items.every((item) => item.readAt !== null) ? true : null),
+      );
       const time = this.now();
       this.items = this.items.map((item) => (item.readAt === null ? item.copyWith({ readAt: time }) : item));
       return true;

@@ -1,5 +1,6 @@
-import { AxiosError } from 'axios';
+import { AxiosError, AxiosHeaders } from 'axios';
 
+import { ActionNotConfirmed } from '../../core/network/lost_answer';
 import { deferred } from '../bookings/bookings_test_support';
 import { setUpI18n } from '../../test_support/i18n';
 import { BulkOffersResultModel, OfferFiltersModel } from './offer_list_answers';
@@ -25,6 +26,7 @@ function setUp() {
   service.updateOfferPrice = jest.fn();
   service.bulkMarkOutOfStock = jest.fn();
   service.bulkAdjustPrices = jest.fn();
+  service.fetchOffer = jest.fn();
   return { service, provider: new OffersProvider(service) };
 }
 
@@ -245,6 +247,61 @@ describe('bulk actions', () => {
     // A retry sends only what the failed chunk and those after it held.
     expect(provider.bulkLeft).toEqual(ids(450).slice(200));
     expect(provider.isBulkBusy).toBe(false);
+  });
+});
+
+describe('a bulk change whose answer was lost', () => {
+  const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+  const priced = (id: number, price: number) => OfferModel.fromJson({ id, price });
+  const lost = () => new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+
+  function loadedWith(all: number[]) {
+    const setup = setUp();
+    setup.provider.offers = all.map((id) => priced(id, 1000));
+    setup.service.fetchOffers.mockResolvedValue(page([1]));
+    return setup;
+  }
+
+  it('is never sent again blindly: its offers are read, and the retry sends only what the server does not show changed', async () => {
+    const { service, provider } = loadedWith(ids(1, 450));
+    // The second chunk went through on the server, but its answer did not come back.
+    service.bulkAdjustPrices.mockResolvedValueOnce(new BulkOffersResultModel(200, 200)).mockRejectedValueOnce(lost());
+    service.fetchOffer.mockImplementation(async (id: number) => priced(id, id <= 400 ? 1100 : 1000));
+    await expect(provider.bulkAdjustPrices(ids(1, 450), 'percent', 10)).rejects.toBeInstanceOf(ActionNotConfirmed);
+    expect(service.bulkAdjustPrices).toHaveBeenCalledTimes(2);
+    expect(service.fetchOffer).toHaveBeenCalledTimes(200);
+    expect(service.fetchOffers).toHaveBeenCalledTimes(1);
+    expect(provider.bulkChanged).toBe(400);
+    expect(provider.bulkLeft).toEqual(ids(401, 450));
+    expect(provider.error).toBe('We could not confirm this change. What you see now is what the server holds.');
+    service.bulkAdjustPrices.mockResolvedValueOnce(new BulkOffersResultModel(50, 50));
+    await expect(provider.bulkAdjustPrices(provider.bulkLeft, 'percent', 10)).resolves.toMatchObject({ changed: 50 });
+    expect(service.bulkAdjustPrices.mock.calls[2][0]).toEqual(ids(401, 450));
+  });
+
+  it('offers it could not read are asked about before a retry sends anything, and those the server shows changed are not sent', async () => {
+    const { service, provider } = loadedWith(ids(1, 3));
+    service.bulkAdjustPrices.mockRejectedValueOnce(lost());
+    service.fetchOffer.mockRejectedValue(lost());
+    await expect(provider.bulkAdjustPrices([1, 2, 3], 'percent', 10)).rejects.toMatchObject({ reloaded: false });
+    expect(provider.bulkLeft).toEqual([1, 2, 3]);
+    // The page read after it shows offer 1 changed; the list must not pass for the state before the change.
+    service.fetchOffer.mockReset().mockImplementation(async (id: number) => priced(id, id === 1 ? 1100 : 1000));
+    service.bulkAdjustPrices.mockResolvedValueOnce(new BulkOffersResultModel(2, 2));
+    await expect(provider.bulkAdjustPrices(provider.bulkLeft, 'percent', 10)).resolves.toMatchObject({ changed: 3 });
+    expect(service.fetchOffer).toHaveBeenCalledTimes(3);
+    expect(service.bulkAdjustPrices.mock.calls.map(([chunk]) => chunk)).toEqual([[1, 2, 3], [2, 3]]);
+  });
+
+  it('a refusal in the middle stays handled as a refusal: no offer is read again', async () => {
+    const { service, provider } = loadedWith(ids(1, 450));
+    const serverError = new AxiosError('Request failed', AxiosError.ERR_BAD_RESPONSE);
+    serverError.response = { status: 500, data: { message: 'Server Error' }, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } };
+    service.bulkMarkOutOfStock.mockResolvedValueOnce(new BulkOffersResultModel(200, 200)).mockRejectedValueOnce(serverError);
+    await expect(provider.bulkMarkOutOfStock(ids(1, 450))).rejects.toBe(serverError);
+    expect(service.fetchOffer).not.toHaveBeenCalled();
+    expect(provider.bulkChanged).toBe(200);
+    expect(provider.bulkLeft).toEqual(ids(201, 450));
   });
 });
 

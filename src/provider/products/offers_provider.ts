@@ -1,6 +1,8 @@
 import { userMessage } from '../../core/network/api_error';
+import { ActionNotConfirmed, isLostAnswer, sendAction, sendRemoval } from '../../core/network/lost_answer';
 import { RequestGeneration } from '../../core/state/request_generation';
 import { SafeChangeNotifier } from '../../core/state/safe_change_notifier';
+import { askServer, type BulkKind } from './bulk_outcome';
 import { BulkOffersResultModel, type OfferFiltersModel } from './offer_list_answers';
 import { type OfferModel, OffersPaginationModel } from './offer_model';
 import { type BulkAdjustMode, type OffersQuery, OffersService } from './offers_service';
@@ -51,6 +53,11 @@ export class OffersProvider extends SafeChangeNotifier {
   bulkLeft: readonly number[] = [];
   /** How many offers the last bulk action changed, failed or not. */
   bulkChanged = 0;
+  // Offers of `bulkLeft` whose last change was sent but not confirmed: asked about before a retry sends anything.
+  private _bulkUnread = new Set<number>();
+  private _bulkUnreadKind: BulkKind | null = null;
+  // Each offer as it was before the bulk change that is under way (a price adjustment is told by the price moving).
+  private readonly _bulkBefore = new Map<number, OfferModel>();
 
   readonly generation = new RequestGeneration();
 
@@ -236,11 +243,15 @@ export class OffersProvider extends SafeChangeNotifier {
   }
 
   markOutOfStock(offerId: number): Promise<void> {
-    return this._change(offerId, async () => [await this.service.markOutOfStock(offerId), null]).then(() => undefined);
+    return this._change(offerId, async () => [await this.service.markOutOfStock(offerId), null], (offer) => offer.isOutOfStock).then(
+      () => undefined,
+    );
   }
 
   markInStock(offerId: number): Promise<void> {
-    return this._change(offerId, async () => [await this.service.markInStock(offerId), null]).then(() => undefined);
+    return this._change(offerId, async () => [await this.service.markInStock(offerId), null], (offer) => !offer.isOutOfStock).then(
+      () => undefined,
+    );
   }
 
   updateOfferPrice(
@@ -249,21 +260,37 @@ export class OffersProvider extends SafeChangeNotifier {
     priceCurrency: string | null = null,
     quantity: number | null = null,
   ): Promise<[OfferModel, string | null]> {
-    return this._change(offerId, () => this.service.updateOfferPrice(offerId, price, priceCurrency, quantity));
+    const holds = (offer: OfferModel) =>
+      (priceCurrency === null ? offer.price === price : offer.priceInput.currency === priceCurrency && offer.priceInput.price === price) &&
+      (quantity === null || offer.quantity === quantity);
+    return this._change(offerId, () => this.service.updateOfferPrice(offerId, price, priceCurrency, quantity), holds);
   }
 
   isChanging(offerId: number): boolean {
     return this.changing.has(offerId);
   }
 
-  private async _change(offerId: number, call: () => Promise<[OfferModel, string | null]>): Promise<[OfferModel, string | null]> {
+  /** Puts an offer as the server answered it in place of the one with that id. */
+  private _put(offerId: number, updated: OfferModel): void {
+    this.offers = this.offers.map((offer) => (offer.id === offerId ? updated : offer));
+  }
+
+  /** A one-offer change; `holds` tells from the offer read again whether a change whose answer was lost went through. */
+  private async _change(
+    offerId: number,
+    call: () => Promise<[OfferModel, string | null]>,
+    holds: (offer: OfferModel) => boolean,
+  ): Promise<[OfferModel, string | null]> {
     this.error = null;
     this.changing = new Set([...this.changing, offerId]);
     this.notifyListeners();
     try {
-      const result = await call();
-      const [updated] = result;
-      this.offers = this.offers.map((offer) => (offer.id === offerId ? updated : offer));
+      const result = await sendAction(call, async (): Promise<[OfferModel, string | null] | null> => {
+        const now = await this.service.fetchOffer(offerId);
+        this._put(offerId, now);
+        return holds(now) ? [now, null] : null;
+      });
+      this._put(offerId, result[0]);
       return result;
     } catch (error) {
       this.error = userMessage(error);
@@ -275,11 +302,11 @@ export class OffersProvider extends SafeChangeNotifier {
   }
 
   bulkMarkOutOfStock(ids: readonly number[]): Promise<BulkOffersResultModel> {
-    return this._bulkAction(ids, (chunk) => this.service.bulkMarkOutOfStock(chunk));
+    return this._bulkAction(ids, 'out', (chunk) => this.service.bulkMarkOutOfStock(chunk));
   }
 
   bulkMarkInStock(ids: readonly number[]): Promise<BulkOffersResultModel> {
-    return this._bulkAction(ids, (chunk) => this.service.bulkMarkInStock(chunk));
+    return this._bulkAction(ids, 'in', (chunk) => this.service.bulkMarkInStock(chunk));
   }
 
   bulkAdjustPrices(
@@ -288,31 +315,67 @@ export class OffersProvider extends SafeChangeNotifier {
     value: number,
     valueCurrency: string | null = null,
   ): Promise<BulkOffersResultModel> {
-    return this._bulkAction(ids, (chunk) => this.service.bulkAdjustPrices(chunk, mode, value, valueCurrency));
+    return this._bulkAction(ids, 'adjust', (chunk) => this.service.bulkAdjustPrices(chunk, mode, value, valueCurrency));
   }
 
+  /**
+   * Chunks of 200, one after another. A chunk the server refused stops the
+   * run (the offers changed before it are shown by a reload). A chunk whose
+   * answer was lost is never sent again blindly: the list is reloaded and its
+   * offers are read again, so that `bulkLeft` holds only those the server does
+   * not show changed, and `bulkChanged` counts what it does show. Offers that
+   * could not be read are asked about again before a retry sends anything.
+   */
   private async _bulkAction(
     ids: readonly number[],
+    kind: BulkKind,
     send: (chunk: number[]) => Promise<BulkOffersResultModel>,
   ): Promise<BulkOffersResultModel> {
     this.isBulkBusy = true;
     this.error = null;
+    if (this._bulkUnreadKind !== kind) this._bulkUnread = new Set();
+    const unread = ids.filter((id) => this._bulkUnread.has(id));
+    for (const offer of this.offers) if (!this._bulkUnread.has(offer.id)) this._bulkBefore.set(offer.id, offer);
     this.bulkLeft = [...ids];
     this.bulkChanged = 0;
     this.notifyListeners();
     let total = new BulkOffersResultModel(0, 0);
+    let pending = [...ids];
+    const settle = (outcome: { changed: number; left: number[]; unread: number[] }, asked: readonly number[]) => {
+      const asking = new Set(asked);
+      const kept = new Set(outcome.left);
+      pending = pending.filter((id) => !asking.has(id) || kept.has(id));
+      total = total.plus(new BulkOffersResultModel(0, outcome.changed));
+      this._bulkUnread = new Set([...[...this._bulkUnread].filter((id) => !asking.has(id)), ...outcome.unread]);
+      this._bulkUnreadKind = kind;
+      this.bulkLeft = pending;
+      this.bulkChanged = total.changed;
+    };
     try {
-      for (let start = 0; start < ids.length; start += BULK_CHUNK) {
-        const chunk = ids.slice(start, start + BULK_CHUNK);
+      if (unread.length > 0) {
+        const outcome = await this._askServer(unread, kind);
+        settle(outcome, unread);
+        if (outcome.unread.length > 0) return this._notConfirmed(false);
+      }
+      while (pending.length > 0) {
+        const chunk = pending.slice(0, BULK_CHUNK);
         try {
           total = total.plus(await send(chunk));
         } catch (error) {
-          const text = userMessage(error);
-          if (total.changed > 0) await this.load();
-          this.error = text;
-          throw error;
+          if (!isLostAnswer(error)) {
+            const text = userMessage(error);
+            if (total.changed > 0) await this.load();
+            this.error = text;
+            throw error;
+          }
+          await this.load();
+          const outcome = await this._askServer(chunk, kind);
+          settle(outcome, chunk);
+          if (pending.length === 0) return total;
+          return this._notConfirmed(outcome.unread.length === 0);
         }
-        this.bulkLeft = ids.slice(start + BULK_CHUNK);
+        pending = pending.slice(chunk.length);
+        this.bulkLeft = pending;
         this.bulkChanged = total.changed;
       }
       await this.load();
@@ -323,6 +386,20 @@ export class OffersProvider extends SafeChangeNotifier {
     }
   }
 
+  /** Reads the offers of an unconfirmed chunk again and shows them as the server holds them. */
+  private async _askServer(ids: readonly number[], kind: BulkKind) {
+    const outcome = await askServer(ids, kind, this._bulkBefore, (id) => this.service.fetchOffer(id));
+    const read = new Map(outcome.read.map((offer) => [offer.id, offer]));
+    this.offers = this.offers.map((offer) => read.get(offer.id) ?? offer);
+    return outcome;
+  }
+
+  private _notConfirmed(reloaded: boolean): never {
+    const failure = new ActionNotConfirmed(reloaded);
+    this.error = failure.message;
+    throw failure;
+  }
+
   /** Removes one offer; a failure is kept as user text and passed on. */
   async removeOffer(offerId: number): Promise<void> {
     if (this.removing.has(offerId)) return;
@@ -330,7 +407,7 @@ export class OffersProvider extends SafeChangeNotifier {
     this.error = null;
     this.notifyListeners();
     try {
-      await this.service.removeOffer(offerId);
+      await sendRemoval(() => this.service.removeOffer(offerId), () => this.service.fetchOffer(offerId));
     } catch (error) {
       this.error = userMessage(error);
       this._removed(offerId);

@@ -3,13 +3,14 @@ import type { AxiosResponse } from 'axios';
 import { acceptBelow500, bodyMap } from '../../core/network/feature_exception';
 import { clientGetter } from '../../core/network/network_service';
 import { apiPath } from '../../core/network/path';
-import { answerBody, answerData, objectIn } from '../../core/network/malformed_answer';
+import { answerBody, answerData, checkEmptyOrJson, objectIn } from '../../core/network/malformed_answer';
 import { dataObject } from '../add_product/answer_check';
 import { BulkOffersResultModel, OfferFiltersModel } from './offer_list_answers';
 import { OfferModel, OffersResponseModel } from './offer_model';
 import { OffersException } from './offers_exception';
 
 const LOAD_FAILED = 'Could not load offers';
+const OFFER_FAILED = 'Could not load the offer';
 const REMOVE_FAILED = 'Could not remove the offer';
 const FILTERS_FAILED = 'Could not load offer filters';
 const UPDATE_FAILED = 'Could not update the offer';
@@ -88,6 +89,14 @@ export class OffersService {
     return OfferFiltersModel.fromJson(answerData(response));
   }
 
+  /** One offer as the server holds it now (read again after a change whose answer was lost). */
+  async fetchOffer(offerId: number): Promise<OfferModel> {
+    const client = await this.client();
+    const response = await client.get(apiPath`/merchant/offers/${offerId}`, { validateStatus: acceptBelow500 });
+    if (!isAnswer(response)) throw refusal(response, OFFER_FAILED);
+    return changedOffer(response);
+  }
+
   async markOutOfStock(offerId: number): Promise<OfferModel> {
     return this._stock(apiPath`/merchant/offers/${offerId}/out-of-stock`);
   }
@@ -149,5 +158,6 @@ export class OffersService {
     const client = await this.client();
     const response = await client.delete(apiPath`/merchant/offers/${offerId}`, { validateStatus: acceptBelow500 });
     if (!isAnswer(response)) throw refusal(response, REMOVE_FAILED);
+    checkEmptyOrJson(response);
   }
 }

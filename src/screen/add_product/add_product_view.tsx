@@ -11,7 +11,7 @@ import { showDsSheet, showDsToast } from '../../core/design/ds_presenters';
 import { formatMoney } from '../../core/format';
 import { t } from '../../core/i18n/i18n';
 import { useRouteResult, pushForResult } from '../../core/router/route_result';
-import { apiPath } from '../../core/network/path';
+import { routePath } from '../../core/router/route_path';
 import { useNotifier } from '../../core/state/use_notifier';
 import { Palette } from '../../core/theme/palette';
 import { AddProductProvider } from '../../provider/add_product/add_product_provider';
@@ -51,7 +51,7 @@ export interface AddProductViewProps {
   deal?: OfferDealPart;
 }
 
-const editPath = (offerId: number) => apiPath`/tabs/products/edit_product/${offerId}`;
+const editPath = (offerId: number) => routePath`/tabs/products/edit_product/${offerId}`;
 
 function pickConfiguration(offers: OfferModel[]): Promise<OfferModel | undefined> {
   return showDsSheet<OfferModel>(

@@ -25,6 +25,7 @@ import { DsSearchField } from '../../core/design/ds_search_field';
 import { DsSkeleton } from '../../core/design/ds_skeleton';
 import { DsSpinner } from '../../core/design/ds_spinner';
 import { DsOption } from '../../core/design/ds_toggles';
+import { AppRoutes } from '../../core/router/app_routes';
 import { singleParam } from '../../core/router/route_params';
 import { useNotifier } from '../../core/state/use_notifier';
 import { Palette } from '../../core/theme/palette';
@@ -249,8 +250,8 @@ export function BookingsView({ createProvider }: BookingsViewProps = {}) {
 
   const openDetails = useCallback(
     (booking: BookingModel) => {
-      if (booking.uuid.trim() === '') return;
-      router.push({ pathname: '/booking_details/[uuid]', params: { uuid: booking.uuid } });
+      const route = booking.uuid.trim() === '' ? null : AppRoutes.bookingDetails(booking.uuid);
+      if (route !== null) router.push(route as never);
     },
     [router],
   );

@@ -23,11 +23,12 @@ import { DsSkeletonList } from '../../core/design/ds_skeleton';
 import { DsSpinner } from '../../core/design/ds_spinner';
 import { DsToastFloor } from '../../core/design/ds_toast_floor';
 import { DsButtonVariant, DsDialogTone } from '../../core/design/ds_tokens';
-import { apiPath } from '../../core/network/path';
+import { routePath } from '../../core/router/route_path';
 import { pushForResult } from '../../core/router/route_result';
 import { useNotifier } from '../../core/state/use_notifier';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
+import { loadErrorBody } from '../../core/widgets/load_error_text';
 import type { DealModel } from '../../provider/deals/deal_model';
 import { DealsProvider } from '../../provider/deals/deals_provider';
 import { DealCard } from './deal_card';
@@ -95,7 +96,7 @@ export function DealsView({ createProvider }: DealsViewProps = {}) {
   };
 
   const openForm = async (id?: number) => {
-    const result = await pushForResult<DealFormResult>(id === undefined ? '/deal_form' : apiPath`/deal_form/${id}`);
+    const result = await pushForResult<DealFormResult>(id === undefined ? '/deal_form' : routePath`/deal_form/${id}`);
     if (!mounted.current || result === null) return;
     if (result === DealFormResult.deleted) showDsToast(t('merchant.deals.deleted'), { scope: 'screen' });
     reload();
@@ -165,7 +166,7 @@ export function DealsView({ createProvider }: DealsViewProps = {}) {
         <DsEmptyState
           illustration="error"
           title={t('merchant.state.error_title')}
-          body={t('merchant.state.error_body')}
+          body={loadErrorBody(provider.offline)}
           action={<DsButton label={t('merchant.state.retry')} icon="arrow-path" size="md" onPressed={reload} />}
         />
       );

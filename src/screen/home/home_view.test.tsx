@@ -104,14 +104,18 @@ describe('HomeView', () => {
     expect(fakes.service.fetchDashboard).toHaveBeenCalledTimes(2);
   });
 
-  it('offline, shows the copy with its time', async () => {
-    await open(
+  it('offline, shows the copy with its time and a retry that needs no pull (there is none in a browser)', async () => {
+    const fakes = await open(
       ({ accountService }) => accountService.fetchAccount.mockRejectedValue(new AxiosError('down', AxiosError.ERR_NETWORK)),
       42,
       { merchantId: 42, syncedAt: '2026-01-02T23:10:00.000' },
     );
     expect(screen.getByText('You are offline right now.')).toBeTruthy();
     expect(screen.getByText('Last updated 2 Jan 23:10')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    });
+    expect(fakes.accountService.fetchAccount).toHaveBeenCalledTimes(2);
   });
 
   it('shows the subscription card only for an ending or ended subscription', async () => {

@@ -130,6 +130,7 @@ export function HomeView({ createProvider }: HomeViewProps = {}) {
           offline={provider.offline}
           lastSyncedAt={provider.lastSyncedAt}
           onBell={openNotifications}
+          onRetry={refresh}
         />
         <View style={styles.pullUp}>
           <DashboardContent dashboard={dashboard} locationNotice={session.account?.merchant?.locationNotice ?? null} onRefresh={refresh} />

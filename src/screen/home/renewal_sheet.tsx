@@ -8,6 +8,7 @@ import { DsFieldError, DsFieldLabel, dsInputDecoration, DsTextField } from '../.
 import { type DsSheetHandle, showDsSheet, showDsToast } from '../../core/design/ds_presenters';
 import { formatDate } from '../../core/format';
 import { t as translate } from '../../core/i18n/i18n';
+import { ActionNotConfirmed } from '../../core/network/lost_answer';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
 import { SubscriptionClaimException } from '../../provider/subscription/subscription_claim_exception';
@@ -62,7 +63,7 @@ function RenewalSheet({ options, sheet }: { options: RenewalSheetOptions; sheet:
     } catch (failure) {
       if (!open.current) return;
       setSending(false);
-      setError(failure instanceof SubscriptionClaimException ? failure.message : t('merchant.state.error_body'));
+      setError(failure instanceof SubscriptionClaimException || failure instanceof ActionNotConfirmed ? failure.message : t('merchant.state.error_body'));
     }
   };
 

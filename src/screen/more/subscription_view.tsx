@@ -5,15 +5,17 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DsAppBar } from '../../core/design/ds_app_bar';
 import { closeAllDsPresenters } from '../../core/design/ds_presenters';
+import { isConnectionError } from '../../core/network/api_error';
 import { DsSpinner } from '../../core/design/ds_spinner';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
+import { loadErrorBody } from '../../core/widgets/load_error_text';
 import { ErrorState } from '../../core/widgets/state_widgets';
 import { DashboardService } from '../../provider/dashboard/dashboard_service';
 import type { SubscriptionModel } from '../../provider/subscription/subscription_model';
 import { SubscriptionCard } from '../home/subscription_card';
 
-type Loaded = { state: 'loading' } | { state: 'failed' } | { state: 'done'; subscription: SubscriptionModel | null };
+type Loaded = { state: 'loading' } | { state: 'failed'; offline: boolean } | { state: 'done'; subscription: SubscriptionModel | null };
 
 export interface SubscriptionViewProps {
   /** The subscription of a fresh dashboard; the app-wide value is left as it is. */
@@ -40,8 +42,8 @@ export function SubscriptionView({ loadSubscription = loadFromDashboard }: Subsc
       (subscription) => {
         if (current()) setLoaded({ state: 'done', subscription });
       },
-      () => {
-        if (current()) setLoaded({ state: 'failed' });
+      (error: unknown) => {
+        if (current()) setLoaded({ state: 'failed', offline: isConnectionError(error) });
       },
     );
   }, [loader]);
@@ -81,7 +83,7 @@ export function SubscriptionView({ loadSubscription = loadFromDashboard }: Subsc
   } else if (loaded.state === 'failed') {
     child = (
       <View style={styles.error}>
-        <ErrorState message={t('merchant.state.error_body')} onRetry={() => void refresh()} />
+        <ErrorState message={loadErrorBody(loaded.offline)} onRetry={() => void refresh()} />
       </View>
     );
   } else if (loaded.subscription === null) {

@@ -46,7 +46,7 @@ describe('NotificationsView', () => {
     expect(mockRouter.push).not.toHaveBeenCalled();
     await act(async () => answer.reject(new NotificationsException('Could not update notification')));
     expect(mockRouter.push).toHaveBeenCalledTimes(1);
-    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/booking_details/[uuid]', params: { uuid: 'a/1' } });
+    expect(mockRouter.push).toHaveBeenCalledWith('/booking_details/a%2F1');
     expect(service.markRead).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('notification-unread-dot')).toBeTruthy();
   });

@@ -20,10 +20,11 @@ import { DsSpinner } from '../../core/design/ds_spinner';
 import { useNotifier } from '../../core/state/use_notifier';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
+import { loadErrorBody } from '../../core/widgets/load_error_text';
 import type { MerchantNotificationModel } from '../../provider/notifications/notification_model';
 import { NotificationsProvider } from '../../provider/notifications/notifications_provider';
 import { groupNotifications } from './notification_groups';
-import { notificationTarget } from './notification_route';
+import { notificationRoute } from './notification_route';
 import { NotificationTile } from './notification_tile';
 
 export const LOAD_MORE_DISTANCE = 400;
@@ -117,10 +118,10 @@ export function NotificationsView({ createProvider }: NotificationsViewProps = {
         opening.current.delete(key);
       }
       if (!isMounted()) return;
-      const target = notificationTarget(notification.type, notification.data);
-      if (target === null) return;
-      if (target.pathname === '/tabs/home') router.navigate('/tabs/home');
-      else router.push(target as Href);
+      const route = notificationRoute(notification.type, notification.data);
+      if (route === null) return;
+      if (route === '/tabs/home') router.navigate('/tabs/home');
+      else router.push(route as Href);
     },
     [provider, router, isMounted],
   );
@@ -164,7 +165,7 @@ export function NotificationsView({ createProvider }: NotificationsViewProps = {
           <DsEmptyState
             illustration="error"
             title={t('merchant.state.error_title')}
-            body={t('merchant.state.error_body')}
+            body={loadErrorBody(provider.offline)}
             action={<DsButton label={t('merchant.state.retry')} size="md" icon="arrow-path" onPressed={() => void provider.load()} />}
           />
         ) : (

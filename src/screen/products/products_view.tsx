@@ -12,7 +12,7 @@ import { showDsDialog, showDsSheet, showDsToast } from '../../core/design/ds_pre
 import { DsSkeletonList } from '../../core/design/ds_skeleton';
 import { DsSpinner } from '../../core/design/ds_spinner';
 import { userMessage } from '../../core/network/api_error';
-import { apiPath } from '../../core/network/path';
+import { routePath } from '../../core/router/route_path';
 import { hrefWithExtra } from '../../core/router/route_extra';
 import { pushForResult } from '../../core/router/route_result';
 import { singleParam } from '../../core/router/route_params';
@@ -198,7 +198,7 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
   };
 
   const openEdit = (offer: OfferModel) => {
-    void pushForResult<boolean>(apiPath`/tabs/products/edit_product/${offer.id}`).then((saved) => {
+    void pushForResult<boolean>(routePath`/tabs/products/edit_product/${offer.id}`).then((saved) => {
       if (saved === true && mounted.current) void provider.load();
     });
   };
@@ -344,7 +344,15 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
       clearSelection();
       showDsToast(t('merchant.offers.availability_updated'), { scope: 'screen' });
     } catch (error) {
-      if (mounted.current) showDsToast(userMessage(error), { danger: true, scope: 'screen' });
+      if (!mounted.current) return;
+      // Only the offers the server does not show changed stay selected for a retry.
+      setSelectedIds(provider.bulkLeft);
+      const changed = provider.bulkChanged;
+      showDsToast(userMessage(error), {
+        danger: true,
+        scope: 'screen',
+        sub: changed > 0 ? t('merchant.offers.adjust_partly_done', { count: changed }) : undefined,
+      });
     }
   };
 

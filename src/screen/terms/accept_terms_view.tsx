@@ -7,6 +7,7 @@ import { DsAppBar } from '../../core/design/ds_app_bar';
 import { DsButton } from '../../core/design/ds_button';
 import { DsBanner } from '../../core/design/ds_display';
 import { userMessage } from '../../core/network/api_error';
+import { sendAction } from '../../core/network/lost_answer';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
 import { LoginException } from '../../provider/auth/login/login_service';
@@ -57,7 +58,14 @@ export function AcceptTermsView({ terms: given, service, onAccepted, onSignOut }
     setBusy(true);
     setError(null);
     try {
-      await service.accept(terms.version);
+      // An acceptance whose answer was lost is done when the server asks for no terms any more.
+      await sendAction(
+        async () => {
+          await service.accept(terms.version);
+          return true;
+        },
+        async () => ((await service.pending()) === null ? true : null),
+      );
       if (shown.current) onAccepted();
     } catch (failure) {
       if (failure instanceof LoginException && failure.statusCode === 422) {

@@ -1,5 +1,6 @@
 import { isConnectionError, userMessage } from '../../../core/network/api_error';
 import { MoneyDisplay } from '../../../core/format';
+import { CreateOnce } from '../../../core/network/lost_answer';
 import { RequestGeneration } from '../../../core/state/request_generation';
 import { SafeChangeNotifier } from '../../../core/state/safe_change_notifier';
 import { CatalogException } from './catalog_exception';
@@ -46,6 +47,8 @@ export class CatalogProvider extends SafeChangeNotifier {
   quantityError: string | null = null;
   skuError: string | null = null;
   private searchDebounce: ReturnType<typeof setTimeout> | null = null;
+  // One per product: a second quick add of a product whose first one went unconfirmed looks for it first.
+  private readonly creations = new Map<number, CreateOnce<{ offerId: number | null }>>();
 
   constructor(service?: CatalogService) {
     super();
@@ -198,7 +201,12 @@ export class CatalogProvider extends SafeChangeNotifier {
     this.adding = true;
     this.notifyListeners();
     try {
-      const offerId = await this.service.addToStore(product.id, price, quantity, this.skuText);
+      const creation = this.creations.get(product.id) ?? new CreateOnce<{ offerId: number | null }>();
+      this.creations.set(product.id, creation);
+      const { offerId } = await creation.run(
+        async () => ({ offerId: await this.service.addToStore(product.id, price, quantity, this.skuText) }),
+        () => this._findInStore(product),
+      );
       this.addingProduct = null;
       void this.load();
       this.adding = false;
@@ -215,6 +223,12 @@ export class CatalogProvider extends SafeChangeNotifier {
       this.notifyListeners();
       return { success: false, offerId: null };
     }
+  }
+
+  /** Whether a product whose quick add went unanswered is in the store now (its new offer's id is not known then). */
+  private async _findInStore(product: CatalogProductModel): Promise<{ offerId: number | null } | null> {
+    const page = await this.service.fetchCatalog({ search: product.name, notInMyStore: false });
+    return page.items.some((item) => item.id === product.id && item.alreadyInStore) ? { offerId: null } : null;
   }
 
   override dispose(): void {

@@ -50,11 +50,11 @@ describe('ImportReviewProvider.toggleRow', () => {
 
 describe('ImportReviewProvider.bulk', () => {
   it.each`
-    failAt       | sent                | result   | selected
-    ${null}      | ${[200, 200, 50]}   | ${true}  | ${0}
-    ${1}         | ${[200, 200]}       | ${false} | ${450}
-    ${0}         | ${[200]}            | ${false} | ${450}
-  `('450 rows with a failure at chunk $failAt send $sent', async ({ failAt, sent, result, selected }) => {
+    failAt       | sent                | result   | selected | changed
+    ${null}      | ${[200, 200, 50]}   | ${true}  | ${0}     | ${450}
+    ${1}         | ${[200, 200]}       | ${false} | ${250}   | ${200}
+    ${0}         | ${[200]}            | ${false} | ${450}   | ${0}
+  `('450 rows with a failure at chunk $failAt send $sent and keep $selected selected', async ({ failAt, sent, result, selected, changed }) => {
     let call = 0;
     const service = fakeImportsService({
       fetchImport: jest.fn().mockResolvedValue(anImport()),
@@ -72,6 +72,7 @@ describe('ImportReviewProvider.bulk', () => {
     expect(service.bulkRows.mock.calls.map((args) => (args[1] as number[]).length)).toEqual(sent);
     expect(service.bulkRows.mock.calls[0][1][0]).toBe(1);
     expect(provider.selectedIds.size).toBe(selected);
+    expect(provider.bulkChanged).toBe(changed);
     expect(provider.actionError).toBe(failAt === null ? null : 'رفض الخادم');
     expect(service.fetchRows).toHaveBeenCalledTimes(2);
   });

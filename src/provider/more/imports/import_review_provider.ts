@@ -1,4 +1,5 @@
 import { userMessage } from '../../../core/network/api_error';
+import { ActionNotConfirmed, isLostAnswer, sendAction } from '../../../core/network/lost_answer';
 import { RequestGeneration } from '../../../core/state/request_generation';
 import { SafeChangeNotifier } from '../../../core/state/safe_change_notifier';
 import type { ImportRowModel, PriceImportModel } from './import_models';
@@ -29,6 +30,8 @@ export class ImportReviewProvider extends SafeChangeNotifier {
   selectedIds = new Set<number>();
   togglingIds = new Set<number>();
   actionError: string | null = null;
+  /** How many rows the last bulk change changed as far as the server said, failed or not. */
+  bulkChanged = 0;
   page = 1;
   currentLoad = 0;
 
@@ -162,12 +165,21 @@ export class ImportReviewProvider extends SafeChangeNotifier {
     this.togglingIds = new Set([...this.togglingIds, row.id]);
     this.notifyListeners();
     let result: string | null = null;
+    let reloaded = false;
     try {
-      const changed = await this.service.toggleRow(this.uuid, row.id);
+      // A switch flips the row: one whose answer was lost is read again, never sent again.
+      const changed = await sendAction(
+        () => this.service.toggleRow(this.uuid, row.id),
+        async () => {
+          reloaded = true;
+          await this._reload();
+          return this.rows.find((held) => held.id === row.id && held.isConfirmed !== row.isConfirmed) ?? null;
+        },
+      );
       this.rows = this.rows.map((held) => (held.id === changed.id ? changed : held));
-      await this._refreshImport();
+      if (!reloaded) await this._refreshImport();
     } catch (error) {
-      await this._refreshImport();
+      if (!reloaded) await this._refreshImport();
       result = userMessage(error);
     }
     const next = new Set(this.togglingIds);
@@ -175,6 +187,12 @@ export class ImportReviewProvider extends SafeChangeNotifier {
     this.togglingIds = next;
     this.notifyListeners();
     return result;
+  }
+
+  /** `load`, failing when it failed: what a lost answer's reread needs. */
+  private async _reload(): Promise<void> {
+    await this.load();
+    if (this.error !== null) throw new Error(this.error);
   }
 
   private async _refreshImport(): Promise<void> {
@@ -185,44 +203,82 @@ export class ImportReviewProvider extends SafeChangeNotifier {
     }
   }
 
+  /**
+   * Chunks of 200, one after another; `busy` holds until the reload after
+   * them. A failure part way keeps only the rows not changed yet selected and
+   * counts the changed ones in `bulkChanged`. A chunk whose answer was lost is
+   * not sent again before the reload: it stays selected (sending it again sets
+   * the same state), except its rows the reload shows changed.
+   */
   async bulk(confirmed: boolean): Promise<boolean> {
     if (this.selectedIds.size === 0 || this.busy) return false;
     this.busy = true;
     this.actionError = null;
+    this.bulkChanged = 0;
     this.notifyListeners();
     const ids = [...this.selectedIds];
+    let sent = 0;
     try {
-      for (let start = 0; start < ids.length; start += BULK_CHUNK) {
-        await this.service.bulkRows(this.uuid, ids.slice(start, start + BULK_CHUNK), confirmed);
+      for (; sent < ids.length; sent += BULK_CHUNK) {
+        this.bulkChanged += await this.service.bulkRows(this.uuid, ids.slice(sent, sent + BULK_CHUNK), confirmed);
       }
     } catch (error) {
-      this.actionError = userMessage(error);
-      this.busy = false;
+      const lost = isLostAnswer(error);
       await this.load();
+      const done = new Set(ids.slice(0, sent));
+      if (lost) for (const row of this.rows) if (row.isConfirmed === confirmed) done.add(row.id);
+      const left = ids.filter((id) => !done.has(id));
+      // Every row shows the change: the server did all of it, whatever became of its answer.
+      if (lost && left.length === 0) return this._bulkDone();
+      this.actionError = lost ? new ActionNotConfirmed(this.error === null).message : userMessage(error);
+      this.selectedIds = new Set(left);
+      this.busy = false;
+      this.notifyListeners();
       return false;
     }
+    await this.load();
+    return this._bulkDone();
+  }
+
+  private _bulkDone(): boolean {
     this.selecting = false;
     this.selectedIds = new Set();
     this.busy = false;
-    await this.load();
+    this.notifyListeners();
     return true;
   }
 
   confirm(): Promise<boolean> {
-    return this._finish(() => this.service.confirm(this.uuid));
+    return this._finish(
+      () => this.service.confirm(this.uuid),
+      (status) => !['awaiting_review', 'cancelled', 'failed'].includes(status),
+    );
   }
 
   cancel(): Promise<boolean> {
-    return this._finish(() => this.service.cancel(this.uuid));
+    return this._finish(
+      () => this.service.cancel(this.uuid),
+      (status) => status === 'cancelled',
+    );
   }
 
-  private async _finish(call: () => Promise<void>): Promise<boolean> {
+  /** Approve or cancel; after a lost answer, the import read again tells by its status whether it went through. */
+  private async _finish(call: () => Promise<void>, reached: (status: string) => boolean): Promise<boolean> {
     if (this.busy) return false;
     this.busy = true;
     this.actionError = null;
     this.notifyListeners();
     try {
-      await call();
+      await sendAction(
+        async () => {
+          await call();
+          return true;
+        },
+        async () => {
+          this.priceImport = await this.service.fetchImport(this.uuid);
+          return reached(this.priceImport.status) ? true : null;
+        },
+      );
       this.busy = false;
       this.notifyListeners();
       return true;

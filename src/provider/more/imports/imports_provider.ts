@@ -1,4 +1,5 @@
-import { userMessage } from '../../../core/network/api_error';
+import { isConnectionError, userMessage } from '../../../core/network/api_error';
+import { sendRemoval } from '../../../core/network/lost_answer';
 import { RequestGeneration } from '../../../core/state/request_generation';
 import { SafeChangeNotifier } from '../../../core/state/safe_change_notifier';
 import type { PriceImportModel } from './import_models';
@@ -18,11 +19,15 @@ export class ImportsProvider extends SafeChangeNotifier {
   loadMoreFailed = false;
   hasMore = false;
   error: string | null = null;
+  /** The last failed page-1 load could not reach the server. */
+  offline = false;
   actionError: string | null = null;
   items: PriceImportModel[] = [];
   page = 1;
   currentLoad = 0;
   private pollTimer: ReturnType<typeof setTimeout> | null = null;
+  // Deletions on their way, per import: a second one of the same import joins the first.
+  private readonly deletions = new Map<string, Promise<boolean>>();
 
   constructor(service?: ImportsService) {
     super();
@@ -39,6 +44,7 @@ export class ImportsProvider extends SafeChangeNotifier {
     this.loadingMore = false;
     this.loadMoreFailed = false;
     this.error = null;
+    this.offline = false;
     this.notifyListeners();
     try {
       const page = await this.service.fetchImports(1);
@@ -50,6 +56,7 @@ export class ImportsProvider extends SafeChangeNotifier {
     } catch (error) {
       if (!this.generation.isCurrent(n)) return;
       this.error = userMessage(error);
+      this.offline = isConnectionError(error);
     }
     this.loading = false;
     this.notifyListeners();
@@ -76,15 +83,29 @@ export class ImportsProvider extends SafeChangeNotifier {
     this.notifyListeners();
   }
 
-  async deleteImport(item: PriceImportModel): Promise<boolean> {
-    try {
-      await this.service.deleteImport(item.uuid);
-      this.items = this.items.filter((held) => held.uuid !== item.uuid);
+  isDeleting(uuid: string): boolean {
+    return this.deletions.has(uuid);
+  }
+
+  deleteImport(item: PriceImportModel): Promise<boolean> {
+    const running = this.deletions.get(item.uuid);
+    if (running) return running;
+    const deletion = this._delete(item.uuid).finally(() => {
+      this.deletions.delete(item.uuid);
       this.notifyListeners();
+    });
+    this.deletions.set(item.uuid, deletion);
+    this.notifyListeners();
+    return deletion;
+  }
+
+  private async _delete(uuid: string): Promise<boolean> {
+    try {
+      await sendRemoval(() => this.service.deleteImport(uuid), () => this.service.fetchImport(uuid));
+      this.items = this.items.filter((held) => held.uuid !== uuid);
       return true;
     } catch (error) {
       this.actionError = userMessage(error);
-      this.notifyListeners();
       return false;
     }
   }

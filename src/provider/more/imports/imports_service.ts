@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 
 import { acceptBelow500 } from '../../../core/network/feature_exception';
-import { answerBody, answerData, objectIn } from '../../../core/network/malformed_answer';
+import { answerBody, answerData, checkEmptyOrJson, objectIn } from '../../../core/network/malformed_answer';
 import { clientGetter } from '../../../core/network/network_service';
 import { apiPath } from '../../../core/network/path';
 import { type AddDocumentPart, addDocumentPart, type PickedDocument } from '../../../core/platform/document_picking';
@@ -29,16 +29,6 @@ function _throwIfBad(response: AxiosResponse, fallback: string): void {
 function _throwIfDownloadBad(response: AxiosResponse, fallback: string): void {
   if (typeof response.status === 'number' && response.status < 400) return;
   throw new ImportsException(fallback, {}, response.status);
-}
-
-/**
- * The answer of a call that reads nothing back: an empty body is fine, but
- * text in place of JSON (a portal's page) is no sign that the server acted.
- */
-function _checkEmptyOrJson(response: AxiosResponse): void {
-  const data: unknown = response.data;
-  if (data === undefined || data === null || (typeof data === 'string' && data.trim() === '')) return;
-  answerBody(response);
 }
 
 function _bytes(data: unknown): Uint8Array {
@@ -89,15 +79,15 @@ export class ImportsService {
   }
 
   async confirm(uuid: string): Promise<void> {
-    _checkEmptyOrJson(await this._send('post', apiPath`/merchant/imports/${uuid}/confirm`, 'Could not confirm import'));
+    checkEmptyOrJson(await this._send('post', apiPath`/merchant/imports/${uuid}/confirm`, 'Could not confirm import'));
   }
 
   async cancel(uuid: string): Promise<void> {
-    _checkEmptyOrJson(await this._send('post', apiPath`/merchant/imports/${uuid}/cancel`, 'Could not cancel import'));
+    checkEmptyOrJson(await this._send('post', apiPath`/merchant/imports/${uuid}/cancel`, 'Could not cancel import'));
   }
 
   async deleteImport(uuid: string): Promise<void> {
-    _checkEmptyOrJson(await this._send('delete', apiPath`/merchant/imports/${uuid}`, 'Could not delete import'));
+    checkEmptyOrJson(await this._send('delete', apiPath`/merchant/imports/${uuid}`, 'Could not delete import'));
   }
 
   /** The account's upload limit in bytes, or null when it sets none. */

@@ -10,7 +10,7 @@ import { DsThumb } from '../../../core/design/ds_thumb';
 import { DsBannerTone, DsButtonVariant } from '../../../core/design/ds_tokens';
 import { formatMoney, MoneyDisplay, moneyUnit } from '../../../core/format';
 import { t as translate } from '../../../core/i18n/i18n';
-import { apiPath } from '../../../core/network/path';
+import { routePath } from '../../../core/router/route_path';
 import { useNotifier } from '../../../core/state/use_notifier';
 import { digitsOnly, toLatinDigits } from '../../../core/text_direction';
 import { Palette } from '../../../core/theme/palette';
@@ -146,7 +146,7 @@ export function showAddedToast(offerId: number | null, screenShown: () => boolea
       : {
           actionLabel: translate('merchant.catalog.edit_details'),
           onAction: () => {
-            if (screenShown()) router.push(apiPath`/tabs/products/edit_product/${offerId}` as never);
+            if (screenShown()) router.push(routePath`/tabs/products/edit_product/${offerId}` as never);
           },
         }),
   });

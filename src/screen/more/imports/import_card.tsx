@@ -16,6 +16,8 @@ export interface ImportCardProps {
   item: PriceImportModel;
   onReview: (item: PriceImportModel) => void;
   onDelete: (item: PriceImportModel) => void;
+  /** Its deletion is on its way: the delete button waits for the answer. */
+  deleting?: boolean;
 }
 
 function sourceLabel(item: PriceImportModel): string {
@@ -79,7 +81,7 @@ function Progress({ item }: { item: PriceImportModel }) {
 }
 
 /** One import: its file, when and where from, its state and what may be done with it. */
-export function ImportCard({ item, onReview, onDelete }: ImportCardProps) {
+export function ImportCard({ item, onReview, onDelete, deleting = false }: ImportCardProps) {
   const { t } = useTranslation();
   const tile =
     item.status === 'failed'
@@ -90,6 +92,7 @@ export function ImportCard({ item, onReview, onDelete }: ImportCardProps) {
   const when = item.createdAt ? relativeTime(item.createdAt) : '—';
   const meta = [when, sourceLabel(item)].filter((part) => part !== '').join(' · ');
   const canDelete = item.can.remove && !item.isRunning;
+  const remove = deleting ? null : () => onDelete(item);
   const showSummary = !item.isRunning && (item.status === 'awaiting_review' || item.status === 'completed');
   const failed = item.status === 'failed' || (item.errorMessage ?? '').trim() !== '';
   return (
@@ -121,11 +124,18 @@ export function ImportCard({ item, onReview, onDelete }: ImportCardProps) {
             <View style={styles.flex}>
               <DsButton label={t('merchant.imports.review_approve')} icon="eye" size={DsButtonSize.md} expand onPressed={() => onReview(item)} />
             </View>
-            {canDelete ? <DsIconButton icon="trash" style={DsIconButtonStyle.outline} tooltip={t('merchant.common.delete')} onPressed={() => onDelete(item)} /> : null}
+            {canDelete ? <DsIconButton icon="trash" style={DsIconButtonStyle.outline} tooltip={t('merchant.common.delete')} onPressed={remove} /> : null}
           </View>
         ) : canDelete ? (
           <View style={styles.end}>
-            <DsButton label={t('merchant.common.delete')} icon="trash" variant={DsButtonVariant.neutral} size={DsButtonSize.sm} onPressed={() => onDelete(item)} />
+            <DsButton
+              label={t('merchant.common.delete')}
+              icon="trash"
+              variant={DsButtonVariant.neutral}
+              size={DsButtonSize.sm}
+              loading={deleting}
+              onPressed={remove}
+            />
           </View>
         ) : null}
       </View>

@@ -163,7 +163,7 @@ export function ImportReviewView({ uuid, createProvider }: ImportReviewViewProps
     [closeRoute],
   );
 
-  const errorToast = (text: string | null) => showDsToast(text ?? t('merchant.state.error_body'), { danger: true, scope: 'screen' });
+  const errorToast = (text: string | null, sub?: string) => showDsToast(text ?? t('merchant.state.error_body'), { danger: true, scope: 'screen', sub });
 
   const confirmCancel = async () => {
     const confirmed = await showDsDialog(t('merchant.review.keep_reviewing'), t('merchant.review.cancel_import'), t('merchant.review.cancel_import'), {
@@ -198,7 +198,7 @@ export function ImportReviewView({ uuid, createProvider }: ImportReviewViewProps
     const done = await provider.bulk(confirmed);
     if (!screen.isMounted()) return;
     if (done) showDsToast(t('merchant.review.rows_updated'), { scope: 'screen' });
-    else errorToast(provider.actionError);
+    else errorToast(provider.actionError, provider.bulkChanged > 0 ? t('merchant.review.rows_partly_done', { count: provider.bulkChanged }) : undefined);
   };
 
   const selectAll = async () => {

@@ -17,6 +17,7 @@ import { pushForResult } from '../../../core/router/route_result';
 import { useNotifier } from '../../../core/state/use_notifier';
 import { Palette } from '../../../core/theme/palette';
 import { AppText } from '../../../core/widgets/app_text';
+import { loadErrorBody } from '../../../core/widgets/load_error_text';
 import type { ImportReviewOutcome, PriceImportModel } from '../../../provider/more/imports/import_models';
 import { ImportsProvider } from '../../../provider/more/imports/imports_provider';
 import { useMounted } from '../use_mounted';
@@ -72,7 +73,9 @@ export function ImportsView({ createProvider }: ImportsViewProps = {}) {
   };
 
   const openReview = async (item: PriceImportModel) => {
-    const outcome = await pushForResult<ImportReviewOutcome>(AppRoutes.importReview(item.uuid));
+    const route = AppRoutes.importReview(item.uuid);
+    if (route === null) return;
+    const outcome = await pushForResult<ImportReviewOutcome>(route);
     if (outcome === null || !screen.isMounted()) return;
     showImportReviewOutcomeToast(outcome);
     await provider.load();
@@ -108,7 +111,7 @@ export function ImportsView({ createProvider }: ImportsViewProps = {}) {
         <DsEmptyState
           illustration="error"
           title={t('merchant.state.error_title')}
-          body={t('merchant.state.error_body')}
+          body={loadErrorBody(provider.offline)}
           action={<DsButton label={t('merchant.state.retry')} icon="arrow-path" size={DsButtonSize.md} onPressed={() => void provider.load()} />}
         />
       </ScrollView>
@@ -129,7 +132,15 @@ export function ImportsView({ createProvider }: ImportsViewProps = {}) {
       <FlatList
         data={items}
         keyExtractor={(item) => item.uuid}
-        renderItem={({ item }) => <ImportCard item={item} onReview={(picked) => void openReview(picked)} onDelete={(picked) => void confirmDelete(picked)} />}
+        extraData={provider.version}
+        renderItem={({ item }) => (
+          <ImportCard
+            item={item}
+            deleting={provider.isDeleting(item.uuid)}
+            onReview={(picked) => void openReview(picked)}
+            onDelete={(picked) => void confirmDelete(picked)}
+          />
+        )}
         ItemSeparatorComponent={Separator}
         ListFooterComponent={provider.hasMore ? <LoadMoreRow provider={provider} /> : null}
         contentContainerStyle={styles.list}

@@ -1,5 +1,7 @@
 import { router, Stack } from 'expo-router';
+import { NavigationContext } from 'expo-router/react-navigation';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { useContext, useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { hrefWithExtra, resetRouteExtrasForTests, useRouteExtra } from './route_extra';
@@ -24,10 +26,41 @@ function FormScreen() {
   );
 }
 
+// A form that holds its first way out (as unsaved changes do), then saves.
+const held = { first: true };
+function HeldFormScreen() {
+  const { close } = useRouteResult<string>();
+  const navigation = useContext(NavigationContext);
+  useEffect(
+    () =>
+      navigation?.addListener('beforeRemove', (event) => {
+        if (held.first) event.preventDefault();
+      }),
+    [navigation],
+  );
+  return (
+    <>
+      <Pressable role="button" onPress={() => close()}>
+        <Text>back</Text>
+      </Pressable>
+      <Pressable
+        role="button"
+        onPress={() => {
+          held.first = false;
+          close('saved');
+        }}
+      >
+        <Text>save</Text>
+      </Pressable>
+    </>
+  );
+}
+
 const routes = {
   _layout: () => <Stack screenOptions={{ headerShown: false }} />,
   index: () => <Text>list</Text>,
   deal_form: FormScreen,
+  held_form: HeldFormScreen,
 };
 
 beforeEach(() => {
@@ -65,6 +98,22 @@ describe('pushing a route for its answer', () => {
       void pushForResult<string>('/deal_form', { extra: { kind: 'offer', name: 'Tea' } }).then((value) => (answer = value));
     });
     expect(screen.getByText('editing Tea')).toBeTruthy();
+    fireEvent.press(screen.getByText('save'));
+    await flush();
+    expect(answer).toBe('saved');
+    expect(view.getPathname()).toBe('/');
+  });
+
+  it('a close the screen held back answers nothing; the later save still reaches the caller', async () => {
+    const view = renderRouter(routes, { initialUrl: '/' });
+    let answer: string | null | undefined;
+    act(() => {
+      void pushForResult<string>('/held_form').then((value) => (answer = value));
+    });
+    fireEvent.press(screen.getByText('back'));
+    await flush();
+    expect(answer).toBeUndefined();
+    expect(view.getPathname()).toBe('/held_form');
     fireEvent.press(screen.getByText('save'));
     await flush();
     expect(answer).toBe('saved');

@@ -43,6 +43,11 @@ export class DealFormProvider extends SafeChangeNotifier {
   offerResults: readonly OfferModel[] = [];
   giftResults: readonly DealGiftProductModel[] = [];
   giftOptions: readonly GiftOption[] = [];
+  /** The gift options arrived: until then the deal's own choice is neither shown nor sent. */
+  giftOptionsLoaded = false;
+  loadingGiftOptions = false;
+  /** User text of a failed gift-options load; the field offers to try again. */
+  giftOptionsError: string | null = null;
   selectedGiftOptions = new Set<string>();
   type: DealType | string = 'percentage';
   valueText = '';
@@ -169,11 +174,17 @@ export class DealFormProvider extends SafeChangeNotifier {
   }
 
   async loadGiftOptions(): Promise<void> {
+    if (this.loadingGiftOptions) return;
+    this.loadingGiftOptions = true;
+    this.giftOptionsError = null;
+    this.notifyListeners();
     try {
       this.giftOptions = await this.service.fetchGiftOptions();
-    } catch {
-      this.giftOptions = [];
+      this.giftOptionsLoaded = true;
+    } catch (error) {
+      this.giftOptionsError = userMessage(error);
     }
+    this.loadingGiftOptions = false;
     this.notifyListeners();
   }
 
@@ -235,12 +246,17 @@ export class DealFormProvider extends SafeChangeNotifier {
     const body: DealBody = { merchant_product_id: this.chosenOfferId, type: this.type, is_active: this.isActive };
     if (!gift) {
       const value = this.serverValue;
-      const whole = this.type === 'amount' && MoneyDisplay.inDollars ? true : !normalizeDigits(this.valueText).includes('.');
+      // An amount is whole pounds (typed so, or turned from dollars); a percentage keeps the point it was typed with.
+      const whole = this.type === 'amount' || !normalizeDigits(this.valueText).includes('.');
       body.value = value === null || whole ? value : new DecimalNumber(value);
     }
     if (gift) {
       body.gift_product_id = this.giftProduct?.id ?? null;
-      body.gift_options = this.giftOptions.map((option) => option.key).filter((key) => this.selectedGiftOptions.has(key));
+      // Options that never arrived are left as the server has them; chosen keys the list lacks are kept, not dropped.
+      if (this.giftOptionsLoaded) {
+        const listed = this.giftOptions.map((option) => option.key);
+        body.gift_options = [...listed.filter((key) => this.selectedGiftOptions.has(key)), ...[...this.selectedGiftOptions].filter((key) => !listed.includes(key))];
+      }
     }
     const title = this.titleText.trim();
     body.title = title === '' ? null : title;

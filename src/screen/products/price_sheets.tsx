@@ -10,7 +10,7 @@ import { DsSegmented } from '../../core/design/ds_segmented';
 import { DsSkeleton } from '../../core/design/ds_skeleton';
 import { DsThumb } from '../../core/design/ds_thumb';
 import { AppConfigService } from '../../core/config/app_config_service';
-import { formatMoney, formatPounds, moneyUnit, MoneyDisplay } from '../../core/format';
+import { formatMoney, moneyUnit, MoneyDisplay } from '../../core/format';
 import { userMessage } from '../../core/network/api_error';
 import { PriceCurrency } from '../../core/price_currency';
 import { Palette } from '../../core/theme/palette';
@@ -20,7 +20,7 @@ import { BulkOffersResultModel } from '../../provider/products/offer_list_answer
 import type { OfferModel } from '../../provider/products/offer_model';
 import type { OffersProvider } from '../../provider/products/offers_provider';
 import type { BulkAdjustMode } from '../../provider/products/offers_service';
-import { formatGroupedAmount, latinAmountText } from '../add_product/grouped_amount';
+import { groupedRule, latinAmountText, WHOLE_NUMBER } from '../add_product/grouped_amount';
 import { OfferCurrencyToggle, OfferInput } from '../add_product/widgets/offer_form_components';
 import { offerMoney, offerTitle, usdLine } from './offer_money';
 import { SheetActions } from './sheet_parts';
@@ -136,9 +136,10 @@ export function QuickPriceSheet({ sheet, offer, provider }: { sheet: DsSheetHand
           <OfferInput
             labelId="quick-price-label"
             value={priceText}
+            amount={groupedRule(PriceCurrency.decimals(currency))}
             onChanged={(text) => {
               setError(null);
-              setPriceText(formatGroupedAmount(text, PriceCurrency.decimals(currency)));
+              setPriceText(text);
             }}
             decimal={isDollars}
             numeric={!isDollars}
@@ -150,7 +151,7 @@ export function QuickPriceSheet({ sheet, offer, provider }: { sheet: DsSheetHand
           {hint ? <AppText text={hint} size={13} color={Palette.textSecondary} /> : null}
           {gap !== null ? (
             <AppText
-              text={gap > 0 ? t('merchant.offers.above_lowest_by', { amount: formatPounds(gap) }) : t('merchant.offers.you_are_cheapest')}
+              text={gap > 0 ? t('merchant.offers.above_lowest_by', { amount: formatMoney(gap) }) : t('merchant.offers.you_are_cheapest')}
               size={13}
               weight={700}
               color={gap > 0 ? Palette.warning : Palette.success}
@@ -163,7 +164,7 @@ export function QuickPriceSheet({ sheet, offer, provider }: { sheet: DsSheetHand
         <View style={styles.stepper}>
           <DsIconButton icon="minus" style="outline" tooltip={t('merchant.catalog.decrease')} onPressed={saving || quantity < 1 ? null : () => step(-1)} />
           <View style={styles.flex}>
-            <OfferInput labelId="quick-quantity-label" value={quantityText} numeric onChanged={(text) => setQuantityText(latinAmountText(text).replace(/[^0-9]/g, ''))} />
+            <OfferInput labelId="quick-quantity-label" value={quantityText} numeric amount={WHOLE_NUMBER} onChanged={setQuantityText} />
           </View>
           <DsIconButton icon="plus" style="outline" tooltip={t('merchant.catalog.increase')} onPressed={saving ? null : () => step(1)} />
         </View>

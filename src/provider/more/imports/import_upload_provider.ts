@@ -10,12 +10,14 @@ export const DEFAULT_MAX_BYTES = 20 * 1024 * 1024;
 export const ACCEPTED_EXTENSIONS = ['xlsx', 'xls', 'csv', 'txt'] as const;
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
-export type UploadValidation = 'type' | 'size';
+export type UploadValidation = 'type' | 'size' | 'empty';
 
 /** The reason a file cannot be sent, checked on the device before anything goes out. */
 export function validateUpload(name: string, size: number | null, maxBytes: number): UploadValidation | null {
   if (!(ACCEPTED_EXTENSIONS as readonly string[]).includes(extensionOf(name))) return 'type';
   if (size !== null && size > maxBytes) return 'size';
+  // An empty file has no prices to read; the server would only refuse it after the upload.
+  if (size !== null && size <= 0) return 'empty';
   return null;
 }
 

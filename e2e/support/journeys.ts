@@ -6,6 +6,20 @@ export const DEMO_EMAIL = 'demo@kelvra.shop';
 export const DEMO_PASSWORD = 'Demo#2026pass';
 export const DEMO_CODE = '123456';
 
+/**
+ * The browser's own Back button. `page.goBack` waits for an address change,
+ * and a Back the app holds (an open sheet, unsaved changes) changes none.
+ */
+export async function browserBack(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
+    if (currentIndex > 0) await cdp.send('Page.navigateToHistoryEntry', { entryId: entries[currentIndex - 1].id });
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** First start: splash, then the language screen; Arabic is preselected. */
 export async function startInArabic(page: Page): Promise<void> {
   await page.goto('/');

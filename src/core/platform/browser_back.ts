@@ -7,8 +7,8 @@ export interface BrowserBackTaker {
   /** Asked at each Back, top-most taker first: whether this one takes it. */
   takes(): boolean;
   /**
-   * Runs once the address is back where it was; `repeat` makes the browser's
-   * move again, this time for the app to follow (a form whose changes the
+   * Runs in place of the move, the address unchanged; `repeat` makes the
+   * browser's move after all, for the app to follow (a form whose changes the
    * merchant chose to drop).
    */
   run(repeat: () => void): void;

@@ -1,10 +1,11 @@
 import type { BrowserBackTaker } from './browser_back';
 
 /**
- * The browser has moved through its history before the page hears of it, and
- * the router follows the new address at once. A Back that something on screen
- * takes is stopped before the router's own listener (capture listeners on the
- * window run first), and the address is moved back to where it was.
+ * The browser's Back and Forward reach the router as a new address, which it
+ * follows at once (a "popstate" no listener of ours can stop first). The
+ * Navigation API names the move before it happens and lets the page cancel
+ * one the merchant made: a taken Back leaves the address where it is.
+ * Browsers without it go back as they always did.
  */
 interface Entry {
   taker: BrowserBackTaker;
@@ -12,73 +13,44 @@ interface Entry {
   order: number;
 }
 
+interface NavigateEvent extends Event {
+  navigationType: string;
+  userInitiated: boolean;
+  destination: { key: string };
+}
+
+interface NavigationApi extends EventTarget {
+  traverseTo(key: string): { committed?: Promise<unknown>; finished?: Promise<unknown> };
+}
+
 const entries: Entry[] = [];
 let order = 0;
 let installed = false;
-// Traversals the app itself asked for (the router going back after a pop): never taken.
-let ownTraversals = 0;
-let restoring: (() => void) | null = null;
-let restoreTimer: ReturnType<typeof setTimeout> | null = null;
-let goNative: (delta?: number) => void = () => undefined;
-// Where the last traversal started, as the Navigation API tells it (where there is one).
-let traversedFrom: number | null = null;
 
-// Without a "popstate" within this time the browser did not move (nothing to go back to).
-const RESTORE_WAIT_MS = 300;
+const navigationApi = (): NavigationApi | undefined =>
+  typeof window === 'undefined' ? undefined : (window as unknown as { navigation?: NavigationApi }).navigation;
 
-interface NavigationApi {
-  currentEntry?: { index: number } | null;
-  addEventListener(type: 'navigate', listener: () => void): void;
-}
-
-const navigationApi = (): NavigationApi | undefined => (window as unknown as { navigation?: NavigationApi }).navigation;
-
-function finishRestore(): void {
-  const done = restoring;
-  restoring = null;
-  if (restoreTimer !== null) clearTimeout(restoreTimer);
-  restoreTimer = null;
-  done?.();
-}
-
-function onPopState(event: PopStateEvent): void {
-  if (restoring !== null) {
-    event.stopImmediatePropagation();
-    finishRestore();
-    return;
-  }
-  if (ownTraversals > 0) {
-    ownTraversals -= 1;
-    return;
-  }
+function onNavigate(event: Event): void {
+  const move = event as NavigateEvent;
+  // The app's own moves (the router going back after a pop) are never taken.
+  if (move.navigationType !== 'traverse' || !move.userInitiated || !move.cancelable) return;
   const taker = [...entries].sort((a, b) => b.layer - a.layer || b.order - a.order).find((entry) => entry.taker.takes())?.taker;
   if (!taker) return;
-  event.stopImmediatePropagation();
-  const now = navigationApi()?.currentEntry?.index;
-  const delta = traversedFrom !== null && typeof now === 'number' && now !== traversedFrom ? traversedFrom - now : 1;
-  restoring = () => taker.run(() => window.history.go(-delta));
-  restoreTimer = setTimeout(finishRestore, RESTORE_WAIT_MS);
-  goNative(delta);
-}
-
-function install(): void {
-  if (installed || typeof window === 'undefined') return;
-  installed = true;
-  const history = window.history;
-  const go = history.go.bind(history);
-  goNative = go;
-  history.go = (delta?: number) => {
-    ownTraversals += 1;
-    go(delta);
-  };
-  navigationApi()?.addEventListener('navigate', () => {
-    traversedFrom = navigationApi()?.currentEntry?.index ?? null;
+  move.preventDefault();
+  const key = move.destination.key;
+  taker.run(() => {
+    const moved = navigationApi()?.traverseTo(key);
+    // A move overtaken by another one is no failure of ours.
+    moved?.committed?.catch(() => undefined);
+    moved?.finished?.catch(() => undefined);
   });
-  window.addEventListener('popstate', onPopState, true);
 }
 
 export function takeBrowserBack(taker: BrowserBackTaker, layer = 0): () => void {
-  install();
+  if (!installed) {
+    installed = true;
+    navigationApi()?.addEventListener('navigate', onNavigate);
+  }
   const entry: Entry = { taker, layer, order: (order += 1) };
   entries.push(entry);
   return () => {

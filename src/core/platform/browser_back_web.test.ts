@@ -1,91 +1,77 @@
 import type { BrowserBackTaker } from './browser_back';
 
-type Listener = (event: { stopImmediatePropagation(): void }) => void;
+type Listener = (event: Event) => void;
 
-// A window whose history moves only when told to, with the router's own
-// "popstate" listener in place before the app's (as expo-router's is).
-function fakeWindow() {
-  const capture: Listener[] = [];
-  const bubble: Listener[] = [];
-  const nativeGo = jest.fn();
-  const routerHeard = jest.fn();
-  bubble.push(() => routerHeard());
-  const win = {
-    history: { go: nativeGo as (delta?: number) => void },
-    addEventListener: (type: string, listener: Listener, useCapture?: boolean) => {
-      if (type === 'popstate') (useCapture ? capture : bubble).push(listener);
+// The Navigation API as the page sees it: one "navigate" event per move, which the page may cancel.
+function fakeNavigation() {
+  const listeners: Listener[] = [];
+  const traverseTo = jest.fn(() => ({ committed: Promise.resolve(), finished: Promise.reject(new Error('AbortError')) }));
+  const navigation = {
+    addEventListener: (type: string, listener: Listener) => {
+      if (type === 'navigate') listeners.push(listener);
     },
+    traverseTo,
   };
-  /** The browser moved through its history (a Back, or the end of a `go`). */
-  const pop = () => {
-    let stopped = false;
-    const event = { stopImmediatePropagation: () => (stopped = true) };
-    for (const listener of [...capture, ...bubble]) {
-      if (stopped) break;
-      listener(event);
-    }
+  /** A move of the browser's; answers whether the page cancelled it. */
+  const move = (init: { navigationType?: string; userInitiated?: boolean; cancelable?: boolean } = {}) => {
+    let cancelled = false;
+    const event = {
+      navigationType: init.navigationType ?? 'traverse',
+      userInitiated: init.userInitiated ?? true,
+      cancelable: init.cancelable ?? true,
+      destination: { key: 'entry-3' },
+      preventDefault: () => (cancelled = true),
+    } as unknown as Event;
+    for (const listener of listeners) listener(event);
+    return cancelled;
   };
-  return { win, nativeGo, routerHeard, pop };
+  return { navigation, traverseTo, move };
 }
 
 let take: (taker: BrowserBackTaker, layer?: number) => () => void;
-let browser: ReturnType<typeof fakeWindow>;
+let browser: ReturnType<typeof fakeNavigation>;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  browser = fakeWindow();
-  (globalThis as { window?: unknown }).window = browser.win;
+  browser = fakeNavigation();
+  (globalThis as { window?: unknown }).window = { navigation: browser.navigation };
   jest.isolateModules(() => {
     take = (jest.requireActual('./browser_back.web') as typeof import('./browser_back.web')).takeBrowserBack;
   });
 });
 afterEach(() => {
   delete (globalThis as { window?: unknown }).window;
-  jest.useRealTimers();
 });
 
 const taker = (takes: boolean) => ({ takes: jest.fn(() => takes), run: jest.fn() });
 
 describe('the browser Back', () => {
-  it('reaches the router when nothing on screen takes it', () => {
-    take(taker(false));
-    browser.pop();
-    expect(browser.routerHeard).toHaveBeenCalledTimes(1);
-    expect(browser.nativeGo).not.toHaveBeenCalled();
+  it('goes on when nothing on screen takes it', () => {
+    const sheet = taker(false);
+    take(sheet);
+    expect(browser.move()).toBe(false);
+    expect(sheet.run).not.toHaveBeenCalled();
   });
 
-  it('taken, it never reaches the router: the address moves back and the taker runs once it is there', () => {
+  it('taken, the move is cancelled and the taker runs; repeating it moves the browser after all', async () => {
     const form = taker(true);
     take(form);
-    browser.pop();
-    expect(browser.nativeGo).toHaveBeenCalledWith(1);
-    expect(form.run).not.toHaveBeenCalled();
-    browser.pop();
+    expect(browser.move()).toBe(true);
     expect(form.run).toHaveBeenCalledTimes(1);
-    expect(browser.routerHeard).not.toHaveBeenCalled();
-
-    // Repeating the move lets the router follow it.
     const repeat = form.run.mock.calls[0][0] as () => void;
-    form.takes.mockReturnValue(false);
     repeat();
-    expect(browser.nativeGo).toHaveBeenLastCalledWith(-1);
-    browser.pop();
-    expect(browser.routerHeard).toHaveBeenCalledTimes(1);
+    expect(browser.traverseTo).toHaveBeenCalledWith('entry-3');
+    await Promise.resolve();
   });
 
-  it('runs the taker even when the browser never answers the move back', () => {
-    const sheet = taker(true);
-    take(sheet);
-    browser.pop();
-    jest.advanceTimersByTime(300);
-    expect(sheet.run).toHaveBeenCalledTimes(1);
-  });
-
-  it("lets the app's own moves through, whoever would take a Back", () => {
-    take(taker(true));
-    window.history.go(-1);
-    browser.pop();
-    expect(browser.routerHeard).toHaveBeenCalledTimes(1);
+  it.each([
+    ['the app moves the history itself', { userInitiated: false }],
+    ['the page opens another address', { navigationType: 'push' }],
+    ['the browser refuses to let the page hold the move', { cancelable: false }],
+  ])('leaves a move alone when %s', (_label, move) => {
+    const form = taker(true);
+    take(form);
+    expect(browser.move(move)).toBe(false);
+    expect(form.run).not.toHaveBeenCalled();
   });
 
   it('asks the higher layer first, then the latest taker; a released one is not asked', () => {
@@ -95,8 +81,7 @@ describe('the browser Back', () => {
     take(form, 0);
     take(sheet, 1);
     take(released, 0)();
-    browser.pop();
-    browser.pop();
+    browser.move();
     expect([sheet.run.mock.calls.length, form.run.mock.calls.length, released.takes.mock.calls.length]).toEqual([1, 0, 0]);
   });
 });

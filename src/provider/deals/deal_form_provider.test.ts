@@ -231,11 +231,11 @@ describe('requests', () => {
     expect(provider.body().gift_options).toEqual(['box', 'old']);
   });
 
-  it('gift options that failed to load are neither sent nor lost, and load again on asking', async () => {
+  it('gift options that failed to load leave the deal\'s own options as they were, and load again on asking', async () => {
     const fetchGiftOptions = jest.fn<Promise<GiftOption[]>, []>();
     fetchGiftOptions.mockRejectedValueOnce(new DealsException('Service Unavailable', {}, 503)).mockResolvedValueOnce([new GiftOption('box', 'علبة')]);
     const { service, saved } = fakeService({
-      fetchDeal: jest.fn(async () => DealModel.fromJson({ id: 4, type: 'gift', gift_options: ['box'], offer: { id: 5 } })),
+      fetchDeal: jest.fn(async () => DealModel.fromJson({ id: 4, type: 'gift', gift_options: ['old', 'box'], offer: { id: 5 } })),
       fetchGiftOptions,
     });
     const provider = new DealFormProvider(4, service, () => NOW);
@@ -244,9 +244,9 @@ describe('requests', () => {
     expect([provider.giftOptionsLoaded, provider.giftOptionsError]).toEqual([false, expect.any(String)]);
     provider.setTitleText('عيد');
     expect(await provider.save()).toBe(true);
-    expect(saved[0].body).not.toHaveProperty('gift_options');
+    expect(saved[0].body.gift_options).toEqual(['old', 'box']);
     await provider.loadGiftOptions();
     expect([provider.giftOptionsLoaded, provider.giftOptionsError]).toEqual([true, null]);
-    expect(provider.body().gift_options).toEqual(['box']);
+    expect(provider.body().gift_options).toEqual(['box', 'old']);
   });
 });

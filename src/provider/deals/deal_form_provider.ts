@@ -43,7 +43,7 @@ export class DealFormProvider extends SafeChangeNotifier {
   offerResults: readonly OfferModel[] = [];
   giftResults: readonly DealGiftProductModel[] = [];
   giftOptions: readonly GiftOption[] = [];
-  /** The gift options arrived: until then the deal's own choice is neither shown nor sent. */
+  /** The gift options arrived: until then the deal's own choice can be neither shown nor changed. */
   giftOptionsLoaded = false;
   loadingGiftOptions = false;
   /** User text of a failed gift-options load; the field offers to try again. */
@@ -252,11 +252,10 @@ export class DealFormProvider extends SafeChangeNotifier {
     }
     if (gift) {
       body.gift_product_id = this.giftProduct?.id ?? null;
-      // Options that never arrived are left as the server has them; chosen keys the list lacks are kept, not dropped.
-      if (this.giftOptionsLoaded) {
-        const listed = this.giftOptions.map((option) => option.key);
-        body.gift_options = [...listed.filter((key) => this.selectedGiftOptions.has(key)), ...[...this.selectedGiftOptions].filter((key) => !listed.includes(key))];
-      }
+      // The chosen keys in the list's order; keys the list lacks (or a list that never arrived) stay as the deal had them.
+      const listed = this.giftOptionsLoaded ? this.giftOptions.map((option) => option.key) : [];
+      const chosen = [...this.selectedGiftOptions];
+      body.gift_options = [...listed.filter((key) => this.selectedGiftOptions.has(key)), ...chosen.filter((key) => !listed.includes(key))];
     }
     const title = this.titleText.trim();
     body.title = title === '' ? null : title;

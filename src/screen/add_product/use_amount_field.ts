@@ -43,11 +43,12 @@ function reportedCaret(event: NativeSyntheticEvent<TextInputChangeEventData>): n
  * unchanged.
  */
 export function useAmountField(value: string, onText: (text: string) => void, rule: AmountRule | null) {
-  const [selection, setSelection] = useState<Selection & { text: string }>({ start: value.length, end: value.length, text: value });
+  // One object per caret move: the platform places the caret whenever this object changes, never on other redraws.
+  const [caret, setCaret] = useState<{ selection: Selection; text: string }>({ selection: { start: value.length, end: value.length }, text: value });
   const domCaret = useRef<number | null>(null);
   if (rule === null) return { onChangeText: onText };
   // A text set from outside (a currency switch, a prefill) keeps the platform's own caret.
-  const known = selection.text === value ? { start: selection.start, end: selection.end } : undefined;
+  const known = caret.text === value ? caret.selection : undefined;
   return {
     selection: known,
     onChange: (event: NativeSyntheticEvent<TextInputChangeEventData>) => {
@@ -57,14 +58,14 @@ export function useAmountField(value: string, onText: (text: string) => void, ru
       const { start, end } = event.nativeEvent.selection;
       // The browser names the text the selection is in; native platforms report after the text arrived.
       const text = (event.nativeEvent as { text?: unknown }).text;
-      setSelection({ start, end, text: typeof text === 'string' ? text : value });
+      setCaret({ selection: { start, end }, text: typeof text === 'string' ? text : value });
     },
     onChangeText: (raw: string) => {
       const previous = known ?? { start: value.length, end: value.length };
-      const caret = domCaret.current ?? caretAfterEdit(value, raw, previous);
+      const at = domCaret.current ?? caretAfterEdit(value, raw, previous);
       domCaret.current = null;
-      const next = editAmount({ text: value, caret: previous.end }, { text: raw, caret }, rule);
-      setSelection({ start: next.caret, end: next.caret, text: next.text });
+      const next = editAmount({ text: value, caret: previous.end }, { text: raw, caret: at }, rule);
+      setCaret({ selection: { start: next.caret, end: next.caret }, text: next.text });
       onText(next.text);
     },
   };

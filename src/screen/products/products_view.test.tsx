@@ -145,6 +145,9 @@ describe('ProductsView', () => {
       await act(async () => {
         fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
       });
+      // Any redraw (selection mode on and off) checks again; the list's size is still unknown.
+      fireEvent.press(button('Select'));
+      fireEvent.press(button('Close'));
       await frames();
       expect(service.fetchOffers).not.toHaveBeenCalled();
       // Far from the end, still nothing; within 400 points (the bound included) the next page.

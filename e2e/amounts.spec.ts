@@ -1,39 +1,19 @@
 import { expect, test, type Page } from './support/test';
 
 import { expectAccessible } from './support/axe';
-import { signInStraightToShell } from './support/journeys';
+import { A15, offerMenuAction, openProductsTab } from './support/journeys';
 import { sandbox } from './support/sandbox';
 
 // Amount fields as a merchant types into them: a caret moved into the middle
 // of a price, and a decimal point in fields that take whole pounds.
-
-interface Seen {
-  method: string;
-  path: string;
-  body: Record<string, unknown>;
-}
-
-const A15 = 'سامسونج جالاكسي A15';
 
 test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();
 });
 
 async function bodies(page: Page, method: string, path: RegExp): Promise<Record<string, unknown>[]> {
-  const seen = (await sandbox(page.request).requests()) as unknown as Seen[];
-  return seen.filter((r) => r.method === method && path.test(r.path)).map((r) => r.body);
-}
-
-async function openProducts(page: Page): Promise<void> {
-  await signInStraightToShell(page);
-  await page.getByRole('button', { name: 'المنتجات', exact: true }).click();
-  await expect(page).toHaveURL(/\/tabs\/products$/);
-  await expect(page.getByText(A15)).toBeVisible();
-}
-
-async function rowMenu(page: Page, product: string, action: string): Promise<void> {
-  await page.getByRole('button', { name: `إجراءات أخرى: ${product}` }).click();
-  await page.getByRole('dialog').last().getByRole('button', { name: action }).click();
+  const seen = await sandbox(page.request).requests();
+  return seen.filter((r) => r.method === method && path.test(r.path)).map((r) => r.body ?? {});
 }
 
 /** Puts the caret `fromEnd` characters before the end of the field, as arrow keys would. */
@@ -44,8 +24,8 @@ async function caretFromEnd(page: Page, field: ReturnType<Page['getByRole']>, fr
 }
 
 test('a price edited in the middle keeps its caret and saves the amount on screen, in the form and the quick sheet', async ({ page }) => {
-  await openProducts(page);
-  await rowMenu(page, A15, 'تعديل');
+  await openProductsTab(page);
+  await offerMenuAction(page, A15, 'تعديل');
   const price = page.getByRole('textbox', { name: 'سعر البيع' });
   await expect(price).toHaveValue('2,200,000');
 
@@ -61,7 +41,7 @@ test('a price edited in the middle keeps its caret and saves the amount on scree
     { price: 2150000, original_price: null, delivery_fee: 5000, price_currency: 'SYP' },
   ]);
 
-  await rowMenu(page, A15, 'تحديث السعر');
+  await offerMenuAction(page, A15, 'تحديث السعر');
   const sheet = page.getByRole('dialog', { name: 'تحديث السعر' });
   const quick = sheet.getByRole('textbox', { name: 'السعر الجديد' });
   await expect(quick).toHaveValue('2,150,000');
@@ -80,8 +60,8 @@ test('a price edited in the middle keeps its caret and saves the amount on scree
 });
 
 test('a decimal point in a whole-pound field cuts the fraction instead of adding its digits', async ({ page }) => {
-  await openProducts(page);
-  await rowMenu(page, A15, 'تحديث السعر');
+  await openProductsTab(page);
+  await offerMenuAction(page, A15, 'تحديث السعر');
   const sheet = page.getByRole('dialog', { name: 'تحديث السعر' });
   const quick = sheet.getByRole('textbox', { name: 'السعر الجديد' });
   await expect(quick).toHaveValue('2,200,000');
@@ -98,7 +78,7 @@ test('a decimal point in a whole-pound field cuts the fraction instead of adding
   expect((await bodies(page, 'PATCH', /^\/merchant\/offers\/9101\/price$/)).at(-1)).toEqual({ price: 1500, price_currency: 'SYP', quantity: 2 });
 
   // A deal's amount takes whole pounds too.
-  await rowMenu(page, A15, 'إضافة عرض ترويجي');
+  await offerMenuAction(page, A15, 'إضافة عرض ترويجي');
   await expect(page).toHaveURL(/\/deal_form/);
   await page.getByRole('button', { name: 'مبلغ', exact: true }).click();
   const amount = page.getByRole('textbox', { name: 'مبلغ الخصم' });

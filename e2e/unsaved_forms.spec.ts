@@ -1,42 +1,26 @@
 import { expect, test, type Page } from './support/test';
 
 import { expectAccessible } from './support/axe';
-import { browserBack, signInStraightToShell } from './support/journeys';
-import { sandbox } from './support/sandbox';
+import { A15, browserBack, offerMenuAction, openProductsTab, signInStraightToShell } from './support/journeys';
+import { sandbox, type SeenRequest } from './support/sandbox';
 
 // Forms that change money and stock: nothing is saved that never loaded, and
 // every way out of a changed form asks once and keeps the edits on "keep editing".
 
-interface Seen {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: Record<string, unknown>;
-}
-
-const A15 = 'سامسونج جالاكسي A15';
 const GENERIC = 'حدث خطأ ما. حاول مرة أخرى.';
 
 test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();
 });
 
-async function seen(page: Page, method: string, path: RegExp): Promise<Seen[]> {
-  return ((await sandbox(page.request).requests()) as unknown as Seen[]).filter((r) => r.method === method && path.test(r.path));
+async function seen(page: Page, method: string, path: RegExp): Promise<SeenRequest[]> {
+  return (await sandbox(page.request).requests()).filter((r) => r.method === method && path.test(r.path));
 }
 
 const question = (page: Page) => page.getByRole('dialog', { name: 'تجاهل التغييرات؟' });
 
-async function openProducts(page: Page): Promise<void> {
-  await signInStraightToShell(page);
-  await page.getByRole('button', { name: 'المنتجات', exact: true }).click();
-  await expect(page).toHaveURL(/\/tabs\/products$/);
-  await expect(page.getByText(A15)).toBeVisible();
-}
-
 async function editA15(page: Page): Promise<void> {
-  await page.getByRole('button', { name: `إجراءات أخرى: ${A15}` }).click();
-  await page.getByRole('dialog').last().getByRole('button', { name: 'تعديل' }).click();
+  await offerMenuAction(page, A15, 'تعديل');
   await expect(page).toHaveURL(/\/tabs\/products\/edit_product\/9101(\?|$)/);
 }
 
@@ -47,7 +31,7 @@ async function openStore(page: Page): Promise<void> {
 }
 
 test('an offer whose variant fields failed to load shows the error with a retry, offers no save and asks nothing', async ({ page, request }) => {
-  await openProducts(page);
+  await openProductsTab(page);
   await sandbox(request).control('next', { method: 'GET', path: '/variants', status: 503, body: { message: 'Service Unavailable' } });
   await editA15(page);
   await expect(page.getByText(GENERIC)).toBeVisible();
@@ -106,7 +90,7 @@ test('a gift deal whose options failed to load keeps them when saved, and the fi
 });
 
 test('an edit saved after "keep editing" still reloads the list', async ({ page }) => {
-  await openProducts(page);
+  await openProductsTab(page);
   await editA15(page);
   const price = page.getByRole('textbox', { name: 'سعر البيع' });
   await expect(price).toHaveValue('2,200,000');
@@ -157,9 +141,8 @@ test('unsaved store hours ask before the browser goes back and before a tab pres
 });
 
 test('the browser Back closes only the top sheet, and asks once in a changed form', async ({ page }) => {
-  await openProducts(page);
-  await page.getByRole('button', { name: `إجراءات أخرى: ${A15}` }).click();
-  await page.getByRole('dialog').last().getByRole('button', { name: 'تحديث السعر' }).click();
+  await openProductsTab(page);
+  await offerMenuAction(page, A15, 'تحديث السعر');
   await expect(page.getByRole('dialog', { name: 'تحديث السعر' })).toBeVisible();
   await browserBack(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -56,6 +56,23 @@ export async function signInStraightToShell(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/tabs\/home/);
 }
 
+/** The demo shop's first offer, in Arabic. */
+export const A15 = 'سامسونج جالاكسي A15';
+
+/** Signs in and opens the products tab with its first page shown. */
+export async function openProductsTab(page: Page): Promise<void> {
+  await signInStraightToShell(page);
+  await page.getByRole('button', { name: 'المنتجات', exact: true }).click();
+  await expect(page).toHaveURL(/\/tabs\/products$/);
+  await expect(page.getByText(A15)).toBeVisible();
+}
+
+/** An action of an offer card's menu ("تعديل", "تحديث السعر"…). */
+export async function offerMenuAction(page: Page, product: string, action: string): Promise<void> {
+  await page.getByRole('button', { name: `إجراءات أخرى: ${product}` }).click();
+  await page.getByRole('dialog').last().getByRole('button', { name: action }).click();
+}
+
 export interface PushMessage {
   data: Record<string, string>;
   notification?: { title?: string; body?: string };

@@ -3,6 +3,7 @@ import { expect, test } from './support/test';
 
 import { expectAccessible } from './support/axe';
 import {
+  browserBack,
   controlBooking,
   DEMO_CODE,
   signInStraightToShell,
@@ -121,7 +122,7 @@ test('an address that names no screen leads to sign-in, or home once signed in',
   await expect(page.getByText(/sitemap|unmatched|\+not-found/i)).toHaveCount(0);
 });
 
-test('browser back with the cancel sheet open closes it and cancels nothing', async ({ page, request }) => {
+test('browser back with the cancel sheet open closes it alone and cancels nothing', async ({ page, request }) => {
   const booking = await controlBooking(request, 'BK-10525');
   await signInStraightToShell(page);
   await page.getByRole('button', { name: /^الحجوزات/ }).click();
@@ -134,9 +135,11 @@ test('browser back with the cancel sheet open closes it and cancels nothing', as
   await expect(sheet).toBeVisible();
   await sheet.getByRole('radio').first().click();
 
-  await page.goBack();
-  await expect(page).toHaveURL(/\/tabs\/bookings/);
+  await browserBack(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page).toHaveURL(new RegExp(`/booking_details/${booking.uuid}$`));
+  await browserBack(page);
+  await expect(page).toHaveURL(/\/tabs\/bookings/);
   await page.waitForTimeout(500);
   const cancels = (await sandbox(request).requests()).filter((seen) => seen.method === 'POST' && seen.path.includes('/cancel'));
   expect(cancels).toEqual([]);

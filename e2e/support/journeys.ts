@@ -6,6 +6,20 @@ export const DEMO_EMAIL = 'demo@kelvra.shop';
 export const DEMO_PASSWORD = 'Demo#2026pass';
 export const DEMO_CODE = '123456';
 
+/**
+ * The browser's own Back button. `page.goBack` waits for an address change,
+ * and a Back the app holds (an open sheet, unsaved changes) changes none.
+ */
+export async function browserBack(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
+    if (currentIndex > 0) await cdp.send('Page.navigateToHistoryEntry', { entryId: entries[currentIndex - 1].id });
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** First start: splash, then the language screen; Arabic is preselected. */
 export async function startInArabic(page: Page): Promise<void> {
   await page.goto('/');
@@ -40,6 +54,23 @@ export async function signInStraightToShell(page: Page): Promise<void> {
   await startInArabic(page);
   await signInWithPassword(page);
   await expect(page).toHaveURL(/\/tabs\/home/);
+}
+
+/** The demo shop's first offer, in Arabic. */
+export const A15 = 'سامسونج جالاكسي A15';
+
+/** Signs in and opens the products tab with its first page shown. */
+export async function openProductsTab(page: Page): Promise<void> {
+  await signInStraightToShell(page);
+  await page.getByRole('button', { name: 'المنتجات', exact: true }).click();
+  await expect(page).toHaveURL(/\/tabs\/products$/);
+  await expect(page.getByText(A15)).toBeVisible();
+}
+
+/** An action of an offer card's menu ("تعديل", "تحديث السعر"…). */
+export async function offerMenuAction(page: Page, product: string, action: string): Promise<void> {
+  await page.getByRole('button', { name: `إجراءات أخرى: ${product}` }).click();
+  await page.getByRole('dialog').last().getByRole('button', { name: action }).click();
 }
 
 export interface PushMessage {

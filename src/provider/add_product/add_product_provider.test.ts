@@ -148,6 +148,24 @@ describe('scanned barcode link', () => {
     expect(service.linkBarcode).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['picked straight away', async (_p: AddProductProvider) => undefined],
+    ['after filtering by a brand', async (p: AddProductProvider) => p.setBrand(null, 'A15')],
+  ])('links an unknown code to the product found by name, %s', async (_label, browse) => {
+    const { service, provider } = setUp();
+    service.lookupBarcode.mockResolvedValue(BoxScanResult.fromLookup({ status: 'unknown', barcode: '6291041500213' }));
+    service.fetchVariants.mockResolvedValue([]);
+    service.searchProducts.mockResolvedValue([product(3)]);
+    await provider.lookupBarcode('6291041500213');
+    await browse(provider);
+    await provider.selectProduct(product(3));
+    service.addOffer.mockResolvedValue(saved({ id: 53, product: { id: 3 } }));
+    service.linkBarcode.mockResolvedValue();
+    await provider.addOffer(values());
+    await flush();
+    expect(service.linkBarcode).toHaveBeenCalledWith(expect.objectContaining({ barcode: '6291041500213', productId: 3 }));
+  });
+
   it('a failing link leaves no unhandled rejection and changes nothing', async () => {
     const { service, provider } = setUp();
     const unhandled = jest.fn();
@@ -230,11 +248,22 @@ describe('saving errors', () => {
     expect(service.addOffer.mock.calls[0][0].deliveryScope).toBeNull();
   });
 
-  it('an edit form whose offer failed to load sends nothing', async () => {
+  it.each<[string, (service: ReturnType<typeof fakeAddProductService>) => void, string]>([
+    ['its offer', (service) => service.fetchOffer.mockRejectedValue(new AddProductException('Gone')), 'Gone'],
+    [
+      'its variant fields',
+      (service) => {
+        service.fetchOffer.mockResolvedValue(offerOf({ id: 9, product: { id: 1 }, quantity: 5, delivery_fee: 5000 }));
+        service.fetchVariants.mockRejectedValue(new AddProductException('Try later'));
+      },
+      'Try later',
+    ],
+  ])('an edit form whose %s failed to load holds no offer and sends nothing', async (_label, fail, text) => {
     const { service, provider } = setUp();
-    service.fetchOffer.mockRejectedValue(new AddProductException('Gone'));
-    await provider.loadOfferForEdit(9);
-    expect(provider.error).toBe('Gone');
+    fail(service);
+    expect(await provider.loadOfferForEdit(9)).toBeNull();
+    expect(provider.error).toBe(text);
+    expect([provider.editingOffer, provider.selectedProduct]).toEqual([null, null]);
     expect(await provider.saveOffer({ ...values(), availabilityChanged: false })).toBeNull();
     expect(service.addOffer).not.toHaveBeenCalled();
     expect(service.updateOffer).not.toHaveBeenCalled();

@@ -103,6 +103,8 @@ export class AddProductProvider extends SafeChangeNotifier {
 
   // The product a scan chose: its barcode is linked only to an offer of that product.
   private _scanProductId: number | null = null;
+  // A scanned code the catalogue did not know: the product the merchant then picks by name is its product.
+  private _scanAwaitsProduct = false;
   // The product whose variant fields are loading; answers for any other are dropped.
   private _variantsFor: AddProductCatalogModel | null = null;
 
@@ -143,7 +145,7 @@ export class AddProductProvider extends SafeChangeNotifier {
     this.selectedBrand = brand;
     this.selectedProduct = null;
     this.pendingScan = null;
-    this._dropScan();
+    if (!this._scanAwaitsProduct) this._dropScan();
     this._variantsFor = null;
     this.loadingVariants = false;
     this.variantValues = {};
@@ -154,7 +156,9 @@ export class AddProductProvider extends SafeChangeNotifier {
   }
 
   async selectProduct(product: AddProductCatalogModel): Promise<void> {
-    if (this._scanProductId !== product.id) this._dropScan();
+    if (this._scanAwaitsProduct) this._scanProductId = product.id;
+    else if (this._scanProductId !== product.id) this._dropScan();
+    this._scanAwaitsProduct = false;
     this.selectedProduct = product;
     this.selectedBrand = product.brand ?? this.selectedBrand;
     this.variantValues = {};
@@ -182,6 +186,7 @@ export class AddProductProvider extends SafeChangeNotifier {
   selectScannedProduct(product: AddProductCatalogModel, configuration: BoxConfiguration | null): Promise<void> {
     this.pendingScan = configuration;
     this._scanProductId = this.scannedBarcode !== null ? product.id : null;
+    this._scanAwaitsProduct = false;
     return this.selectProduct(product);
   }
 
@@ -288,6 +293,7 @@ export class AddProductProvider extends SafeChangeNotifier {
         this.scannedBarcode = result.barcode ?? barcode;
         this.recognitionId = null;
         this._scanProductId = null;
+        this._scanAwaitsProduct = result.status === BoxScanStatus.unknown;
       }
       return result;
     });
@@ -329,6 +335,7 @@ export class AddProductProvider extends SafeChangeNotifier {
     this.scannedBarcode = null;
     this.recognitionId = null;
     this._scanProductId = null;
+    this._scanAwaitsProduct = false;
   }
 
   /** After a create: links the scanned barcode to the product it was scanned for, without waiting. */
@@ -380,6 +387,11 @@ export class AddProductProvider extends SafeChangeNotifier {
 
   // ----- saving -----
 
+  /**
+   * The offer and its variant fields, taken together or not at all: an offer
+   * whose fields failed to load is not held, so no form can show (and save)
+   * what never arrived.
+   */
   async loadOfferForEdit(offerId: number): Promise<OfferModel | null> {
     this.editing = true;
     this.loading = true;
@@ -387,14 +399,14 @@ export class AddProductProvider extends SafeChangeNotifier {
     this.notifyListeners();
     try {
       const offer = await this.service.fetchOffer(offerId);
-      this.editingOffer = offer;
       const product = AddProductCatalogModel.fromOfferProduct(offer.product);
+      const fields = await this.service.fetchVariants(product.id, offer.id);
+      this.editingOffer = offer;
       this.selectedProduct = product;
       this.selectedBrand = product.brand;
       const values: Record<string, unknown> = {};
       for (const entry of offer.variant) values[entry.key] = entry.value;
       this.variantValues = values;
-      const fields = await this.service.fetchVariants(product.id, offer.id);
       this.variantFields = fields;
       for (const field of fields) {
         if (field.current !== null && valueText(field.current) !== '') this.variantValues[field.key] = field.current;

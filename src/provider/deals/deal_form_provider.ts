@@ -46,6 +46,11 @@ export class DealFormProvider extends SafeChangeNotifier {
   offerResults: readonly OfferModel[] = [];
   giftResults: readonly DealGiftProductModel[] = [];
   giftOptions: readonly GiftOption[] = [];
+  /** The gift options arrived: until then the deal's own choice can be neither shown nor changed. */
+  giftOptionsLoaded = false;
+  loadingGiftOptions = false;
+  /** User text of a failed gift-options load; the field offers to try again. */
+  giftOptionsError: string | null = null;
   selectedGiftOptions = new Set<string>();
   type: DealType | string = 'percentage';
   valueText = '';
@@ -172,11 +177,17 @@ export class DealFormProvider extends SafeChangeNotifier {
   }
 
   async loadGiftOptions(): Promise<void> {
+    if (this.loadingGiftOptions) return;
+    this.loadingGiftOptions = true;
+    this.giftOptionsError = null;
+    this.notifyListeners();
     try {
       this.giftOptions = await this.service.fetchGiftOptions();
-    } catch {
-      this.giftOptions = [];
+      this.giftOptionsLoaded = true;
+    } catch (error) {
+      this.giftOptionsError = userMessage(error);
     }
+    this.loadingGiftOptions = false;
     this.notifyListeners();
   }
 
@@ -238,12 +249,16 @@ export class DealFormProvider extends SafeChangeNotifier {
     const body: DealBody = { merchant_product_id: this.chosenOfferId, type: this.type, is_active: this.isActive };
     if (!gift) {
       const value = this.serverValue;
-      const whole = this.type === 'amount' && MoneyDisplay.inDollars ? true : !normalizeDigits(this.valueText).includes('.');
+      // An amount is whole pounds (typed so, or turned from dollars); a percentage keeps the point it was typed with.
+      const whole = this.type === 'amount' || !normalizeDigits(this.valueText).includes('.');
       body.value = value === null || whole ? value : new DecimalNumber(value);
     }
     if (gift) {
       body.gift_product_id = this.giftProduct?.id ?? null;
-      body.gift_options = this.giftOptions.map((option) => option.key).filter((key) => this.selectedGiftOptions.has(key));
+      // The chosen keys in the list's order; keys the list lacks (or a list that never arrived) stay as the deal had them.
+      const listed = this.giftOptionsLoaded ? this.giftOptions.map((option) => option.key) : [];
+      const chosen = [...this.selectedGiftOptions];
+      body.gift_options = [...listed.filter((key) => this.selectedGiftOptions.has(key)), ...chosen.filter((key) => !listed.includes(key))];
     }
     const title = this.titleText.trim();
     body.title = title === '' ? null : title;

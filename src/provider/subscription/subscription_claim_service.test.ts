@@ -76,7 +76,7 @@ describe('submit', () => {
   it.each([
     [422, { errors: { months: ['Choose a plan'] } }, 'Choose a plan'],
     [422, { errors: ['x'] }, 'Something went wrong. Please try again.'],
-    [500, { message: 'Down for maintenance' }, 'Down for maintenance'],
+    [500, { message: 'Down for maintenance' }, 'Something went wrong. Please try again.'],
   ])('a %d answer throws its user text', async (status, body, text) => {
     mock.onPost('/merchant/subscription/claims').reply(status, body);
     await expect(new SubscriptionClaimService().submit(3, '')).rejects.toEqual(new SubscriptionClaimException(text));

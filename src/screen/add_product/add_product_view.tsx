@@ -20,7 +20,7 @@ import { DashboardProvider } from '../../provider/dashboard/dashboard_provider';
 import type { OfferModel } from '../../provider/products/offer_model';
 import { showOfferSavedToast } from '../products/offer_saved_toast';
 import { OfferFormFields } from './offer_form_fields';
-import { confirmDiscardOfferChanges, lowestMarketLine } from './offer_form_texts';
+import { lowestMarketLine } from './offer_form_texts';
 import { addFormHasChanges } from './offer_leave_rules';
 import { ProductPicker } from './product_picker';
 import { useLeaveGuard } from './use_leave_guard';
@@ -95,10 +95,7 @@ export function AddProductView({ initialProduct, createProvider, deal }: AddProd
   const mounted = useRef(true);
   const leaving = useRef(false);
 
-  const guard = useLeaveGuard(
-    () => addFormHasChanges(form, provider, { leaving: leaving.current, withDeal: deal?.enabled ?? false }),
-    confirmDiscardOfferChanges,
-  );
+  const guard = useLeaveGuard(() => addFormHasChanges(form, provider, { leaving: leaving.current, withDeal: deal?.enabled ?? false }));
   const leave = (result?: boolean) => {
     leaving.current = true;
     guard.leave(() => close(result));
@@ -183,7 +180,7 @@ export function AddProductView({ initialProduct, createProvider, deal }: AddProd
   };
 
   const product = provider.selectedProduct;
-  const banner = form.hasValidationErrors ? translate('merchant.state.fix_errors') : provider.error;
+  const banner = form.errorBanner ?? provider.error;
   const saveDisabled = provider.saving || !product || provider.loading || DashboardProvider.subscriptionEnded;
   return (
     <DsForm style={styles.page} onSubmit={() => (saveDisabled ? undefined : void save())}>

@@ -22,7 +22,7 @@ import type { OfferModel } from '../../provider/products/offer_model';
 import { OfferActionBar } from '../add_product/widgets/offer_action_bar';
 import { FormField, FormHint, FormSection, PickerBox } from './deal_form_parts';
 import { DealFormResult } from './deal_form_result';
-import { fieldError } from './deal_form_texts';
+import { dealErrorBanner, fieldError } from './deal_form_texts';
 import { showOfferPicker } from './deal_pickers';
 import { DealTermsSections } from './deal_terms_sections';
 
@@ -130,6 +130,7 @@ export function DealFormView({ dealId = null, initialOffer = null, createProvide
   };
 
   const { loading, saving, deleting, deal, error } = provider;
+  const banner = dealErrorBanner(provider);
   const busy = saving || deleting || loading || (dealId !== null && deal === null);
   let body;
   if (loading) body = <FormSkeleton />;
@@ -145,7 +146,7 @@ export function DealFormView({ dealId = null, initialOffer = null, createProvide
   } else {
     body = (
       <ScrollView style={styles.flex} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {Object.keys(provider.fieldErrors).length > 0 ? <DsBanner tone="danger" body={t('merchant.state.fix_errors')} rounded /> : null}
+        {banner ? <DsBanner tone="danger" body={banner} rounded /> : null}
         <FormSection title={t('merchant.deal_form.product_section')} hint={t('merchant.deal_form.product_hint')}>
           <View>
             <OfferPicker provider={provider} />

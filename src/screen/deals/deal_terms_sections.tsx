@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { DsIconButton } from '../../core/design/ds_button';
+import { DsButton, DsIconButton } from '../../core/design/ds_button';
 import { DsChip } from '../../core/design/ds_chip';
 import { DsBanner } from '../../core/design/ds_display';
 import { DsIcon } from '../../core/design/ds_icon';
@@ -16,8 +16,9 @@ import { DateTimePickerHost, type DateTimePicking, platformDateTimePicker } from
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
 import { type DealFormProvider, weekAfter } from '../../provider/deals/deal_form_provider';
+import { useAmountField } from '../add_product/use_amount_field';
 import { DateBox, FormField, FormSection, PickerBox, SwitchRow } from './deal_form_parts';
-import { dealPreview, fieldError, filterValueEdit } from './deal_form_texts';
+import { dealPreview, fieldError, filterPercentEdit } from './deal_form_texts';
 import { showGiftOptionsPicker, showGiftPicker } from './deal_pickers';
 import { pickDateTime } from './pick_date_time';
 
@@ -39,11 +40,17 @@ function ValueField({ provider }: { provider: DealFormProvider }) {
   const percent = provider.type === 'percentage';
   const error = fieldError(provider, 'value');
   const decimal = percent || MoneyDisplay.inDollars;
+  // An amount is whole pounds, or dollars with cents while the app shows dollars.
+  const field = useAmountField(
+    provider.valueText,
+    (next) => provider.setValueText(percent ? filterPercentEdit(provider.valueText, next) : next),
+    percent ? null : { decimals: MoneyDisplay.inDollars ? 2 : 0, grouped: false },
+  );
   return (
     <FormField label={t(percent ? 'merchant.deal_form.value_percent' : 'merchant.deal_form.value_amount')} error={error}>
       <DsTextField
           value={provider.valueText}
-          onChangeText={(next) => provider.setValueText(filterValueEdit(provider.valueText, next, provider.type))}
+          {...field}
           keyboardType={decimal ? 'decimal-pad' : 'number-pad'}
           inputMode={decimal ? 'decimal' : 'numeric'}
           aria-label={t(percent ? 'merchant.deal_form.value_percent' : 'merchant.deal_form.value_amount')}
@@ -62,12 +69,19 @@ function GiftFields({ provider }: { provider: DealFormProvider }) {
   return (
     <>
       <FormField label={t('merchant.deal_form.gift_pick')} hint={t('merchant.deal_form.gift_pick_hint')} error={fieldError(provider, 'gift_options')}>
-        {provider.giftOptions.length === 0 ? (
-          <View style={styles.center}>
-            <DsSpinner size={24} />
+        {!provider.giftOptionsLoaded ? (
+          <View style={styles.center} testID="deal-gift-options">
+            {provider.giftOptionsError !== null && !provider.loadingGiftOptions ? (
+              <>
+                <AppText text={provider.giftOptionsError} size={14} color={Palette.error} align="center" maxLines={4} />
+                <DsButton label={t('merchant.state.retry')} icon="arrow-path" variant="secondary" size="sm" onPressed={() => void provider.loadGiftOptions()} />
+              </>
+            ) : (
+              <DsSpinner size={24} />
+            )}
           </View>
         ) : (
-          <View style={styles.gapSmall}>
+          <View style={styles.gapSmall} testID="deal-gift-options">
             <PickerBox onTap={() => showGiftOptionsPicker(provider)} label={t('merchant.deal_form.gift_pick_search')}>
               <DsIcon name="magnifying-glass" size={20} color={Palette.textSecondary} />
               <AppText text={t('merchant.deal_form.gift_pick_search')} size={14} color={Palette.textSecondary} maxLines={1} />
@@ -193,7 +207,7 @@ export function DealTermsSections({ provider, picker = platformDateTimePicker }:
 const styles = StyleSheet.create({
   column: { gap: 16 },
   flex: { flex: 1 },
-  center: { alignItems: 'center', paddingVertical: 12 },
+  center: { alignItems: 'center', paddingVertical: 12, gap: 8 },
   gapSmall: { gap: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   halves: { flexDirection: 'row', gap: 12 },

@@ -15,7 +15,7 @@ import { AppText } from '../../core/widgets/app_text';
 import { AddProductProvider } from '../../provider/add_product/add_product_provider';
 import type { OfferModel } from '../../provider/products/offer_model';
 import { derivedStatus, OfferFormFields } from '../add_product/offer_form_fields';
-import { confirmDiscardOfferChanges, lowestMarketLine } from '../add_product/offer_form_texts';
+import { lowestMarketLine } from '../add_product/offer_form_texts';
 import { formSignature } from '../add_product/offer_leave_rules';
 import { useLeaveGuard } from '../add_product/use_leave_guard';
 import { OfferActionBar } from '../add_product/widgets/offer_action_bar';
@@ -59,22 +59,21 @@ export function EditProductView({ offerId, createProvider }: EditProductViewProp
   useNotifier(form);
   const { close } = useRouteResult<boolean>();
   const mounted = useRef(true);
-  const initial = useRef<{ signature: string; availability: string | null } | null>(null);
+  // What the form held right after it was filled from the offer; none until then.
+  const [initial, setInitial] = useState<{ signature: string; availability: string | null } | null>(null);
   const [removing, setRemoving] = useState(false);
-  const [, setFilled] = useState(0);
 
   const guard = useLeaveGuard(() => {
-    if (provider.saving || provider.loading || initial.current === null) return false;
-    return formSignature(form, provider) !== initial.current.signature;
-  }, confirmDiscardOfferChanges);
+    if (provider.saving || provider.loading || initial === null) return false;
+    return formSignature(form, provider) !== initial.signature;
+  });
   const leave = (result?: boolean) => guard.leave(() => close(result));
 
   const bootstrap = useCallback(async () => {
     const [offer] = await Promise.all([provider.loadOfferForEdit(offerId), provider.loadSettings()]);
     if (!mounted.current || !offer) return;
     fill(form, provider, offer);
-    initial.current = { signature: formSignature(form, provider), availability: form.availabilityOverride };
-    setFilled((n) => n + 1);
+    setInitial({ signature: formSignature(form, provider), availability: form.availabilityOverride });
   }, [form, provider, offerId]);
 
   useEffect(() => {
@@ -89,7 +88,7 @@ export function EditProductView({ offerId, createProvider }: EditProductViewProp
   const save = async () => {
     const offer = provider.editingOffer;
     if (!provider.selectedProduct || !offer || !form.validate()) return;
-    const before = initial.current?.availability ?? null;
+    const before = initial?.availability ?? null;
     const override = form.availabilityOverride;
     const availabilityChanged =
       override !== before ? true : override === null ? false : form.quantityValue !== offer.quantity;
@@ -126,16 +125,18 @@ export function EditProductView({ offerId, createProvider }: EditProductViewProp
   const product = provider.selectedProduct;
   const marketPrice = offer?.lowestMarketPrice ?? product?.minPrice ?? null;
   const offerRate = offer && offer.price !== null && offer.priceUsd !== null && offer.price > 0 && offer.priceUsd > 0 ? offer.price / offer.priceUsd : null;
-  const banner = form.hasValidationErrors ? t('merchant.state.fix_errors') : provider.error;
+  const banner = form.errorBanner ?? provider.error;
 
+  // The form shows only once it holds the offer: never its defaults, which a save would send.
+  const filled = initial !== null && offer !== null && product !== null;
   let body;
-  if (!offer && !provider.error) {
+  if (!filled && (provider.loading || !provider.error)) {
     body = (
       <ScrollView contentContainerStyle={styles.body}>
         <OfferFormSkeleton />
       </ScrollView>
     );
-  } else if (!offer || !product) {
+  } else if (!filled) {
     body = (
       <DsEmptyState
         illustration="error"
@@ -181,7 +182,7 @@ export function EditProductView({ offerId, createProvider }: EditProductViewProp
         leading={<DsIconButton icon="arrow-left" tooltip={t('merchant.common.back')} onPressed={() => close()} />}
       />
       {body}
-      {offer ? (
+      {filled ? (
         <OfferActionBar>
           <DsButton
             label={t(provider.saving && !removing ? 'merchant.common.saving' : 'merchant.common.save')}

@@ -10,7 +10,7 @@ import { DsSegmented } from '../../core/design/ds_segmented';
 import { DsSkeleton } from '../../core/design/ds_skeleton';
 import { DsThumb } from '../../core/design/ds_thumb';
 import { AppConfigService } from '../../core/config/app_config_service';
-import { formatMoney, formatPounds, moneyUnit, MoneyDisplay } from '../../core/format';
+import { formatMoney, moneyUnit, MoneyDisplay } from '../../core/format';
 import { userMessage } from '../../core/network/api_error';
 import { PriceCurrency } from '../../core/price_currency';
 import { Palette } from '../../core/theme/palette';
@@ -20,7 +20,7 @@ import { BulkOffersResultModel } from '../../provider/products/offer_list_answer
 import type { OfferModel } from '../../provider/products/offer_model';
 import type { OffersProvider } from '../../provider/products/offers_provider';
 import type { BulkAdjustMode } from '../../provider/products/offers_service';
-import { formatGroupedAmount, latinAmountText } from '../add_product/grouped_amount';
+import { groupedRule, latinAmountText, WHOLE_NUMBER } from '../add_product/grouped_amount';
 import { derivedStatus } from '../add_product/offer_form_fields';
 import { OfferCurrencyToggle, OfferInput, PriceHintLine } from '../add_product/widgets/offer_form_components';
 import { QuantityStatusHint } from '../add_product/widgets/quantity_status_hint';
@@ -140,9 +140,10 @@ export function QuickPriceSheet({ sheet, offer, provider }: { sheet: DsSheetHand
           <OfferInput
             labelId="quick-price-label"
             value={priceText}
+            amount={groupedRule(PriceCurrency.decimals(currency))}
             onChanged={(text) => {
               setError(null);
-              setPriceText(formatGroupedAmount(text, PriceCurrency.decimals(currency)));
+              setPriceText(text);
             }}
             decimal={isDollars}
             numeric={!isDollars}
@@ -156,7 +157,7 @@ export function QuickPriceSheet({ sheet, offer, provider }: { sheet: DsSheetHand
           ) : (
             <PriceHintLine
               equivalent={hint}
-              comparison={gap === null ? null : gap > 0 ? t('merchant.offers.above_lowest_by', { amount: formatPounds(gap) }) : t('merchant.offers.you_are_cheapest')}
+              comparison={gap === null ? null : gap > 0 ? t('merchant.offers.above_lowest_by', { amount: formatMoney(gap) }) : t('merchant.offers.you_are_cheapest')}
               cheapest={gap !== null && gap <= 0}
             />
           )}
@@ -167,13 +168,7 @@ export function QuickPriceSheet({ sheet, offer, provider }: { sheet: DsSheetHand
         <View style={styles.stepper}>
           <DsIconButton icon="minus" style="outline" tooltip={t('merchant.catalog.decrease')} onPressed={saving || quantity < 1 ? null : () => step(-1)} />
           <View style={styles.flex}>
-            <OfferInput
-              labelId="quick-quantity-label"
-              value={quantityText}
-              numeric
-              enabled={!saving}
-              onChanged={(text) => setQuantityText(latinAmountText(text).replace(/[^0-9]/g, ''))}
-            />
+            <OfferInput labelId="quick-quantity-label" value={quantityText} numeric amount={WHOLE_NUMBER} enabled={!saving} onChanged={setQuantityText} />
           </View>
           <DsIconButton icon="plus" style="outline" tooltip={t('merchant.catalog.increase')} onPressed={saving ? null : () => step(1)} />
         </View>

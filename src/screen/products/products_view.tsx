@@ -1,7 +1,7 @@
 import { router, useLocalSearchParams, usePathname } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BackHandler, FlatList, type NativeScrollEvent, type NativeSyntheticEvent, RefreshControl, StyleSheet, View } from 'react-native';
+import { BackHandler, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { AppConfigService } from '../../core/config/app_config_service';
 import { DsAppBar } from '../../core/design/ds_app_bar';
@@ -25,6 +25,7 @@ import type { PriceExport } from '../../provider/more/price_export';
 import type { BulkOffersResultModel } from '../../provider/products/offer_list_answers';
 import type { OfferModel } from '../../provider/products/offer_model';
 import { type OfferFilterValues, OffersProvider } from '../../provider/products/offers_provider';
+import { usePagedScroll } from '../more/imports/use_paged_scroll';
 import { bulkSelectionActive } from '../shell/bulk_selection';
 import { OfferCard, type OfferCardAction } from './offer_card';
 import { offerTitle } from './offer_money';
@@ -37,13 +38,7 @@ import { usePriceExport } from './use_price_export';
 import { BulkActionBar, SelectionAppBar } from './selection_bars';
 import { DEFAULT_SORT_KEY } from './sort_options';
 
-export const LOAD_MORE_DISTANCE = 400;
 export const SEARCH_WAIT_MS = 450;
-
-/** Whether a scroll position is close enough to the end to ask for the next page. */
-export function nearEnd(contentHeight: number, offset: number, visibleHeight: number): boolean {
-  return contentHeight - (offset + visibleHeight) <= LOAD_MORE_DISTANCE;
-}
 
 export interface ProductsViewProps {
   createProvider?: () => OffersProvider;
@@ -65,7 +60,6 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
   const priceExport = usePriceExport(createExport);
   useNotifier(provider);
   const mounted = useRef(true);
-  const metrics = useRef({ content: 0, offset: 0, visible: 0, known: false });
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const routeSignature = useRef<string | null>(null);
   const [searchText, setSearchText] = useState('');
@@ -101,7 +95,15 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
     searchTimer.current = null;
   }, []);
 
+  // Bumped whenever a selection starts or ends: a select-all still loading adds nothing to a later selection.
+  const selection = useRef(0);
+  const startSelection = () => {
+    selection.current += 1;
+    setSelectedIds([]);
+    setSelecting(true);
+  };
   const clearSelection = useCallback(() => {
+    selection.current += 1;
     setSelectedIds([]);
     setSelecting(false);
   }, []);
@@ -142,23 +144,21 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
     return () => subscription.remove();
   }, [selecting, clearSelection]);
 
-  const scrollCheck = useCallback(() => {
-    const m = metrics.current;
-    if (m.known && nearEnd(m.content, m.offset, m.visible) && provider.canLoadMore) void provider.loadMore();
-  }, [provider]);
-
-  // A first page that does not fill the screen is followed by more pages (until a page brings nothing new).
-  useEffect(() => {
-    if (!provider.canLoadMore) return;
-    const frame = requestAnimationFrame(() => mounted.current && scrollCheck());
-    return () => cancelAnimationFrame(frame);
-  });
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentSize, contentOffset, layoutMeasurement } = event.nativeEvent;
-    metrics.current = { content: contentSize.height, offset: contentOffset.y, visible: layoutMeasurement.height, known: true };
-    scrollCheck();
-  };
+  // The next page when at most 400 points are left below, and after every change while the list does not
+  // fill the screen (until a page brings nothing new), once the list was measured with the offers it shows.
+  const version = provider.version;
+  const pages = useMemo(
+    () => ({
+      loading: provider.isLoading,
+      loadingMore: provider.isLoadingMore,
+      loadMoreFailed: provider.loadMoreFailed,
+      hasMore: provider.hasMorePages,
+      version,
+      loadMore: () => provider.loadMore(),
+    }),
+    [provider, version],
+  );
+  const paged = usePagedScroll(pages, { boundCounts: true, itemCount: provider.offers.length });
 
   const onSearchChanged = (text: string) => {
     setSearchText(text);
@@ -307,15 +307,19 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
   };
 
   const toggleSelection = (offerId: number) => {
+    if (!selecting) selection.current += 1;
     setSelecting(true);
     setSelectedIds((ids) => (ids.includes(offerId) ? ids.filter((id) => id !== offerId) : [...ids, offerId]));
   };
 
   const selectAll = async () => {
+    const started = selection.current;
+    const current = () => mounted.current && selection.current === started;
     setSelectingAll(true);
-    await provider.loadRemainingPages(() => mounted.current);
+    await provider.loadRemainingPages(current);
     if (!mounted.current) return;
     setSelectingAll(false);
+    if (!current()) return;
     setSelectedIds((ids) => {
       const known = new Set(ids);
       return [...ids, ...provider.offers.map((o) => o.id).filter((id) => !known.has(id))];
@@ -470,7 +474,7 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
           large
           showBack={false}
           actions={[
-            <DsIconButton key="select" icon="check-circle" tooltip={t('merchant.common.select')} onPressed={hasItems ? () => setSelecting(true) : null} />,
+            <DsIconButton key="select" icon="check-circle" tooltip={t('merchant.common.select')} onPressed={hasItems ? startSelection : null} />,
             <DsIconButton key="export" icon="arrow-down-tray" tooltip={t('merchant.offers.export')} onPressed={priceExport.busy ? null : priceExport.run} />,
           ]}
         />
@@ -497,14 +501,7 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
         ItemSeparatorComponent={Separator}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void provider.refresh()} />}
         alwaysBounceVertical
-        onScroll={onScroll}
-        onLayout={(event) => {
-          metrics.current = { ...metrics.current, visible: event.nativeEvent.layout.height, known: true };
-        }}
-        onContentSizeChange={(_, height) => {
-          metrics.current = { ...metrics.current, content: height };
-        }}
-        scrollEventThrottle={100}
+        {...paged}
         initialNumToRender={8}
         windowSize={7}
       />

@@ -99,7 +99,9 @@ function SignedInShell({ dashboardService, termsService }: MerchantShellProps) {
             onTap={(tapped) => {
               const route = state.routes[tapped];
               const wasCurrent = tapped === index;
-              navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+              const press = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+              // A form with unsaved changes in the tab holds the tap (it asks first).
+              if (press.defaultPrevented) return;
               // A tapped current tab returns to its first screen and plain path.
               if (wasCurrent) navigation.navigate(route.name, { screen: 'index', params: {} });
               else navigation.navigate(route.name);

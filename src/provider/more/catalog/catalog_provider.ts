@@ -9,7 +9,8 @@ import { quickAddPrefill, quickAddPrice } from './catalog_price';
 import { CatalogService } from './catalog_service';
 
 export const SEARCH_WAIT_MS = 350;
-const WHOLE = /^\d+$/;
+// A point left at the end of a count ("2.", its fraction cut) reads as the count.
+const WHOLE = /^\d+\.?$/;
 
 export interface AddResult {
   success: boolean;
@@ -190,7 +191,7 @@ export class CatalogProvider extends SafeChangeNotifier {
     const priceText = this.priceText.replaceAll(',', '').trim();
     const price = quickAddPrice(priceText, MoneyDisplay.displayRate);
     const quantityText = this.quantityText.trim();
-    const quantity = quantityText === '' ? 1 : WHOLE.test(quantityText) ? Number(quantityText) : null;
+    const quantity = quantityText === '' ? 1 : WHOLE.test(quantityText) ? Number.parseInt(quantityText, 10) : null;
     if (priceText === '') this.priceError = 'merchant.validation.required';
     else if (price === null) this.priceError = 'merchant.validation.price_positive';
     if (quantity === null) this.quantityError = 'merchant.validation.required';

@@ -11,7 +11,7 @@ export const DEFAULT_MAX_BYTES = 20 * 1024 * 1024;
 export const ACCEPTED_EXTENSIONS = ['xlsx', 'xls', 'csv', 'txt'] as const;
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
-export type UploadValidation = 'type' | 'size';
+export type UploadValidation = 'type' | 'size' | 'empty';
 
 // How far the server's clock may run behind the device's when an upload is looked for by its time.
 const CLOCK_SLACK_MS = 2 * 60_000;
@@ -20,6 +20,8 @@ const CLOCK_SLACK_MS = 2 * 60_000;
 export function validateUpload(name: string, size: number | null, maxBytes: number): UploadValidation | null {
   if (!(ACCEPTED_EXTENSIONS as readonly string[]).includes(extensionOf(name))) return 'type';
   if (size !== null && size > maxBytes) return 'size';
+  // An empty file has no prices to read; the server would only refuse it after the upload.
+  if (size !== null && size <= 0) return 'empty';
   return null;
 }
 

@@ -45,12 +45,14 @@ export class StoreProfileProvider extends SafeChangeNotifier {
     this.locate = options.locate ?? (() => shopLocation());
   }
 
+  /** Edits not saved yet; a profile that never loaded has none. */
   get hasChanges(): boolean {
     return (
-      this.pickedLogoPath !== null ||
-      this.removeLogo ||
-      hoursSignatureOf(this.hours) !== this.hoursSignature ||
-      fulfilmentSignatureOf(this.fulfilment) !== this.fulfilmentSignature
+      this.profile !== null &&
+      (this.pickedLogoPath !== null ||
+        this.removeLogo ||
+        hoursSignatureOf(this.hours) !== this.hoursSignature ||
+        fulfilmentSignatureOf(this.fulfilment) !== this.fulfilmentSignature)
     );
   }
 

@@ -272,6 +272,19 @@ describe('the quick-add sheet', () => {
     expect(within(sheet()).getByTestId('catalog-price-hint')).toHaveTextContent(hint.replace('$0.5', '\u2066$0.5\u2069'));
   });
 
+  it('cuts a fraction typed into the pound price and the quantity instead of adding its digits', async () => {
+    const { service } = await openSheet({ min_price: 1200 });
+    fireEvent(price(), 'selectionChange', { nativeEvent: { selection: { start: 0, end: 4 } } });
+    fireEvent.changeText(price(), '12.5');
+    const quantity = () => within(sheet()).getByLabelText('Quantity');
+    fireEvent(quantity(), 'selectionChange', { nativeEvent: { selection: { start: 0, end: 1 } } });
+    fireEvent.changeText(quantity(), '2.5');
+    expect([price().props.value, quantity().props.value]).toEqual(['12.', '2.']);
+    submit();
+    await flush();
+    expect(service.addToStore).toHaveBeenCalledWith(7, 12, 2, '');
+  });
+
   it('names no other price and compares nothing for a product without a lowest price', async () => {
     await openSheet({ min_price: null });
     expect(price().props.value).toBe('');

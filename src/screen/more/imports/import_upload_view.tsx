@@ -134,6 +134,7 @@ export function ImportUploadView({ createProvider }: ImportUploadViewProps = {})
           {uploading ? <DsProgress value={provider.progress > 0 ? provider.progress : null} color={Palette.success} /> : null}
           {validationError === 'size' ? <DsFieldError message={t('merchant.upload.too_large', { mb: provider.maxSizeMb })} /> : null}
           {validationError === 'type' ? <DsFieldError message={t('merchant.upload.wrong_type')} /> : null}
+          {validationError === 'empty' ? <DsFieldError message={t('merchant.upload.empty_file')} /> : null}
           {provider.error !== null ? <DsFieldError message={provider.error} /> : null}
           <AppText text={t('merchant.upload.max_size', { mb: provider.maxSizeMb })} size={12} color={Palette.textSecondary} maxLines={3} />
         </Step>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 export const LOAD_MORE_DISTANCE = 400;
@@ -9,7 +9,18 @@ interface Paged {
   loadMoreFailed: boolean;
   hasMore: boolean;
   version: number;
-  loadMore(): Promise<void>;
+  loadMore(): Promise<unknown>;
+}
+
+export interface PagedScrollOptions {
+  /** The bound itself counts: exactly 400 points left asks too. */
+  boundCounts?: boolean;
+  /**
+   * How many rows the list holds now. When given, a check waits until the
+   * list's content was measured with these rows: a size measured before a
+   * page was drawn (a placeholder's, or nothing) says nothing about the end.
+   */
+  itemCount?: number;
 }
 
 /**
@@ -18,13 +29,18 @@ interface Paged {
  * the list does not fill the screen. After a failed page only the retry row
  * loads more.
  */
-export function usePagedScroll(paged: Paged, { boundCounts = false }: { boundCounts?: boolean } = {}) {
-  const metrics = useRef({ offset: 0, content: 0, viewport: 0 });
+export function usePagedScroll(paged: Paged, { boundCounts = false, itemCount }: PagedScrollOptions = {}) {
+  const metrics = useRef({ offset: 0, content: 0, viewport: 0, measuredCount: -1 });
+  const rows = useRef(itemCount);
+  useLayoutEffect(() => {
+    rows.current = itemCount;
+  });
 
   const check = useCallback(() => {
-    const { offset, content, viewport } = metrics.current;
+    const { offset, content, viewport, measuredCount } = metrics.current;
     // Both sizes must be known: a list measured before its content would look empty.
     if (viewport === 0 || content === 0 || paged.loadMoreFailed) return;
+    if (rows.current !== undefined && measuredCount !== rows.current) return;
     const left = Math.max(0, content - viewport - offset);
     if (boundCounts ? left <= LOAD_MORE_DISTANCE : left < LOAD_MORE_DISTANCE) void paged.loadMore();
   }, [paged, boundCounts]);
@@ -58,6 +74,7 @@ export function usePagedScroll(paged: Paged, { boundCounts = false }: { boundCou
   const onContentSizeChange = useCallback(
     (_width: number, height: number) => {
       metrics.current.content = height;
+      metrics.current.measuredCount = rows.current ?? -1;
       checkIdle();
     },
     [checkIdle],

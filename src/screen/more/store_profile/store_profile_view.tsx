@@ -1,5 +1,4 @@
-import { useNavigation } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -16,7 +15,7 @@ import { useNotifier } from '../../../core/state/use_notifier';
 import { Palette } from '../../../core/theme/palette';
 import { StoreDayHoursModel, type TimePart } from '../../../provider/more/store_profile/store_profile_model';
 import { StoreProfileProvider } from '../../../provider/more/store_profile/store_profile_provider';
-import { confirmDiscardOfferChanges } from '../../add_product/widgets/confirm_discard_offer_changes';
+import { useLeaveGuard } from '../../add_product/use_leave_guard';
 import { OfferActionBar } from '../../add_product/widgets/offer_action_bar';
 import { useMounted } from '../use_mounted';
 import { FulfilmentSection, HoursSection, LocationSection, LogoSection } from './store_profile_sections';
@@ -52,11 +51,9 @@ function StoreProfileLoading() {
 /** The store owner's editor of the logo, location, fulfilment modes and weekly hours. */
 export function StoreProfileView({ createProvider, picker = pickImage, timePicker = platformDateTimePicker }: StoreProfileViewProps = {}) {
   const { t: translate } = useTranslation();
-  const navigation = useNavigation();
   const [provider] = useState(() => (createProvider ? createProvider() : new StoreProfileProvider()));
   useNotifier(provider);
   const screen = useMounted();
-  const leaving = useRef(false);
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
@@ -68,19 +65,7 @@ export function StoreProfileView({ createProvider, picker = pickImage, timePicke
   }, [provider]);
 
   // Unsaved changes ask once before the screen closes, however it is closed.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (leaving.current || provider.saving || !provider.hasChanges) return;
-        event.preventDefault();
-        void confirmDiscardOfferChanges().then((discard) => {
-          if (!discard || !screen.isMounted()) return;
-          leaving.current = true;
-          navigation.dispatch(event.data.action);
-        });
-      }),
-    [navigation, provider, screen],
-  );
+  useLeaveGuard(() => !provider.saving && provider.hasChanges);
 
   const refresh = async () => {
     setRefreshing(true);

@@ -1,11 +1,12 @@
-import { memo } from 'react';
+import { memo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { DsButton, DsIconButton } from '../../core/design/ds_button';
 import { DsBadge, DsCard } from '../../core/design/ds_display';
 import type { DsTone } from '../../core/design/ds_tokens';
 import { spaceActivates } from '../../core/design/ds_a11y';
+import { hitSlopProps, hitSlopReach, verticalSlop } from '../../core/design/ds_hit_slop';
 import { DsIcon } from '../../core/design/ds_icon';
 import { DsThumb } from '../../core/design/ds_thumb';
 import { formatMoney, relativeTime } from '../../core/format';
@@ -30,23 +31,48 @@ export interface OfferCardProps {
 const TONES: Record<string, DsTone> = { in_stock: 'success', limited: 'warning', out_of_stock: 'danger' };
 export const availabilityTone = (availability: string): DsTone => TONES[availability] ?? 'info';
 
+// The product name is one line of 15 (18 high): it takes taps up to 44 high.
+const NAME_SLOP = verticalSlop(18);
+
+/**
+ * Whether the stock line's last text went down a line: the dot before it then
+ * stays out of sight (it keeps its room, so the line does not re-flow).
+ */
+function useStockLineWrap() {
+  const [wrapped, setWrapped] = useState(false);
+  const tops = useRef({ quantity: 0, updated: 0 });
+  const measure = (which: 'quantity' | 'updated', event: LayoutChangeEvent) => {
+    const { y, width } = event.nativeEvent.layout;
+    // A covered screen lays out at 0 wide; keep what was known.
+    if (width === 0) return;
+    tops.current[which] = y;
+    setWrapped(tops.current.updated > tops.current.quantity + 1);
+  };
+  return {
+    wrapped,
+    onQuantityLayout: (event: LayoutChangeEvent) => measure('quantity', event),
+    onUpdatedLayout: (event: LayoutChangeEvent) => measure('updated', event),
+  };
+}
+
 function OfferInfo({ offer, usdRate, selecting, onAction }: Pick<OfferCardProps, 'offer' | 'usdRate' | 'selecting' | 'onAction'>) {
   const { t } = useTranslation();
   const out = offer.isOutOfStock;
   const pounds = poundsLine(offer, offer.price, usdRate);
   const deal = offer.deal && offer.deal.summary !== '' ? offer.deal : null;
   const discounted = deal && offer.effectivePrice !== null && offer.price !== null && offer.effectivePrice < offer.price;
+  const stock = useStockLineWrap();
+  const name = <AppText text={offer.product.name} size={15} weight={700} maxLines={2} color={out ? Palette.slate500 : Palette.ink} />;
   return (
     <View style={styles.info}>
-      <AppText
-        text={offer.product.name}
-        size={15}
-        weight={700}
-        maxLines={2}
-        color={out ? Palette.slate500 : Palette.ink}
-        role={selecting ? undefined : 'link'}
-        onPress={selecting ? undefined : () => onAction('edit', offer)}
-      />
+      {selecting ? (
+        name
+      ) : (
+        <Pressable role="link" onPress={() => onAction('edit', offer)} {...hitSlopProps(NAME_SLOP)}>
+          {name}
+          {hitSlopReach(NAME_SLOP)}
+        </Pressable>
+      )}
       {offer.variantLabel !== '' ? <AppText text={offer.variantLabel} size={13} color={Palette.textSecondary} maxLines={2} /> : null}
       <OfferReviewBadge offer={offer} />
       <View style={styles.line}>
@@ -75,14 +101,18 @@ function OfferInfo({ offer, usdRate, selecting, onAction }: Pick<OfferCardProps,
       </View>
       <View style={styles.line}>
         {offer.availabilityLabel !== '' ? <DsBadge label={offer.availabilityLabel} tone={availabilityTone(offer.availability)} /> : null}
-        <AppText text={t('merchant.common.qty_short', { count: offer.quantity ?? 0 })} size={13} color={Palette.textSecondary} />
-        <AppText text="·" size={13} color={Palette.slate400} />
-        <AppText
-          text={t('merchant.offers.updated_ago', { time: relativeTime(offer.lastUpdatedAt) })}
-          size={13}
-          weight={offer.isStale ? 700 : 400}
-          color={offer.isStale ? Palette.error : Palette.textSecondary}
-        />
+        <View style={styles.pair} onLayout={stock.onQuantityLayout}>
+          <AppText text={t('merchant.common.qty_short', { count: offer.quantity ?? 0 })} size={13} color={Palette.textSecondary} />
+          <AppText text="·" size={13} color={Palette.slate400} style={stock.wrapped ? styles.unseen : null} />
+        </View>
+        <View onLayout={stock.onUpdatedLayout}>
+          <AppText
+            text={t('merchant.offers.updated_ago', { time: relativeTime(offer.lastUpdatedAt) })}
+            size={13}
+            weight={offer.isStale ? 700 : 400}
+            color={offer.isStale ? Palette.error : Palette.textSecondary}
+          />
+        </View>
       </View>
       <OfferInterestStats views={offer.productViews} favourites={offer.productFavourites} />
     </View>
@@ -147,6 +177,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   info: { flex: 1, minWidth: 0, gap: 4 },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
+  pair: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  unseen: { opacity: 0 },
   actions: { marginTop: 12, gap: 8 },
   actionRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   flex: { flex: 1 },

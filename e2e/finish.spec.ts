@@ -297,16 +297,24 @@ test.describe('at 360 px, in Arabic', () => {
   test('a wrapped stock line does not end in its dot', async ({ page }) => {
     await page.getByRole('button', { name: ar.nav.products, exact: true }).click();
     await expect(page.getByRole('button', { name: /^إجراءات أخرى: / }).first()).toBeVisible();
-    const lines = await page.getByText('·', { exact: true }).evaluateAll((dots) =>
-      dots.map((dot) => {
-        const updated = dot.parentElement!.nextElementSibling!.getBoundingClientRect();
-        return { wrapped: updated.top > dot.getBoundingClientRect().bottom, seen: getComputedStyle(dot).opacity !== '0' };
-      }),
-    );
+    const lines = () =>
+      page.getByText('·', { exact: true }).evaluateAll((dots) =>
+        dots.map((dot) => {
+          const updated = dot.parentElement!.nextElementSibling!.getBoundingClientRect();
+          return { wrapped: updated.top > dot.getBoundingClientRect().bottom, seen: getComputedStyle(dot).opacity !== '0' };
+        }),
+      );
+    const seenWhenNotWrapped = async () => {
+      await expect.poll(async () => (await lines()).every((line) => line.seen === !line.wrapped)).toBe(true);
+      return lines();
+    };
     // The seeded stock lines come both ways at 360 px.
-    expect(lines.filter((line) => line.wrapped).length).toBeGreaterThan(0);
-    expect(lines.filter((line) => !line.wrapped).length).toBeGreaterThan(0);
-    for (const line of lines) expect(line.seen).toBe(!line.wrapped);
+    const shown = await seenWhenNotWrapped();
+    expect(shown.filter((line) => line.wrapped).length).toBeGreaterThan(0);
+    expect(shown.filter((line) => !line.wrapped).length).toBeGreaterThan(0);
+    // Selection narrows the cards (a check box comes in): lines that wrap anew hide their dot too.
+    await page.getByRole('button', { name: ar.common.select, exact: true }).click();
+    await seenWhenNotWrapped();
   });
 
   test('the catalogue clears its search inside the field; both scan sheets show the camera panel', async ({ page }) => {

@@ -35,24 +35,44 @@ export const availabilityTone = (availability: string): DsTone => TONES[availabi
 const NAME_SLOP = verticalSlop(18);
 
 /**
- * Whether the stock line's last text went down a line: the dot before it then
- * stays out of sight (it keeps its room, so the line does not re-flow).
+ * The stock line: the stock badge, the quantity and, after a dot, when the price
+ * was last updated. When that last text goes down a line the dot stays out of
+ * sight (it keeps its room, so the line does not re-flow). The web reports a
+ * view's layout only when its size changes, so every size change of the line or
+ * its parts measures both parts again.
  */
-function useStockLineWrap() {
+function StockLine({ offer }: { offer: OfferModel }) {
+  const { t } = useTranslation();
   const [wrapped, setWrapped] = useState(false);
-  const tops = useRef({ quantity: 0, updated: 0 });
-  const measure = (which: 'quantity' | 'updated', event: LayoutChangeEvent) => {
-    const { y, width } = event.nativeEvent.layout;
+  const line = useRef<View>(null);
+  const quantity = useRef<View>(null);
+  const updated = useRef<View>(null);
+  const measure = (event: LayoutChangeEvent) => {
     // A covered screen lays out at 0 wide; keep what was known.
-    if (width === 0) return;
-    tops.current[which] = y;
-    setWrapped(tops.current.updated > tops.current.quantity + 1);
+    if (event.nativeEvent.layout.width === 0 || !line.current || !quantity.current) return;
+    const box = line.current;
+    const after = updated.current;
+    quantity.current.measureLayout(box, (_x, top, _width, height) => {
+      after?.measureLayout(box, (_left, below) => setWrapped(below >= top + height));
+    });
   };
-  return {
-    wrapped,
-    onQuantityLayout: (event: LayoutChangeEvent) => measure('quantity', event),
-    onUpdatedLayout: (event: LayoutChangeEvent) => measure('updated', event),
-  };
+  return (
+    <View ref={line} style={styles.line} onLayout={measure}>
+      {offer.availabilityLabel !== '' ? <DsBadge label={offer.availabilityLabel} tone={availabilityTone(offer.availability)} /> : null}
+      <View ref={quantity} style={styles.pair} onLayout={measure}>
+        <AppText text={t('merchant.common.qty_short', { count: offer.quantity ?? 0 })} size={13} color={Palette.textSecondary} />
+        <AppText text="·" size={13} color={Palette.slate400} style={wrapped ? styles.unseen : null} />
+      </View>
+      <View ref={updated} onLayout={measure}>
+        <AppText
+          text={t('merchant.offers.updated_ago', { time: relativeTime(offer.lastUpdatedAt) })}
+          size={13}
+          weight={offer.isStale ? 700 : 400}
+          color={offer.isStale ? Palette.error : Palette.textSecondary}
+        />
+      </View>
+    </View>
+  );
 }
 
 function OfferInfo({ offer, usdRate, selecting, onAction }: Pick<OfferCardProps, 'offer' | 'usdRate' | 'selecting' | 'onAction'>) {
@@ -61,7 +81,6 @@ function OfferInfo({ offer, usdRate, selecting, onAction }: Pick<OfferCardProps,
   const pounds = poundsLine(offer, offer.price, usdRate);
   const deal = offer.deal && offer.deal.summary !== '' ? offer.deal : null;
   const discounted = deal && offer.effectivePrice !== null && offer.price !== null && offer.effectivePrice < offer.price;
-  const stock = useStockLineWrap();
   const name = <AppText text={offer.product.name} size={15} weight={700} maxLines={2} color={out ? Palette.slate500 : Palette.ink} />;
   return (
     <View style={styles.info}>
@@ -99,21 +118,7 @@ function OfferInfo({ offer, usdRate, selecting, onAction }: Pick<OfferCardProps,
           <DsBadge label={t('merchant.offers.gap', { amount: formatMoney(offer.gap) })} tone="warning" />
         ) : null}
       </View>
-      <View style={styles.line}>
-        {offer.availabilityLabel !== '' ? <DsBadge label={offer.availabilityLabel} tone={availabilityTone(offer.availability)} /> : null}
-        <View style={styles.pair} onLayout={stock.onQuantityLayout}>
-          <AppText text={t('merchant.common.qty_short', { count: offer.quantity ?? 0 })} size={13} color={Palette.textSecondary} />
-          <AppText text="·" size={13} color={Palette.slate400} style={stock.wrapped ? styles.unseen : null} />
-        </View>
-        <View onLayout={stock.onUpdatedLayout}>
-          <AppText
-            text={t('merchant.offers.updated_ago', { time: relativeTime(offer.lastUpdatedAt) })}
-            size={13}
-            weight={offer.isStale ? 700 : 400}
-            color={offer.isStale ? Palette.error : Palette.textSecondary}
-          />
-        </View>
-      </View>
+      <StockLine offer={offer} />
       <OfferInterestStats views={offer.productViews} favourites={offer.productFavourites} />
     </View>
   );

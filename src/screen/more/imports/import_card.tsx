@@ -136,6 +136,19 @@ export function ImportCard({ item, onReview, onDelete }: ImportCardProps) {
   );
 }
 
+/** The row of count tiles of a summary, still loading (the import card's, the review's). */
+export function CountTilesSkeleton({ count }: { count: number }) {
+  return (
+    <View style={styles.chips}>
+      {Array.from({ length: count }, (_, index) => (
+        <View key={index} style={styles.flex}>
+          <DsSkeleton height={64} radius={12} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
 /** An import card still loading: its head, its four counts and its button, in placeholders. */
 export function ImportCardSkeleton() {
   return (
@@ -150,13 +163,7 @@ export function ImportCardSkeleton() {
             </View>
             <DsSkeleton width={72} height={24} radius={12} />
           </View>
-          <View style={styles.chips}>
-            {CHIPS.map(({ key }) => (
-              <View key={key} style={styles.flex}>
-                <DsSkeleton height={64} radius={12} />
-              </View>
-            ))}
-          </View>
+          <CountTilesSkeleton count={CHIPS.length} />
           <DsSkeleton height={44} radius={12} />
         </View>
       </DsCard>

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { type Insets, Platform, StyleSheet, View } from 'react-native';
 
 /** The smallest side of anything a thumb taps. */
-export const MIN_TARGET = 44;
+const MIN_TARGET = 44;
 
 const web = Platform.OS === 'web';
 

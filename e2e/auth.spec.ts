@@ -32,7 +32,7 @@ test('a wrong password shows the server message; the right one opens the shell; 
   await signInWithPassword(page, 'not-the-password');
   await expect(page.getByText('بيانات الدخول غير صحيحة.')).toBeVisible();
   await signInWithPassword(page);
-  await expect(page.getByRole('button', { name: 'لاحقًا' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'لاحقاً' })).toBeVisible();
   await expectAccessible(page);
   await skipNotificationPrompt(page);
   await expect(page).toHaveURL(/\/tabs\/home/);
@@ -84,8 +84,8 @@ test('a forgotten password is reset with a WhatsApp code and ends signed in', as
 test('offline: the banner shows and sign-in refuses with the connection text', async ({ page, context }) => {
   await startInArabic(page);
   await context.setOffline(true);
-  await expect(page.getByRole('alert').filter({ hasText: 'أنت غير متصل بالإنترنت حاليًا.' })).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: 'أنت غير متصل بالإنترنت حالياً.' })).toBeVisible();
   await signInWithPassword(page);
-  await expect(page.getByText('لا يوجد اتصال بالإنترنت. تحقّق من الشبكة وحاول مجددًا.').first()).toBeVisible();
+  await expect(page.getByText('لا يوجد اتصال بالإنترنت. تحقّق من الشبكة وحاول مجدداً.').first()).toBeVisible();
   await context.setOffline(false);
 });

@@ -50,9 +50,18 @@ test('home loads, and a tile opens the bookings tab filtered', async ({ page }) 
   await expect(page.getByRole('heading', { name: 'الحجوزات', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: /^الإشعارات, / })).toBeVisible();
   await expectAccessible(page);
-  // A tap on a bar shows its tip.
-  await page.getByRole('group', { name: 'مخطط الحجوزات اليومية' }).getByRole('button').last().click();
-  await expect(page.getByTestId('chart-tip')).toBeVisible();
+  // A tap on today's bar (the plot takes the touch and chooses the bar under it) shows its tip.
+  const today = page.getByRole('group', { name: 'مخطط الحجوزات اليومية' }).getByRole('button').last();
+  await today.scrollIntoViewIfNeeded();
+  const bar = (await today.boundingBox())!;
+  await page.mouse.click(bar.x + bar.width / 2, bar.y + bar.height - 4);
+  await expect(page.getByTestId('chart-tip')).toHaveText((await today.getAttribute('aria-label'))!);
+  await expect(today).toHaveAttribute('aria-pressed', 'true');
+  // The keyboard reaches each bar as a button of its own.
+  const first = page.getByRole('group', { name: 'مخطط الحجوزات اليومية' }).getByRole('button').first();
+  await first.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('chart-tip')).toHaveText((await first.getAttribute('aria-label'))!);
 
   await page.getByRole('button', { name: /^حجوزات مفتوحة/ }).click();
   await expect(page).toHaveURL(/\/tabs\/bookings\?status=pending$/);
@@ -68,14 +77,14 @@ test('offline, the dashboard reloads from its copy with the time it was fetched'
     .toBe(true);
   await context.setOffline(true);
   await deliverPush(page, { data: { type: 'booking_received' }, notification: { title: 'حجز جديد', body: 'وصل حجز جديد' } });
-  await expect(page.getByText('أنت غير متصل بالإنترنت حاليًا.')).toBeVisible();
+  await expect(page.getByText('أنت غير متصل بالإنترنت حالياً.')).toBeVisible();
   await expect(page.getByText(/^آخر تحديث \d{2}:\d{2}$/)).toBeVisible();
   await expect(page.getByRole('button', { name: /^حجوزات مفتوحة/ })).toBeVisible();
   await expectAccessible(page);
   // Back online, the next reload shows fresh data without the notice.
   await context.setOffline(false);
   await deliverPush(page, { data: { type: 'booking_received' }, notification: { title: 'حجز جديد', body: 'وصل حجز جديد' } });
-  await expect(page.getByText('أنت غير متصل بالإنترنت حاليًا.')).toHaveCount(0);
+  await expect(page.getByText('أنت غير متصل بالإنترنت حالياً.')).toHaveCount(0);
 });
 
 test('renews an ended subscription with a payment claim', async ({ page, request }) => {

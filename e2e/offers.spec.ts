@@ -89,7 +89,7 @@ test('adds an offer from the catalogue picker and refuses a bad price first', as
 
   await page.getByRole('button', { name: 'إضافة العرض' }).click();
   await expect(page.getByText('أدخل سعراً أكبر من صفر.')).toBeVisible();
-  await expect(page.getByText('راجع الحقول المعلّمة ثم حاول مجددًا.')).toBeVisible();
+  await expect(page.getByText('راجع الحقول المعلّمة ثم حاول مجدداً.')).toBeVisible();
   expect((await sandbox(page.request).requests()).some((r) => r.method === 'POST' && r.path === '/merchant/offers')).toBe(false);
   await page.getByRole('textbox', { name: 'سعر البيع' }).fill('40000');
   await page.getByRole('button', { name: 'إضافة العرض' }).click();

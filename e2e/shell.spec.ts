@@ -48,7 +48,7 @@ test('the tabs keep their own paths, and signing out returns to sign-in', async 
   await signedInToShell(page);
   for (const [tab, path] of [
     ['المنتجات', '/tabs/products'],
-    ['العروض', '/tabs/deals'],
+    ['الصفقات', '/tabs/deals'],
     ['المزيد', '/tabs/more'],
   ]) {
     await page.getByRole('button', { name: tab, exact: true }).click();

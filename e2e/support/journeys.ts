@@ -36,7 +36,7 @@ export async function signInWithPassword(page: Page, password = DEMO_PASSWORD): 
 /** After a first sign-in the app asks about notifications; "later" goes on to the shell. */
 export async function skipNotificationPrompt(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/notification-permission$/);
-  await page.getByRole('button', { name: 'لاحقًا' }).click();
+  await page.getByRole('button', { name: 'لاحقاً' }).click();
 }
 
 export async function signedInToShell(page: Page): Promise<void> {

@@ -62,7 +62,7 @@ describe('AccountProvider.load', () => {
     await provider.load();
     expect(provider.account?.user?.name).toBe('سامر الحلبي');
     expect(provider.permissionDenied).toBe(true);
-    expect(provider.error).toBe('لا يوجد اتصال بالإنترنت. تحقّق من الشبكة وحاول مجددًا.');
+    expect(provider.error).toBe('لا يوجد اتصال بالإنترنت. تحقّق من الشبكة وحاول مجدداً.');
   });
 });
 

@@ -165,11 +165,12 @@ export function DealTermsSections({ provider, picker = platformDateTimePicker }:
           />
         </FormField>
       </FormSection>
-      <FormSection title={t('merchant.deal_form.schedule_section')} hint={t('merchant.deal_form.schedule_hint')}>
-        <DateTimePickerHost>
+      {/* The picker takes the whole card's place: a month of days needs the width. */}
+      <DateTimePickerHost>
+        <FormSection title={t('merchant.deal_form.schedule_section')} hint={t('merchant.deal_form.schedule_hint')}>
           <View>
             <View style={styles.halves}>
-              <View style={styles.flex}>
+              <View style={styles.half}>
                 <FormField label={t('merchant.deal_form.starts')}>
                   <DateBox
                     value={provider.startsAt}
@@ -181,7 +182,7 @@ export function DealTermsSections({ provider, picker = platformDateTimePicker }:
                   />
                 </FormField>
               </View>
-              <View style={styles.flex}>
+              <View style={styles.half}>
                 <FormField label={t('merchant.deal_form.ends')}>
                   <DateBox
                     value={provider.endsAt}
@@ -197,9 +198,9 @@ export function DealTermsSections({ provider, picker = platformDateTimePicker }:
             {startError ? <DsFieldError message={startError} /> : null}
             {endError ? <DsFieldError message={endError} /> : null}
           </View>
-        </DateTimePickerHost>
-        <SwitchRow title={t('merchant.deal_form.live')} subtitle={t('merchant.deal_form.live_hint')} value={provider.isActive} onChanged={(on) => provider.setActive(on)} />
-      </FormSection>
+          <SwitchRow title={t('merchant.deal_form.live')} subtitle={t('merchant.deal_form.live_hint')} value={provider.isActive} onChanged={(on) => provider.setActive(on)} />
+        </FormSection>
+      </DateTimePickerHost>
     </View>
   );
 }
@@ -210,6 +211,8 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', paddingVertical: 12, gap: 8 },
   gapSmall: { gap: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  halves: { flexDirection: 'row', gap: 12 },
+  // Side by side where a date and its time fit in half the card; on a phone one under the other.
+  halves: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  half: { flexGrow: 1, flexBasis: 200 },
   valueInput: { fontSize: 22, fontWeight: '700', fontVariant: ['tabular-nums'] },
 });

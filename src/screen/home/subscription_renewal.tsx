@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DsBadge, DsBanner } from '../../core/design/ds_display';
 import { DsIcon } from '../../core/design/ds_icon';
-import { formatDate } from '../../core/format';
+import { formatDate, joinParts } from '../../core/format';
 import { isolateLtr } from '../../core/text_direction';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
@@ -35,7 +35,7 @@ function PlanCard({ plan, onTap }: { plan: SubscriptionPlanModel; onTap: (() => 
   const testID = `subscription-plan-${plan.months}`;
   if (!onTap) return <View style={style} testID={testID}>{content}</View>;
   return (
-    <Pressable role="button" aria-label={`${monthsLabel(plan.months)}، ${planPrice(plan)}`} onPress={onTap} style={style} testID={testID}>
+    <Pressable role="button" aria-label={joinParts([monthsLabel(plan.months), planPrice(plan)])} onPress={onTap} style={style} testID={testID}>
       {content}
     </Pressable>
   );

@@ -189,7 +189,8 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: 16,
     marginTop: -64,
-    padding: 20,
+    // 16 inside, as the app's cards: at 360 px the method switch needs the room for its labels.
+    padding: 16,
     gap: 16,
     backgroundColor: Palette.white,
     borderRadius: 20,

@@ -7,6 +7,7 @@ import { useSession } from '../../core/app/session_context';
 import { DsAppBar } from '../../core/design/ds_app_bar';
 import { DsCard, DsSectionTitle } from '../../core/design/ds_display';
 import { DsIcon } from '../../core/design/ds_icon';
+import { joinParts } from '../../core/format';
 import { pushForResult } from '../../core/router/route_result';
 import { useNotifier } from '../../core/state/use_notifier';
 import { Palette } from '../../core/theme/palette';
@@ -29,7 +30,7 @@ function StoreCard({ account, roleKey, onTap }: { account: MerchantAccount | nul
   const userName = (account?.user?.name ?? '').trim();
   const line = [userName, t(roleKey)].filter((part) => part !== '').join(' · ');
   return (
-    <DsCard onTap={onTap} accessibilityLabel={`${storeName}، ${line}`}>
+    <DsCard onTap={onTap} accessibilityLabel={joinParts([storeName, line])}>
       <View style={styles.storeRow}>
         <StoreAvatar url={account?.merchant?.logoUrl} size={56} />
         <View style={styles.flex}>

@@ -92,7 +92,9 @@ describe('NotificationsView', () => {
     const provider = new NotificationsProvider({ service, foregroundMessages: new MessageStream<void>() });
     await renderWithProviders(<NotificationsView createProvider={() => provider} />, { language: 'en' });
     await act(async () => undefined);
-    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    // One heading and the generic sentence, not the same words twice.
+    expect(screen.getByText('Could not load')).toBeTruthy();
+    expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
     expect(screen.getByText('N9')).toBeTruthy();
   });

@@ -52,11 +52,15 @@ const SKELETON_WIDTHS: [`${number}%`, `${number}%`][] = [
   ['50%', '80%'],
 ];
 
+/** Shaped as the list it stands for: a group's heading over cards of a round icon and two lines. */
 function Skeleton() {
   return (
-    <View style={styles.skeletonBand} testID="notifications-skeleton">
+    <View style={styles.list} testID="notifications-skeleton" aria-hidden>
+      <View style={styles.groupTitle}>
+        <DsSkeleton width={56} height={13} />
+      </View>
       {SKELETON_WIDTHS.map(([first, second], index) => (
-        <View key={index} style={[styles.skeletonRow, index > 0 && styles.skeletonLine]}>
+        <View key={index} style={[styles.skeletonCard, styles.tileGap]}>
           <DsSkeleton width={40} height={40} radius={20} />
           <View style={styles.skeletonBars}>
             <DsSkeleton width={first} height={12} />
@@ -226,14 +230,16 @@ const styles = StyleSheet.create({
   groupTitle: { paddingTop: 8, paddingBottom: 10 },
   tileGap: { marginBottom: 12 },
   footer: { paddingVertical: 16, alignItems: 'center' },
-  skeletonBand: {
-    backgroundColor: Palette.white,
-    borderTopWidth: 1,
-    borderBottomWidth: 1,
+  // The tile's card (notification_tile.tsx), read.
+  skeletonCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 20,
+    borderWidth: 1,
     borderColor: Palette.slate200,
-    marginTop: 16,
+    backgroundColor: Palette.white,
   },
-  skeletonRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
-  skeletonLine: { borderTopWidth: 1, borderTopColor: Palette.slate200 },
   skeletonBars: { flex: 1, gap: 8 },
 });

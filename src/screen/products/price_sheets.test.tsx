@@ -49,7 +49,7 @@ async function openOverProvider() {
   service.updateOfferPrice = jest.fn(async (_id: number, _price: number) => [offer, null] as [OfferModel, string | null]);
   const close = jest.fn();
   await renderWithProviders(<QuickPriceSheet sheet={{ close }} offer={offer} provider={new OffersProvider(service)} />, { language: 'en' });
-  await settle();
+  await settleTurns();
   return { service };
 }
 

@@ -4,13 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import { DsButton, DsIconButton } from '../../../core/design/ds_button';
 import { DsBadge, DsBanner, DsCard, DsProgress } from '../../../core/design/ds_display';
 import { DsIcon } from '../../../core/design/ds_icon';
+import { DsSkeleton } from '../../../core/design/ds_skeleton';
 import { DsSpinner } from '../../../core/design/ds_spinner';
 import { DsBannerTone, DsButtonSize, DsButtonVariant, DsIconButtonStyle, DsTone, toneColors } from '../../../core/design/ds_tokens';
 import { relativeTime } from '../../../core/format';
 import { Palette } from '../../../core/theme/palette';
 import { AppText } from '../../../core/widgets/app_text';
+import { useIsRtl } from '../../../core/widgets/layout_direction';
 import type { ImportSummaryModel, PriceImportModel } from '../../../provider/more/imports/import_models';
-import { importStatusTone, labelOr } from './import_labels';
+import { importStatusTone, labelOr, nameAlign } from './import_labels';
 
 export interface ImportCardProps {
   item: PriceImportModel;
@@ -83,6 +85,7 @@ function Progress({ item }: { item: PriceImportModel }) {
 /** One import: its file, when and where from, its state and what may be done with it. */
 export function ImportCard({ item, onReview, onDelete, deleting = false }: ImportCardProps) {
   const { t } = useTranslation();
+  const rtl = useIsRtl();
   const tile =
     item.status === 'failed'
       ? toneColors.danger
@@ -103,7 +106,7 @@ export function ImportCard({ item, onReview, onDelete, deleting = false }: Impor
             <DsIcon name="document-text" size={20} color={tile.text} />
           </View>
           <View style={styles.flex}>
-            <AppText text={item.originalFilename} size={15} weight={700} color={Palette.ink} maxLines={2} textDirection="ltr" align="start" />
+            <AppText text={item.originalFilename} size={15} weight={700} color={Palette.ink} maxLines={2} textDirection="ltr" align={nameAlign(true, rtl)} />
             <AppText text={meta} size={12} color={Palette.textSecondary} maxLines={1} />
           </View>
           <StatusBadge item={item} />
@@ -143,8 +146,44 @@ export function ImportCard({ item, onReview, onDelete, deleting = false }: Impor
   );
 }
 
+/** The row of count tiles of a summary, still loading (the import card's, the review's). */
+export function CountTilesSkeleton({ count }: { count: number }) {
+  return (
+    <View style={styles.chips}>
+      {Array.from({ length: count }, (_, index) => (
+        <View key={index} style={styles.flex}>
+          <DsSkeleton height={64} radius={12} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** An import card still loading: its head, its four counts and its button, in placeholders. */
+export function ImportCardSkeleton() {
+  return (
+    <View aria-hidden>
+      <DsCard>
+        <View style={styles.body}>
+          <View style={styles.row}>
+            <DsSkeleton width={40} height={40} radius={12} />
+            <View style={[styles.flex, styles.lines]}>
+              <DsSkeleton width="60%" height={14} />
+              <DsSkeleton width="40%" height={12} />
+            </View>
+            <DsSkeleton width={72} height={24} radius={12} />
+          </View>
+          <CountTilesSkeleton count={CHIPS.length} />
+          <DsSkeleton height={44} radius={12} />
+        </View>
+      </DsCard>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   body: { gap: 8 },
+  lines: { gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   flex: { flex: 1, minWidth: 0 },
   tile: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

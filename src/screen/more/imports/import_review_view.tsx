@@ -21,6 +21,7 @@ import { AppText } from '../../../core/widgets/app_text';
 import { ImportSummaryModel, type ImportReviewOutcome, type ImportRowModel } from '../../../provider/more/imports/import_models';
 import { ImportReviewProvider } from '../../../provider/more/imports/import_review_provider';
 import { useMounted } from '../use_mounted';
+import { CountTilesSkeleton } from './import_card';
 import { showImportReviewOutcomeToast } from './import_labels';
 import { ImportRowCard, rowCardsTakeTouches } from './import_row_card';
 import { usePagedScroll } from './use_paged_scroll';
@@ -81,13 +82,7 @@ function ReviewHeader({ provider }: { provider: ImportReviewProvider }) {
 function ReviewLoading() {
   return (
     <View style={styles.loading} testID="review-loading">
-      <View style={styles.chips}>
-        {CHIPS.map(({ key }) => (
-          <View key={key} style={styles.flex}>
-            <DsSkeleton height={64} radius={12} />
-          </View>
-        ))}
-      </View>
+      <CountTilesSkeleton count={CHIPS.length} />
       <DsSkeleton height={140} radius={16} />
       <DsSkeleton height={140} radius={16} />
     </View>

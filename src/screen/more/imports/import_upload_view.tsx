@@ -16,9 +16,10 @@ import { useRouteResult } from '../../../core/router/route_result';
 import { useNotifier } from '../../../core/state/use_notifier';
 import { Palette } from '../../../core/theme/palette';
 import { AppText } from '../../../core/widgets/app_text';
+import { useIsRtl } from '../../../core/widgets/layout_direction';
 import { ImportUploadProvider } from '../../../provider/more/imports/import_upload_provider';
 import { useMounted } from '../use_mounted';
-import { fileSizeText } from './import_labels';
+import { fileSizeText, nameAlign } from './import_labels';
 
 export interface ImportUploadViewProps {
   createProvider?: () => ImportUploadProvider;
@@ -52,6 +53,7 @@ function LeadingIconLink({ label, icon, onTap, busy }: { label: string; icon: Ds
 
 function FileCard({ name, size, hasError, onChange }: { name: string; size: number; hasError: boolean; onChange: (() => void) | null }) {
   const { t } = useTranslation();
+  const rtl = useIsRtl();
   const tile = hasError ? toneColors.danger : toneColors.success;
   return (
     <View style={[styles.fileCard, { borderColor: hasError ? Palette.error : Palette.slate200 }]}>
@@ -59,8 +61,8 @@ function FileCard({ name, size, hasError, onChange }: { name: string; size: numb
         <DsIcon name={hasError ? 'exclamation-triangle' : 'document-text'} size={22} color={tile.text} />
       </View>
       <View style={styles.flex}>
-        <AppText text={name} size={15} weight={700} color={Palette.ink} maxLines={2} textDirection="ltr" align="start" />
-        <AppText text={fileSizeText(size)} size={13} color={Palette.textSecondary} textDirection="ltr" align="start" />
+        <AppText text={name} size={15} weight={700} color={Palette.ink} maxLines={2} textDirection="ltr" align={nameAlign(true, rtl)} />
+        <AppText text={fileSizeText(size)} size={13} color={Palette.textSecondary} align="start" />
       </View>
       {onChange ? <DsLinkButton label={t('merchant.common.change')} onPressed={onChange} /> : null}
     </View>

@@ -8,7 +8,6 @@ import { DsButton, DsIconButton, DsLinkButton } from '../../../core/design/ds_bu
 import { DsEmptyState } from '../../../core/design/ds_display';
 import { DsIcon } from '../../../core/design/ds_icon';
 import { showDsDialog, showDsToast } from '../../../core/design/ds_presenters';
-import { DsSkeleton } from '../../../core/design/ds_skeleton';
 import { DsSpinner } from '../../../core/design/ds_spinner';
 import { DsToastFloor } from '../../../core/design/ds_toast_floor';
 import { DsButtonSize, DsButtonVariant, DsIconButtonStyle } from '../../../core/design/ds_tokens';
@@ -21,7 +20,7 @@ import { loadErrorBody } from '../../../core/widgets/load_error_text';
 import type { ImportReviewOutcome, PriceImportModel } from '../../../provider/more/imports/import_models';
 import { ImportsProvider } from '../../../provider/more/imports/imports_provider';
 import { useMounted } from '../use_mounted';
-import { ImportCard } from './import_card';
+import { ImportCard, ImportCardSkeleton } from './import_card';
 import { showImportReviewOutcomeToast } from './import_labels';
 import { usePagedScroll } from './use_paged_scroll';
 
@@ -101,8 +100,8 @@ export function ImportsView({ createProvider }: ImportsViewProps = {}) {
   if (loading && items.length === 0) {
     body = (
       <ScrollView contentContainerStyle={styles.list} refreshControl={refreshControl} testID="imports-loading">
-        <DsSkeleton height={150} radius={16} />
-        <DsSkeleton height={150} radius={16} />
+        <ImportCardSkeleton />
+        <ImportCardSkeleton />
       </ScrollView>
     );
   } else if (error !== null) {

@@ -33,6 +33,11 @@ function StoreProfileLoading() {
   return (
     <View style={styles.content} testID="store-loading">
       <DsCard>
+        {/* The logo card's title and help stand over its picture and buttons. */}
+        <View style={styles.loadingHead}>
+          <DsSkeleton width="40%" height={17} />
+          <DsSkeleton width="85%" height={13} />
+        </View>
         <View style={styles.loadingRow}>
           <DsSkeleton width={96} height={96} radius={48} />
           <View style={styles.loadingBars}>
@@ -169,6 +174,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
   flex: { flex: 1 },
   content: { padding: 16, gap: 16 },
+  loadingHead: { gap: 8, marginBottom: 16 },
   loadingRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   loadingBars: { flex: 1, gap: 12 },
 });

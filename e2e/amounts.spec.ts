@@ -78,13 +78,13 @@ test('a decimal point in a whole-pound field cuts the fraction instead of adding
   expect((await bodies(page, 'PATCH', /^\/merchant\/offers\/9101\/price$/)).at(-1)).toEqual({ price: 1500, price_currency: 'SYP', quantity: 2 });
 
   // A deal's amount takes whole pounds too.
-  await offerMenuAction(page, A15, 'إضافة عرض ترويجي');
+  await offerMenuAction(page, A15, 'إضافة صفقة');
   await expect(page).toHaveURL(/\/deal_form/);
   await page.getByRole('button', { name: 'مبلغ', exact: true }).click();
   const amount = page.getByRole('textbox', { name: 'مبلغ الخصم' });
   await amount.pressSequentially('1000.50');
   await expect(amount).toHaveValue('1000.');
-  await page.getByRole('button', { name: 'حفظ العرض الترويجي' }).click();
+  await page.getByRole('button', { name: 'حفظ الصفقة' }).click();
   await expect(page).toHaveURL(/\/tabs\/products$/);
   expect((await bodies(page, 'POST', /^\/merchant\/promotions$/)).at(-1)).toMatchObject({ merchant_product_id: 9101, type: 'amount', value: 1000 });
 

@@ -59,7 +59,7 @@ test('an offer whose variant fields failed to load shows the error with a retry,
 
 test('a gift deal whose options failed to load keeps them when saved, and the field tries again', async ({ page, request }) => {
   await signInStraightToShell(page);
-  await page.getByRole('button', { name: 'العروض', exact: true }).click();
+  await page.getByRole('button', { name: 'الصفقات', exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\/deals$/);
   await page.getByRole('button', { name: 'هدية', exact: true }).click();
   // A gift deal with two options and no catalogue product.
@@ -73,8 +73,8 @@ test('a gift deal whose options failed to load keeps them when saved, and the fi
   await expect(options.getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
   await expectAccessible(page);
 
-  await page.getByRole('textbox', { name: 'عنوان العرض' }).fill('هدية العيد');
-  await page.getByRole('button', { name: 'حفظ العرض الترويجي' }).click();
+  await page.getByRole('textbox', { name: 'عنوان الصفقة' }).fill('هدية العيد');
+  await page.getByRole('button', { name: 'حفظ الصفقة' }).click();
   await expect(page).toHaveURL(/\/tabs\/deals$/);
   const [saved] = await seen(page, 'PATCH', new RegExp(`^/merchant/promotions/${dealId}$`));
   expect(saved.body).toMatchObject({ title: 'هدية العيد', gift_options: ['phone_case', 'free_delivery'] });
@@ -82,7 +82,7 @@ test('a gift deal whose options failed to load keeps them when saved, and the fi
   // Opened again, the option is still the deal's; a failure there is tried again from the field.
   await sandbox(request).control('next', { method: 'GET', path: '/merchant/promotions/gift-options', status: 500 });
   await deal.click();
-  await expect(page.getByRole('textbox', { name: 'عنوان العرض' })).toHaveValue('هدية العيد');
+  await expect(page.getByRole('textbox', { name: 'عنوان الصفقة' })).toHaveValue('هدية العيد');
   await expect(options.getByText(GENERIC)).toBeVisible();
   await options.getByRole('button', { name: 'إعادة المحاولة' }).click();
   await expect(options.getByRole('button', { name: 'غطاء حماية للهاتف' })).toBeVisible();

@@ -92,7 +92,7 @@ export async function walkScreens(page: Page, language: TourLanguage, visit: Tou
   // Leaving the scanner leaves the picker it opened over, too.
   await closeSheet();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await button(tx.offer_form.choose_product).click();
+  await button(`${tx.common.product}: ${tx.offer_form.choose_product}`).click();
   const picker = sheet(tx.offer_form.choose_product);
   await stop('add-offer-product-picker', picker.getByRole('searchbox'));
   await picker.getByRole('searchbox').fill(language === 'ar' ? 'لاصقة' : 'Screen');

@@ -184,7 +184,8 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
   pair: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   unseen: { opacity: 0 },
-  actions: { marginTop: 12, gap: 8 },
+  // Clear of the interest counts' reach above.
+  actions: { marginTop: 18, gap: 8 },
   actionRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   flex: { flex: 1 },
   box: { width: 24, height: 24, borderRadius: 6, borderWidth: 2, borderColor: Palette.slate400, backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center', marginTop: 16 },

@@ -56,7 +56,7 @@ describe('editing', () => {
   it('editing one day drops only its own errors, server ones included', async () => {
     const service = fakeService({
       save: jest.fn(async () => {
-        throw new StoreProfileException('Invalid', { 'hours.sat.open': 'bad', 'hours.fri': 'closed', logo: 'big' });
+        throw new StoreProfileException('Invalid', { 'hours.sat.open': ['bad'], 'hours.fri': ['closed'], logo: ['big'] });
       }),
     });
     const { provider } = await loaded(service);

@@ -11,6 +11,7 @@ import { DsSkeleton } from '../../core/design/ds_skeleton';
 import { DsThumb } from '../../core/design/ds_thumb';
 import { DsBannerTone, DsTone } from '../../core/design/ds_tokens';
 import { t } from '../../core/i18n/i18n';
+import { useMounted } from '../../core/state/use_mounted';
 import { useNotifier } from '../../core/state/use_notifier';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
@@ -105,13 +106,11 @@ export function ProductPicker({ provider, scanFirst, onPick, onScanned, onEditEx
   const [search, setSearch] = useState('');
   const searchRef = useRef('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
+  const isMounted = useMounted();
   const scanPending = useRef(scanFirst);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       if (timer.current) clearTimeout(timer.current);
     };
   }, []);
@@ -120,13 +119,13 @@ export function ProductPicker({ provider, scanFirst, onPick, onScanned, onEditEx
     const first = scanPending.current;
     scanPending.current = false;
     const code = await scanBarcode();
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (code === null) {
       if (first) sheet?.close();
       return;
     }
-    await handleScannedCode({ provider, mounted: () => mounted.current, onScanned }, code);
-  }, [provider, onScanned, sheet]);
+    await handleScannedCode({ provider, mounted: isMounted, onScanned }, code);
+  }, [isMounted, onScanned, provider, sheet]);
 
   useEffect(() => {
     if (scanFirst) void scan();

@@ -27,6 +27,7 @@ import { DsSpinner } from '../../core/design/ds_spinner';
 import { DsOption } from '../../core/design/ds_toggles';
 import { AppRoutes } from '../../core/router/app_routes';
 import { singleParam } from '../../core/router/route_params';
+import { useMounted } from '../../core/state/use_mounted';
 import { useNotifier } from '../../core/state/use_notifier';
 import { Palette } from '../../core/theme/palette';
 import { DsBannerTone } from '../../core/design/ds_tokens';
@@ -55,17 +56,6 @@ export const LOAD_MORE_DISTANCE = 400;
 export interface BookingsViewProps {
   /** The screen's state holder; a new one by default. */
   createProvider?: () => BookingsProvider;
-}
-
-function useScreenContext(): ScreenContext {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useMemo(() => ({ isMounted: () => mounted.current }), []);
 }
 
 function BookingsHeader({ hasStatusFilter, onFilter }: { hasStatusFilter: boolean; onFilter: () => void }) {
@@ -166,7 +156,8 @@ export function BookingsView({ createProvider }: BookingsViewProps = {}) {
   const insets = useSafeAreaInsets();
   const [provider] = useState(() => (createProvider ? createProvider() : new BookingsProvider()));
   useNotifier(provider);
-  const context = useScreenContext();
+  const isMounted = useMounted();
+  const context = useMemo<ScreenContext>(() => ({ isMounted }), [isMounted]);
   const [searchText, setSearchText] = useState('');
   const [refreshing, setRefreshing] = useState(false);
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -14,6 +14,7 @@ import { DsButtonVariant, DsDialogTone, DsIconButtonStyle } from '../../core/des
 import { formatMoney } from '../../core/format';
 import type { DateTimePicking } from '../../core/platform/date_time_picker';
 import { useRouteResult } from '../../core/router/route_result';
+import { useMounted } from '../../core/state/use_mounted';
 import { useNotifier } from '../../core/state/use_notifier';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
@@ -92,13 +93,11 @@ export function DealFormView({ dealId = null, initialOffer = null, createProvide
   });
   useNotifier(provider);
   const { close } = useRouteResult<DealFormResult>();
-  const mounted = useRef(true);
+  const isMounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     void provider.load();
     return () => {
-      mounted.current = false;
       provider.dispose();
     };
   }, [provider]);
@@ -106,7 +105,7 @@ export function DealFormView({ dealId = null, initialOffer = null, createProvide
   const save = async () => {
     Keyboard.dismiss();
     const saved = await provider.save();
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (saved) {
       showDsToast(t('merchant.deal_form.saved'));
       close(DealFormResult.saved);
@@ -122,9 +121,9 @@ export function DealFormView({ dealId = null, initialOffer = null, createProvide
       icon: 'trash',
       confirmVariant: DsButtonVariant.danger,
     });
-    if (!confirmed || !mounted.current || provider.deleting) return;
+    if (!confirmed || !isMounted() || provider.deleting) return;
     const failure = await provider.delete();
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (failure === null) close(DealFormResult.deleted);
     else showDsToast(failure, { danger: true, scope: 'screen' });
   };

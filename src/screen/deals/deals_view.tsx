@@ -25,6 +25,7 @@ import { DsToastFloor } from '../../core/design/ds_toast_floor';
 import { DsButtonVariant, DsDialogTone } from '../../core/design/ds_tokens';
 import { routePath } from '../../core/router/route_path';
 import { pushForResult } from '../../core/router/route_result';
+import { useMounted } from '../../core/state/use_mounted';
 import { useNotifier } from '../../core/state/use_notifier';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
@@ -55,15 +56,13 @@ export function DealsView({ createProvider }: DealsViewProps = {}) {
   useNotifier(provider);
   const [refreshing, setRefreshing] = useState(false);
   const [kept, setKept] = useState({ list: false, offline: false });
-  const mounted = useRef(true);
+  const isMounted = useMounted();
   const listHeight = useRef(0);
   const contentHeight = useRef(0);
 
   useEffect(() => {
-    mounted.current = true;
     void provider.load();
     return () => {
-      mounted.current = false;
       provider.dispose();
     };
   }, [provider]);
@@ -87,7 +86,7 @@ export function DealsView({ createProvider }: DealsViewProps = {}) {
     const hadItems = provider.items.length > 0;
     setRefreshing(true);
     await provider.load();
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     const keptList = provider.error !== null && hadItems;
     const keptOffline = keptList && provider.offline;
     setRefreshing(false);
@@ -97,7 +96,7 @@ export function DealsView({ createProvider }: DealsViewProps = {}) {
 
   const openForm = async (id?: number) => {
     const result = await pushForResult<DealFormResult>(id === undefined ? '/deal_form' : routePath`/deal_form/${id}`);
-    if (!mounted.current || result === null) return;
+    if (!isMounted() || result === null) return;
     if (result === DealFormResult.deleted) showDsToast(t('merchant.deals.deleted'), { scope: 'screen' });
     reload();
   };
@@ -109,9 +108,9 @@ export function DealsView({ createProvider }: DealsViewProps = {}) {
       icon: 'trash',
       confirmVariant: DsButtonVariant.danger,
     });
-    if (!confirmed || !mounted.current) return;
+    if (!confirmed || !isMounted()) return;
     const failure = await provider.deleteDeal(deal);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (failure !== null) showDsToast(failure, { danger: true, scope: 'screen' });
     else showDsToast(t('merchant.deals.deleted'), { scope: 'screen' });
   };

@@ -17,6 +17,7 @@ import { DsEmptyState } from '../../core/design/ds_display';
 import { showDsToast } from '../../core/design/ds_presenters';
 import { DsSkeleton } from '../../core/design/ds_skeleton';
 import { DsSpinner } from '../../core/design/ds_spinner';
+import { useMounted } from '../../core/state/use_mounted';
 import { useNotifier } from '../../core/state/use_notifier';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
@@ -34,17 +35,6 @@ export interface NotificationsViewProps {
 }
 
 type Row = { kind: 'title'; key: string; text: string } | { kind: 'item'; key: string; item: MerchantNotificationModel };
-
-function useMounted(): () => boolean {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
-}
 
 const SKELETON_WIDTHS: [`${number}%`, `${number}%`][] = [
   ['50%', '85%'],

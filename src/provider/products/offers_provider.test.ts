@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
 import { ActionNotConfirmed } from '../../core/network/lost_answer';
-import { deferred } from '../bookings/bookings_test_support';
+import { deferred } from '../../test_support/deferred';
 import { setUpI18n } from '../../test_support/i18n';
 import { BulkOffersResultModel, OfferFiltersModel } from './offer_list_answers';
 import { OfferModel, OffersPaginationModel, OffersResponseModel } from './offer_model';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { deferred } from '../../provider/bookings/bookings_test_support';
 import { MessageStream } from '../../core/push/message_stream';
 import { MerchantNotificationModel, NotificationsResponseModel } from '../../provider/notifications/notification_model';
 import { NotificationsException } from '../../provider/notifications/notifications_exception';
 import { NotificationsProvider } from '../../provider/notifications/notifications_provider';
+import { deferred } from '../../test_support/deferred';
 import { renderWithProviders } from '../../test_support/render';
 import { NotificationsView } from './notifications_view';
 

@@ -12,6 +12,7 @@ import { DsThumb } from '../../core/design/ds_thumb';
 import { DsBannerTone, DsTone } from '../../core/design/ds_tokens';
 import { t } from '../../core/i18n/i18n';
 import { useMounted } from '../../core/state/use_mounted';
+import { useSearchWait } from '../../core/state/search_wait';
 import { useNotifier } from '../../core/state/use_notifier';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
@@ -105,15 +106,9 @@ export function ProductPicker({ provider, scanFirst, onPick, onScanned, onEditEx
   const sheet = useDsSheet<never>();
   const [search, setSearch] = useState('');
   const searchRef = useRef('');
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const searchWait = useSearchWait(SEARCH_WAIT_MS);
   const isMounted = useMounted();
   const scanPending = useRef(scanFirst);
-
-  useEffect(() => {
-    return () => {
-      if (timer.current) clearTimeout(timer.current);
-    };
-  }, []);
 
   const scan = useCallback(async () => {
     const first = scanPending.current;
@@ -136,8 +131,7 @@ export function ProductPicker({ provider, scanFirst, onPick, onScanned, onEditEx
   const onSearchChanged = (text: string) => {
     setSearch(text);
     searchRef.current = text;
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => void provider.searchProducts({ search: searchRef.current }), SEARCH_WAIT_MS);
+    searchWait.restart(() => void provider.searchProducts({ search: searchRef.current }));
   };
 
   const results = () => {

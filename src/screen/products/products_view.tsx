@@ -16,6 +16,7 @@ import { routePath } from '../../core/router/route_path';
 import { hrefWithExtra } from '../../core/router/route_extra';
 import { pushForResult } from '../../core/router/route_result';
 import { singleParam } from '../../core/router/route_params';
+import { useSearchWait } from '../../core/state/search_wait';
 import { useMounted } from '../../core/state/use_mounted';
 import { useNotifier } from '../../core/state/use_notifier';
 import { Palette } from '../../core/theme/palette';
@@ -61,7 +62,7 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
   const priceExport = usePriceExport(createExport);
   useNotifier(provider);
   const isMounted = useMounted();
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const searchWait = useSearchWait(SEARCH_WAIT_MS);
   const routeSignature = useRef<string | null>(null);
   const [searchText, setSearchText] = useState('');
   const [selecting, setSelecting] = useState(false);
@@ -75,7 +76,6 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
     void OfferFormSettingsService.instance.load().then(() => isMounted() && rebuild((n) => n + 1));
     void AppConfigService.instance.loadUsdRate().then(() => isMounted() && rebuild((n) => n + 1));
     return () => {
-      if (searchTimer.current) clearTimeout(searchTimer.current);
       bulkSelectionActive.value = false;
       provider.dispose();
     };
@@ -88,11 +88,6 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
     });
     return () => cancelAnimationFrame(frame);
   }, [isMounted, selecting]);
-
-  const cancelSearch = useCallback(() => {
-    if (searchTimer.current) clearTimeout(searchTimer.current);
-    searchTimer.current = null;
-  }, []);
 
   // Bumped whenever a selection starts or ends: a select-all still loading adds nothing to a later selection.
   const selection = useRef(0);
@@ -123,7 +118,7 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
     if (!step) return;
     routeSignature.current = step.signature;
     if (step.filters) {
-      cancelSearch();
+      searchWait.cancel();
       setSearchText('');
       clearSelection();
       provider.setRouteFilters(step.filters);
@@ -131,7 +126,7 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
     requestAnimationFrame(() => {
       if (isMounted()) void provider.load();
     });
-  }, [cancelSearch, clearSelection, isMounted, pathname, provider, queryKey]);
+  }, [clearSelection, isMounted, pathname, provider, queryKey, searchWait]);
 
   // Selection mode takes the system back gesture for itself.
   useEffect(() => {
@@ -161,20 +156,16 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
 
   const onSearchChanged = (text: string) => {
     setSearchText(text);
-    cancelSearch();
-    searchTimer.current = setTimeout(() => {
-      searchTimer.current = null;
-      void provider.setSearch(text);
-    }, SEARCH_WAIT_MS);
+    searchWait.restart(() => void provider.setSearch(text));
   };
 
   const onSearchCleared = () => {
-    cancelSearch();
+    searchWait.cancel();
     void provider.setSearch('');
   };
 
   const clearSearchAndFilters = () => {
-    cancelSearch();
+    searchWait.cancel();
     setSearchText('');
     void provider.clearSearchAndFilters();
   };

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import type { DateTimePicking } from '../../core/platform/date_time_picker';
 import { useRouteResult } from '../../core/router/route_result';
 import { useMounted } from '../../core/state/use_mounted';
 import { useNotifier } from '../../core/state/use_notifier';
+import { useScreenHolder } from '../../core/state/use_screen_holder';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
 import { DealFormProvider } from '../../provider/deals/deal_form_provider';
@@ -86,7 +86,7 @@ function FormSkeleton() {
 /** Creates or edits one deal; answers `DealFormResult` to the screen that opened it. */
 export function DealFormView({ dealId = null, initialOffer = null, createProvider, picker }: DealFormViewProps) {
   const { t } = useTranslation();
-  const [provider] = useState(() => {
+  const provider = useScreenHolder(() => {
     const created = createProvider?.(dealId) ?? new DealFormProvider(dealId);
     if (initialOffer) created.selectOffer(initialOffer);
     return created;
@@ -94,13 +94,6 @@ export function DealFormView({ dealId = null, initialOffer = null, createProvide
   useNotifier(provider);
   const { close } = useRouteResult<DealFormResult>();
   const isMounted = useMounted();
-
-  useEffect(() => {
-    void provider.load();
-    return () => {
-      provider.dispose();
-    };
-  }, [provider]);
 
   const save = async () => {
     Keyboard.dismiss();

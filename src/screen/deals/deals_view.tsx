@@ -27,6 +27,7 @@ import { routePath } from '../../core/router/route_path';
 import { pushForResult } from '../../core/router/route_result';
 import { useMounted } from '../../core/state/use_mounted';
 import { useNotifier } from '../../core/state/use_notifier';
+import { useScreenHolder } from '../../core/state/use_screen_holder';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
 import { loadErrorBody } from '../../core/widgets/load_error_text';
@@ -52,20 +53,13 @@ export interface DealsViewProps {
 /** The deals tab: pages of deals with a type filter, the way into the deal form. */
 export function DealsView({ createProvider }: DealsViewProps = {}) {
   const { t, i18n } = useTranslation();
-  const [provider] = useState(() => createProvider?.() ?? new DealsProvider());
+  const provider = useScreenHolder(() => createProvider?.() ?? new DealsProvider());
   useNotifier(provider);
   const [refreshing, setRefreshing] = useState(false);
   const [kept, setKept] = useState({ list: false, offline: false });
   const isMounted = useMounted();
   const listHeight = useRef(0);
   const contentHeight = useRef(0);
-
-  useEffect(() => {
-    void provider.load();
-    return () => {
-      provider.dispose();
-    };
-  }, [provider]);
 
   // Pages that do not fill the screen ask for the next one by themselves.
   const fillIfShort = () => {

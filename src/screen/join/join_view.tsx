@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -16,6 +16,7 @@ import { ImagePickFailed } from '../../core/platform/platform_errors';
 import { openCheckedLink } from '../../core/platform/url_launcher_checked';
 import { useMounted } from '../../core/state/use_mounted';
 import { useNotifier } from '../../core/state/use_notifier';
+import { useScreenHolder } from '../../core/state/use_screen_holder';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
 import type { JoinPlanChoice } from '../../provider/auth/join/join_offer';
@@ -55,7 +56,7 @@ export interface JoinViewProps {
 export function JoinView({ planChoice = null, provider: given }: JoinViewProps) {
   const { t } = useTranslation();
   const router = useRouter();
-  const [provider] = useState(() => given ?? new JoinProvider());
+  const provider = useScreenHolder(() => given ?? new JoinProvider());
   useNotifier(provider);
   const [obscurePasswords, setObscurePasswords] = useState(true);
   const isMounted = useMounted();
@@ -63,13 +64,6 @@ export function JoinView({ planChoice = null, provider: given }: JoinViewProps) 
   const content = useRef<View>(null);
   const viewport = useRef(0);
   const [anchors] = useState(() => new FieldAnchors());
-
-  useEffect(() => {
-    void provider.load();
-    return () => {
-      provider.dispose();
-    };
-  }, [provider]);
 
   const scrollToField = (key: JoinFieldKey) => {
     const node = anchors.node(key);

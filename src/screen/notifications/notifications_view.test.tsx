@@ -5,6 +5,7 @@ import { MerchantNotificationModel, NotificationsResponseModel } from '../../pro
 import { NotificationsException } from '../../provider/notifications/notifications_exception';
 import { NotificationsProvider } from '../../provider/notifications/notifications_provider';
 import { deferred } from '../../test_support/deferred';
+import { afterFirstFrame } from '../../test_support/first_frame';
 import { renderWithProviders } from '../../test_support/render';
 import { NotificationsView } from './notifications_view';
 
@@ -25,7 +26,7 @@ async function open(items: MerchantNotificationModel[]) {
   };
   const provider = new NotificationsProvider({ service, foregroundMessages: new MessageStream<void>() });
   await renderWithProviders(<NotificationsView createProvider={() => provider} />, { language: 'en' });
-  await act(async () => undefined);
+  await afterFirstFrame();
   return { provider, service };
 }
 
@@ -91,7 +92,7 @@ describe('NotificationsView', () => {
     };
     const provider = new NotificationsProvider({ service, foregroundMessages: new MessageStream<void>() });
     await renderWithProviders(<NotificationsView createProvider={() => provider} />, { language: 'en' });
-    await act(async () => undefined);
+    await afterFirstFrame();
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
     expect(screen.getByText('N9')).toBeTruthy();

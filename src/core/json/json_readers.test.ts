@@ -2,7 +2,7 @@ import { assert, property } from 'fast-check';
 
 import { hostileJson } from '../../test_support/hostile_json';
 import { MalformedAnswerError } from '../network/malformed_answer';
-import { asBool, asInt, asMap, asNum, asUntrimmedBool, objectsIn, plainText, trimmedText, valueText } from './json_readers';
+import { asBool, asInt, asMap, asNum, asUntrimmedBool, exactInt, objectsIn, pageList, pageObjects, plainText, trimmedText, valueText } from './json_readers';
 
 const OWN_TO_STRING = { toString: 'x', valueOf: 'y' };
 
@@ -92,12 +92,33 @@ describe('lenient readers', () => {
     for (const value of [{ id: 1 }, 'items', 3]) expect(() => objectsIn(value, 'items')).toThrow(MalformedAnswerError);
   });
 
+  it.each<[string, Record<string, unknown>, unknown[]]>([
+    ['"items"', { items: [{ id: 1 }, 2], data: [{ id: 3 }] }, [{ id: 1 }]],
+    ['"data" when "items" is no list', { items: { id: 1 }, data: [{ id: 3 }, 'x'] }, [{ id: 3 }]],
+    ['neither', { items: 'x', data: { id: 3 } }, []],
+  ])('reads the objects of a page from %s, never failing', (_label, page, objects) => {
+    expect(pageObjects(page)).toEqual(objects);
+    expect(pageList(page).length).toBeGreaterThanOrEqual(objects.length);
+  });
+
+  it.each<[unknown, number | null]>([
+    [7, 7],
+    [' 7 ', 7],
+    [7.5, null],
+    ['7.5', null],
+    [true, null],
+    [[7], null],
+    [1e20, null],
+  ])('reads %p as a whole number as written: %p', (value, expected) => {
+    expect(exactInt(value)).toBe(expected);
+  });
+
   it('never throws on any JSON value, objects with their own conversion keys included', () => {
     assert(
       property(hostileJson(), (value) => {
         const numbers = [asInt(value), asNum(value)];
         for (const number of numbers) expect(number === null || Number.isFinite(number)).toBe(true);
-        void [asBool(value), asUntrimmedBool(value), plainText(value, ''), trimmedText(value), asMap(value)];
+        void [asBool(value), asUntrimmedBool(value), exactInt(value), plainText(value, ''), trimmedText(value), asMap(value)];
         expect(typeof valueText(value)).toBe('string');
       }),
     );

@@ -108,3 +108,17 @@ export function asMap(value: unknown): Json | null {
 export function objectsIn(value: unknown, key: string): Json[] {
   return listIn(value, key).filter((item): item is Json => asMap(item) !== null);
 }
+
+/**
+ * The entries of a page that never fails for them: its "items" when that is a
+ * list, else its "data" when that is one, else none; items of any kind.
+ */
+export function pageList(page: Json): unknown[] {
+  if (Array.isArray(page.items)) return page.items;
+  return Array.isArray(page.data) ? page.data : [];
+}
+
+/** The objects among a page's entries (`pageList`); other items are skipped. */
+export function pageObjects(page: Json): Json[] {
+  return pageList(page).filter((item): item is Json => asMap(item) !== null);
+}

@@ -1,5 +1,5 @@
 import { parseIsoDateTime } from '../../core/json/iso_date_time';
-import { asInt, asMap, asNum, asUntrimmedBool, plainText, valueText } from '../../core/json/json_readers';
+import { asInt, asMap, asNum, asUntrimmedBool, pageObjects, plainText, valueText } from '../../core/json/json_readers';
 
 type Json = Record<string, unknown>;
 
@@ -131,11 +131,7 @@ export class DealsResponseModel {
   ) {}
 
   static fromJson(json: Json): DealsResponseModel {
-    const list = Array.isArray(json.items) ? json.items : Array.isArray(json.data) ? json.data : [];
-    const items = list
-      .map(asMap)
-      .filter((entry): entry is Json => entry !== null)
-      .map((entry) => DealModel.fromJson(entry));
+    const items = pageObjects(json).map((entry) => DealModel.fromJson(entry));
     return new DealsResponseModel(items, DealsPaginationModel.fromJson(asMap(json.pagination) ?? {}));
   }
 }

@@ -1,5 +1,5 @@
 import { parseIsoDateTime } from '../../core/json/iso_date_time';
-import { asMap, asUntrimmedBool, valueText } from '../../core/json/json_readers';
+import { asMap, asUntrimmedBool, pageObjects, valueText } from '../../core/json/json_readers';
 
 type Json = Record<string, unknown>;
 
@@ -40,11 +40,7 @@ export class NotificationsResponseModel {
   ) {}
 
   static fromJson(json: Json): NotificationsResponseModel {
-    const list = Array.isArray(json.items) ? json.items : Array.isArray(json.data) ? json.data : [];
-    const items = list
-      .map(asMap)
-      .filter((entry): entry is Json => entry !== null)
-      .map((entry) => MerchantNotificationModel.fromJson(entry));
+    const items = pageObjects(json).map((entry) => MerchantNotificationModel.fromJson(entry));
     return new NotificationsResponseModel(items, asUntrimmedBool(asMap(json.pagination)?.has_more_pages) ?? false);
   }
 }

@@ -1,4 +1,4 @@
-import { asInt, asMap, asNum, asUntrimmedBool, objectsIn, plainText, trimmedText } from '../../../core/json/json_readers';
+import { asInt, asMap, asNum, asUntrimmedBool, objectsIn, pageList, pageObjects, plainText, trimmedText } from '../../../core/json/json_readers';
 
 type Json = Record<string, unknown>;
 
@@ -40,11 +40,11 @@ export class CatalogResponseModel {
   ) {}
 
   static fromJson(data: Json): CatalogResponseModel {
-    const raw = Array.isArray(data.items) ? data.items : Array.isArray(data.data) ? data.data : [];
     const pagination = asMap(data.pagination) ?? {};
     return new CatalogResponseModel(
-      raw.filter((item): item is Json => asMap(item) !== null).map((item) => CatalogProductModel.fromJson(item)),
-      asInt(pagination.total) ?? raw.length,
+      pageObjects(data).map((item) => CatalogProductModel.fromJson(item)),
+      // Without a total the page's own length counts, skipped entries included.
+      asInt(pagination.total) ?? pageList(data).length,
       asUntrimmedBool(pagination.has_more_pages) ?? false,
     );
   }

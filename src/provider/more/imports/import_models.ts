@@ -1,5 +1,5 @@
 import { parseIsoDateTime } from '../../../core/json/iso_date_time';
-import { asInt, asMap, asNum, asUntrimmedBool, plainText, valueText } from '../../../core/json/json_readers';
+import { asInt, asMap, asNum, asUntrimmedBool, pageObjects, plainText, valueText } from '../../../core/json/json_readers';
 
 type Json = Record<string, unknown>;
 
@@ -139,10 +139,8 @@ export interface PageOf<T> {
 }
 
 function page<T>(data: Json, read: (json: Json) => T): PageOf<T> {
-  const raw = Array.isArray(data.items) ? data.items : Array.isArray(data.data) ? data.data : [];
-  const items = raw.filter((item): item is Json => asMap(item) !== null);
   return {
-    items: items.map((item) => read(item)),
+    items: pageObjects(data).map((item) => read(item)),
     hasMorePages: asUntrimmedBool(asMap(data.pagination)?.has_more_pages) ?? false,
   };
 }

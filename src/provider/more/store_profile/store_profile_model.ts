@@ -34,8 +34,7 @@ export class StoreDayHoursModel {
   }
 
   private static _time(value: unknown): string | null {
-    if (value === null || value === undefined) return null;
-    const minutes = StoreDayHoursModel.minutesOf(valueText(value).trim());
+    const minutes = StoreDayHoursModel.minutesOf(trimmedText(value));
     return minutes === null ? null : StoreDayHoursModel.formatMinutes(minutes);
   }
 

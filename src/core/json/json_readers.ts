@@ -51,9 +51,9 @@ export function asInt(value: unknown): number | null {
 }
 
 /**
- * A whole number as written: an integer, or text of one. Where a value is
- * read from its text, a fraction (7.5, "7.5") or a flag is none, where
- * `asInt` would cut 7.5 to 7.
+ * A whole number as written: an integer, or the text of one (blanks around
+ * allowed). Counts and waits read this way: a fraction (7.5 or "7.5") or a
+ * flag gives none, where `asInt` cuts 7.5 to 7.
  */
 export function exactInt(value: unknown): number | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
@@ -88,8 +88,9 @@ export function asBool(value: unknown): boolean | null {
 
 /**
  * The flag of the account, catalogue, import, notification and deal answers:
- * as `asBool`, but their text is compared as sent, so a padded " yes" is no
- * "yes" and reads false.
+ * as `asBool`, but text is compared as sent. Those answers send their flags as
+ * booleans or exact words, so a padded " yes" is no word of theirs and reads
+ * false instead of being guessed at.
  */
 export function asUntrimmedBool(value: unknown): boolean | null {
   return flag(value, (raw) => raw);

@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
-import { valueText } from './feature_exception';
+import { valueText } from '../json/json_readers';
 
 const SESSION_ENDING_403_MESSAGES: ReadonlySet<string> = new Set([
   'This store account is not active. Please contact the platform team.',

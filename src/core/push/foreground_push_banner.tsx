@@ -11,7 +11,7 @@ import { useReduceMotion } from '../widgets/reduce_motion';
 import { bannerOpacity, clampDrag, dragDismisses } from './banner_drag';
 import type { PushMessage } from './push_notification_service';
 import { pushTitleKey } from './push_route';
-import { valueText } from '../network/feature_exception';
+import { valueText } from '../json/json_readers';
 import { NotificationTypeIcon } from './notification_type_icon';
 
 const SLIDE_MS = 260;

@@ -1,10 +1,11 @@
 import { AxiosError } from 'axios';
 
 import { NetworkService } from '../../core/network/network_service';
+import { deferred } from '../../test_support/deferred';
 import { setUpI18n } from '../../test_support/i18n';
 import { StorageHelper } from '../../core/storage/local_storage';
 import { memoryPreferencesBackend } from '../../core/storage/preferences';
-import { deferred, flush } from '../bookings/bookings_test_support';
+import { flush } from '../bookings/bookings_test_support';
 import { AccountException } from './account_exception';
 import { AccountBundleModel, AccountDetails } from './account_model';
 import { AccountProvider } from './account_provider';

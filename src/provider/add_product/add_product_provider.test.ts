@@ -1,8 +1,9 @@
 import { AxiosError } from 'axios';
 
 import { t } from '../../core/i18n/i18n';
+import { deferred } from '../../test_support/deferred';
 import { setUpI18n } from '../../test_support/i18n';
-import { deferred, flush } from '../bookings/bookings_test_support';
+import { flush } from '../bookings/bookings_test_support';
 import { AddProductException } from './add_product_exception';
 import { AddProductProvider, type OfferInputValues } from './add_product_provider';
 import {

@@ -1,5 +1,6 @@
 import { userMessage, isConnectionError } from '../../core/network/api_error';
 import { t } from '../../core/i18n/i18n';
+import { valueText } from '../../core/json/json_readers';
 import { CreateOnce, sendAction, sendRemoval } from '../../core/network/lost_answer';
 import { PriceCurrency } from '../../core/price_currency';
 import { SafeChangeNotifier } from '../../core/state/safe_change_notifier';
@@ -43,9 +44,6 @@ export interface OfferInputValues {
 }
 
 type Json = Record<string, unknown>;
-
-const valueText = (value: unknown): string =>
-  value === null || value === undefined ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value as string | number | boolean);
 
 function trimmedOrNull(text: string | null | undefined): string | null {
   const trimmed = (text ?? '').trim();

@@ -1,11 +1,12 @@
 import { MalformedAnswerError } from '../../core/network/malformed_answer';
+import { type Deferred, deferred } from '../../test_support/deferred';
 import { setUpI18n } from '../../test_support/i18n';
 import { BookingCounts, type BookingModel, BookingsPaginationModel, type BookingsResponseModel } from './booking_model';
 import { BookingsException } from './bookings_exception';
 import { mergeFirstPage } from './bookings_merge';
 import { BookingsProvider } from './bookings_provider';
 import type { BookingsService, FetchBookingsOptions } from './bookings_service';
-import { type Deferred, deferred, flush, makeBooking, makePage } from './bookings_test_support';
+import { flush, makeBooking, makePage } from './bookings_test_support';
 
 type Call = { scope: string; options: FetchBookingsOptions; answer: Deferred<BookingsResponseModel> };
 

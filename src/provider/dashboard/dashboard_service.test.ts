@@ -81,7 +81,7 @@ describe('fetchDashboard', () => {
 
   it('fails on tiles that are not a list', async () => {
     mock.onGet('/merchant/dashboard').reply(200, { data: { tiles: 'x' } });
-    await expect(new DashboardService().fetchDashboard()).rejects.toBeInstanceOf(TypeError);
+    await expect(new DashboardService().fetchDashboard()).rejects.toBeInstanceOf(MalformedAnswerError);
   });
 
   it.each`

@@ -1,5 +1,6 @@
 import { AxiosError } from 'axios';
 
+import { deferred } from '../../test_support/deferred';
 import { DealModel, DealsPaginationModel, DealsResponseModel } from './deal_model';
 import { DealsProvider } from './deals_provider';
 import type { DealsService } from './deals_service';
@@ -9,16 +10,6 @@ const page = (ids: number[], current: number, more: boolean) =>
     ids.map((id) => DealModel.fromJson({ id })),
     new DealsPaginationModel(current, more),
   );
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function provider(fetchDeals: DealsService['fetchDeals'], deleteDeal: DealsService['deleteDeal'] = jest.fn(async () => undefined)) {
   const service = { fetchDeals: jest.fn(fetchDeals), deleteDeal: jest.fn(deleteDeal) } as unknown as DealsService;

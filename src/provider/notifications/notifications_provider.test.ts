@@ -1,8 +1,9 @@
 import { AxiosError } from 'axios';
 
 import { MessageStream } from '../../core/push/message_stream';
+import { deferred } from '../../test_support/deferred';
 import { setUpI18n } from '../../test_support/i18n';
-import { deferred, flush } from '../bookings/bookings_test_support';
+import { flush } from '../bookings/bookings_test_support';
 import { MerchantNotificationModel, NotificationsResponseModel } from './notification_model';
 import { NotificationsException } from './notifications_exception';
 import { NotificationsProvider } from './notifications_provider';

@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
 import { ActionNotConfirmed } from '../../core/network/lost_answer';
-import { deferred } from '../bookings/bookings_test_support';
+import { deferred } from '../../test_support/deferred';
 import { setUpI18n } from '../../test_support/i18n';
 import { BulkOffersResultModel, OfferFiltersModel } from './offer_list_answers';
 import { OfferModel, OffersPaginationModel, OffersResponseModel } from './offer_model';
@@ -108,7 +108,7 @@ describe('removeOffer', () => {
     const { service, provider } = setUp();
     service.fetchOffers.mockResolvedValueOnce(page([4]));
     await provider.load();
-    const refusal = new OffersException('Has open bookings', 409);
+    const refusal = new OffersException('Has open bookings', {}, 409);
     service.removeOffer.mockRejectedValue(refusal);
     await expect(provider.removeOffer(4)).rejects.toBe(refusal);
     expect(provider.error).toBe('Has open bookings');
@@ -133,7 +133,7 @@ describe('load', () => {
 
   it('a server without a default keeps the empty sort; a failed filters fetch is tried again', async () => {
     const { service, provider } = setUp();
-    service.fetchFilters.mockRejectedValueOnce(new OffersException('Could not load offer filters', 422));
+    service.fetchFilters.mockRejectedValueOnce(new OffersException('Could not load offer filters', {}, 422));
     service.fetchOffers.mockResolvedValue(page([1]));
     await provider.load();
     expect(service.fetchOffers).not.toHaveBeenCalled();
@@ -194,7 +194,7 @@ describe('one-offer changes', () => {
     service.markOutOfStock.mockResolvedValueOnce(OfferModel.fromJson({ id: 2, availability: 'out_of_stock' }));
     await provider.markOutOfStock(2);
     expect(provider.offers.map((o) => o.availability)).toEqual(['', 'out_of_stock']);
-    service.updateOfferPrice.mockRejectedValueOnce(new OffersException('Price too low', 422));
+    service.updateOfferPrice.mockRejectedValueOnce(new OffersException('Price too low', {}, 422));
     await expect(provider.updateOfferPrice(1, 5)).rejects.toBeInstanceOf(OffersException);
     expect(provider.error).toBe('Price too low');
     expect(provider.offers.map((o) => o.id)).toEqual([1, 2]);
@@ -237,7 +237,7 @@ describe('bulk actions', () => {
     service.fetchOffers.mockResolvedValue(page([1]));
     service.bulkAdjustPrices
       .mockResolvedValueOnce(new BulkOffersResultModel(200, changed))
-      .mockRejectedValueOnce(new OffersException('Price below cost', 422));
+      .mockRejectedValueOnce(new OffersException('Price below cost', {}, 422));
     await expect(provider.bulkAdjustPrices(ids(450), 'percent', 5)).rejects.toBeInstanceOf(OffersException);
     expect(service.bulkAdjustPrices).toHaveBeenCalledTimes(2);
     expect(service.bulkAdjustPrices.mock.calls[1].slice(1)).toEqual(['percent', 5, null]);

@@ -1,9 +1,11 @@
 import { userMessage } from '../../core/network/api_error';
-import { acceptBelow500, bodyMap } from '../../core/network/feature_exception';
+import { acceptBelow500 } from '../../core/network/feature_exception';
 import { clientGetter } from '../../core/network/network_service';
 import { CreateOnce, isLostAnswer } from '../../core/network/lost_answer';
 import { answerData } from '../../core/network/malformed_answer';
-import { parseIsoDateTime } from '../bookings/booking_model';
+import { fieldErrorsOf, trimmedMessageOf } from '../../core/network/refusal';
+import { parseIsoDateTime } from '../../core/json/iso_date_time';
+import { asMap } from '../../core/json/json_readers';
 import { DashboardService } from '../dashboard/dashboard_service';
 import { SubscriptionClaimException } from './subscription_claim_exception';
 import { trustedQrUri } from './trusted_qr';
@@ -23,28 +25,14 @@ export interface SubscriptionClaimApi {
   loadQr(url: string): Promise<Uint8Array | null>;
 }
 
-function trimmedText(value: unknown): string {
-  if (typeof value === 'string') return value.trim();
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
-function firstText(value: unknown): string {
-  if (Array.isArray(value)) return value.length > 0 ? trimmedText(value[0]) : '';
-  return typeof value === 'string' ? value.trim() : '';
-}
-
-/** The refusal to show: "errors"."claim", then "errors"."months", then "message". */
+/** The refusal to show: the first error of "claim", then of "months", then the "message". */
 export function claimRefusal(body: Json): string | null {
-  const errors = body.errors;
-  if (errors !== null && typeof errors === 'object' && !Array.isArray(errors)) {
-    for (const key of ['claim', 'months']) {
-      const text = firstText((errors as Json)[key]);
-      if (text !== '') return text;
-    }
+  const errors = fieldErrorsOf(body);
+  for (const key of ['claim', 'months']) {
+    const text = errors[key]?.[0]?.trim() ?? '';
+    if (text !== '') return text;
   }
-  const message = trimmedText(body.message);
-  return message === '' ? null : message;
+  return trimmedMessageOf(body);
 }
 
 function claimBody(months: number, reference: string): Json {
@@ -94,7 +82,7 @@ export class SubscriptionClaimService implements SubscriptionClaimApi {
       throw new SubscriptionClaimException(userMessage(error));
     }
     if (response.status >= 400) {
-      throw new SubscriptionClaimException(claimRefusal(bodyMap(response.data)) ?? userMessage(null), {}, response.status);
+      throw new SubscriptionClaimException(claimRefusal(asMap(response.data) ?? {}) ?? userMessage(null), {}, response.status);
     }
     return { graceUntil: parseIsoDateTime(answerData(response).grace_until) };
   }

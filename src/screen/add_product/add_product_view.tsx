@@ -12,6 +12,7 @@ import { formatMoney } from '../../core/format';
 import { t } from '../../core/i18n/i18n';
 import { useRouteResult, pushForResult } from '../../core/router/route_result';
 import { routePath } from '../../core/router/route_path';
+import { useMounted } from '../../core/state/use_mounted';
 import { useNotifier } from '../../core/state/use_notifier';
 import { Palette } from '../../core/theme/palette';
 import { AddProductProvider } from '../../provider/add_product/add_product_provider';
@@ -92,7 +93,7 @@ export function AddProductView({ initialProduct, createProvider, deal }: AddProd
   useNotifier(form);
   useNotifier(DashboardProvider.subscription);
   const { close } = useRouteResult<boolean>();
-  const mounted = useRef(true);
+  const isMounted = useMounted();
   const leaving = useRef(false);
 
   const guard = useLeaveGuard(() => addFormHasChanges(form, provider, { leaving: leaving.current, withDeal: deal?.enabled ?? false }));
@@ -102,14 +103,12 @@ export function AddProductView({ initialProduct, createProvider, deal }: AddProd
   };
 
   useEffect(() => {
-    mounted.current = true;
     const loadSettings = async () => {
       await provider.loadSettings();
-      if (mounted.current && provider.settings) form.switchPriceCurrency(provider.settings.defaultPriceCurrency);
+      if (isMounted() && provider.settings) form.switchPriceCurrency(provider.settings.defaultPriceCurrency);
     };
     void Promise.all([provider.loadBrands(), loadSettings(), initialProduct ? provider.selectProduct(initialProduct) : null]);
     return () => {
-      mounted.current = false;
       deal?.dispose();
       provider.dispose();
     };
@@ -119,16 +118,16 @@ export function AddProductView({ initialProduct, createProvider, deal }: AddProd
 
   const editExisting = async (product: AddProductCatalogModel, closePicker: () => void) => {
     const offers = await provider.findOffersForProduct(product);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (!offers || offers.length === 0) {
       showDsToast(provider.error ?? translate('merchant.offer_form.offer_not_listed'), { danger: true });
       return;
     }
     const offer = offers.length === 1 ? offers[0] : await pickConfiguration(offers);
-    if (!offer || !mounted.current) return;
+    if (!offer || !isMounted()) return;
     closePicker();
     const saved = await pushForResult<boolean>(editPath(offer.id));
-    if (saved === true && mounted.current) leave(true);
+    if (saved === true && isMounted()) leave(true);
   };
 
   const showPicker = (scanFirst: boolean) => {
@@ -162,7 +161,7 @@ export function AddProductView({ initialProduct, createProvider, deal }: AddProd
     const dealOk = deal?.enabled ? deal.check() : true;
     if (!formOk || !dealOk) return;
     const offer = await provider.addOffer(form.inputValues());
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (!offer) {
       showDsToast(provider.error ?? translate('merchant.state.error_body'), { danger: true });
       return;
@@ -170,7 +169,7 @@ export function AddProductView({ initialProduct, createProvider, deal }: AddProd
     if (deal?.enabled) {
       const dealError = await deal.save(offer);
       if (dealError !== null) {
-        if (mounted.current) showDsToast(translate('merchant.offer_form.deal_failed', { error: dealError }), { danger: true });
+        if (isMounted()) showDsToast(translate('merchant.offer_form.deal_failed', { error: dealError }), { danger: true });
         leave(true);
         return;
       }

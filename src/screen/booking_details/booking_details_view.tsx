@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,7 +15,9 @@ import { showDsToast } from '../../core/design/ds_presenters';
 import { DsSkeleton } from '../../core/design/ds_skeleton';
 import { DsThumb } from '../../core/design/ds_thumb';
 import { displayPhone, formatMoney, fullDateTime, poundsHint, relativeTime } from '../../core/format';
+import { useMounted } from '../../core/state/use_mounted';
 import { useNotifier } from '../../core/state/use_notifier';
+import { useScreenHolder } from '../../core/state/use_screen_holder';
 import { t as i18nT } from '../../core/i18n/i18n';
 import { isolateLtr } from '../../core/text_direction';
 import { Palette } from '../../core/theme/palette';
@@ -457,39 +459,32 @@ function DetailsActionBar({ booking, busy, onConfirm, onCollect, onCancel, onSen
 /** One booking: status, product, customer, pickup or delivery, history, and its actions. */
 export function BookingDetailsView({ uuid, createProvider }: BookingDetailsViewProps) {
   const { t } = useTranslation();
-  const [provider] = useState(() => (createProvider ? createProvider(uuid) : new BookingDetailsProvider(uuid)));
+  const provider = useScreenHolder(() => createProvider?.(uuid) ?? new BookingDetailsProvider(uuid));
   useNotifier(provider);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(true);
-  const context = useMemo<ScreenContext>(() => ({ isMounted: () => mounted.current }), []);
+  const isMounted = useMounted();
+  const context = useMemo<ScreenContext>(() => ({ isMounted }), [isMounted]);
 
   useEffect(() => {
-    mounted.current = true;
-    const frame = requestAnimationFrame(() => void provider.load());
     // Amounts follow a dollar rate learnt meanwhile.
     void AppConfigService.instance
       .loadUsdRate()
       .then(() => {
-        if (mounted.current) redraw();
+        if (isMounted()) redraw();
       })
       .catch(() => undefined);
-    return () => {
-      mounted.current = false;
-      cancelAnimationFrame(frame);
-      provider.dispose();
-    };
-  }, [provider]);
+  }, [isMounted]);
 
   const refresh = async () => {
     await provider.load();
-    if (mounted.current && provider.error !== null && provider.booking !== null) {
+    if (isMounted() && provider.error !== null && provider.booking !== null) {
       showDsToast(provider.error, { danger: true, scope: 'screen' });
     }
   };
 
   const copyReference = async (booking: BookingModel) => {
     await Clipboard.setStringAsync(booking.reference);
-    if (mounted.current) showDsToast(t('merchant.common.copied'));
+    if (isMounted()) showDsToast(t('merchant.common.copied'));
   };
 
   const booking = provider.booking;

@@ -27,6 +27,8 @@ import { DsSpinner } from '../../core/design/ds_spinner';
 import { DsOption } from '../../core/design/ds_toggles';
 import { AppRoutes } from '../../core/router/app_routes';
 import { singleParam } from '../../core/router/route_params';
+import { useSearchWait } from '../../core/state/search_wait';
+import { useMounted } from '../../core/state/use_mounted';
 import { useNotifier } from '../../core/state/use_notifier';
 import { Palette } from '../../core/theme/palette';
 import { DsBannerTone } from '../../core/design/ds_tokens';
@@ -55,17 +57,6 @@ export const LOAD_MORE_DISTANCE = 400;
 export interface BookingsViewProps {
   /** The screen's state holder; a new one by default. */
   createProvider?: () => BookingsProvider;
-}
-
-function useScreenContext(): ScreenContext {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useMemo(() => ({ isMounted: () => mounted.current }), []);
 }
 
 function BookingsHeader({ hasStatusFilter, onFilter }: { hasStatusFilter: boolean; onFilter: () => void }) {
@@ -166,18 +157,14 @@ export function BookingsView({ createProvider }: BookingsViewProps = {}) {
   const insets = useSafeAreaInsets();
   const [provider] = useState(() => (createProvider ? createProvider() : new BookingsProvider()));
   useNotifier(provider);
-  const context = useScreenContext();
+  const isMounted = useMounted();
+  const context = useMemo<ScreenContext>(() => ({ isMounted }), [isMounted]);
   const [searchText, setSearchText] = useState('');
   const [refreshing, setRefreshing] = useState(false);
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const searchWait = useSearchWait(SEARCH_WAIT_MS);
 
   useEffect(() => () => provider.dispose(), [provider]);
 
-  const cancelSearch = useCallback(() => {
-    if (searchTimer.current !== null) clearTimeout(searchTimer.current);
-    searchTimer.current = null;
-  }, []);
-  useEffect(() => cancelSearch, [cancelSearch]);
 
   /** Runs a load; when it fails while bookings are shown, the failure shows as a toast. */
   const runLoad = useCallback(
@@ -200,7 +187,7 @@ export function BookingsView({ createProvider }: BookingsViewProps = {}) {
     const step = routeSync.next({ path: pathname, status, fulfilment });
     if (!step) return;
     if (step.apply) {
-      cancelSearch();
+      searchWait.cancel();
       provider.setRouteFilters(step.apply);
     }
     // Not cancelled by a quick change of location: this load is owed whatever comes next.
@@ -209,7 +196,7 @@ export function BookingsView({ createProvider }: BookingsViewProps = {}) {
       if (step.apply) setSearchText('');
       void runLoad(provider.load());
     });
-  }, [routeSync, pathname, status, fulfilment, provider, cancelSearch, runLoad, context]);
+  }, [routeSync, pathname, status, fulfilment, provider, searchWait, runLoad, context]);
 
   // The silent refresh, while the app is in front and the tab really shows.
   const focused = useIsFocused();
@@ -230,14 +217,10 @@ export function BookingsView({ createProvider }: BookingsViewProps = {}) {
 
   const onSearchChanged = (text: string) => {
     setSearchText(text);
-    cancelSearch();
-    searchTimer.current = setTimeout(() => {
-      searchTimer.current = null;
-      void runLoad(provider.setSearch(text));
-    }, SEARCH_WAIT_MS);
+    searchWait.restart(() => void runLoad(provider.setSearch(text)));
   };
   const clearSearch = () => {
-    cancelSearch();
+    searchWait.cancel();
     setSearchText('');
     void runLoad(provider.setSearch(''));
   };

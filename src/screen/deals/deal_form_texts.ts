@@ -2,7 +2,7 @@ import { formatDate, formatMoney } from '../../core/format';
 import { t } from '../../core/i18n/i18n';
 import type { DealFormProvider } from '../../provider/deals/deal_form_provider';
 import { normalizeDigits } from '../../provider/deals/normalize_digits';
-import { valueText } from '../../core/network/feature_exception';
+import { valueText } from '../../core/json/json_readers';
 import { formErrorBanner } from '../add_product/form_error_banner';
 import { isolate } from './deal_texts';
 

@@ -6,6 +6,7 @@ import { DealModel, GiftOption } from '../../provider/deals/deal_model';
 import { DealsException } from '../../provider/deals/deals_exception';
 import type { DealsService } from '../../provider/deals/deals_service';
 import { OfferModel } from '../../provider/products/offer_model';
+import { deferred } from '../../test_support/deferred';
 import { renderWithProviders } from '../../test_support/render';
 import { DealFormView } from './deal_form_view';
 import { filterPercentEdit } from './deal_form_texts';
@@ -127,6 +128,25 @@ describe('percentage edits', () => {
     ['', '٥٠', '50'],
   ])('%p then %p gives %p', (previous, next, result) => {
     expect(filterPercentEdit(previous, next)).toBe(result);
+  });
+});
+
+describe('DealFormView date picking', () => {
+  it('opens no time picker once the form has closed while the day was being picked', async () => {
+    const day = deferred<Date | null>();
+    const picker = new FakeDateTimePicker();
+    picker.pickDate = jest.fn(() => day.promise);
+    const deals = service();
+    const { unmount } = await renderWithProviders(<DealFormView createProvider={(id) => new DealFormProvider(id, deals)} picker={picker} />, {
+      language: 'en',
+    });
+    await settle();
+    fireEvent.press(screen.getByLabelText('Starts: From now'));
+    expect(picker.pickDate).toHaveBeenCalledTimes(1);
+    unmount();
+    day.resolve(new Date(2030, 0, 1));
+    await settle();
+    expect(picker.timeRequests).toEqual([]);
   });
 });
 

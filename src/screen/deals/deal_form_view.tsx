@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -14,7 +13,9 @@ import { DsButtonVariant, DsDialogTone, DsIconButtonStyle } from '../../core/des
 import { formatMoney } from '../../core/format';
 import type { DateTimePicking } from '../../core/platform/date_time_picker';
 import { useRouteResult } from '../../core/router/route_result';
+import { useMounted } from '../../core/state/use_mounted';
 import { useNotifier } from '../../core/state/use_notifier';
+import { useScreenHolder } from '../../core/state/use_screen_holder';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
 import { DealFormProvider } from '../../provider/deals/deal_form_provider';
@@ -85,28 +86,19 @@ function FormSkeleton() {
 /** Creates or edits one deal; answers `DealFormResult` to the screen that opened it. */
 export function DealFormView({ dealId = null, initialOffer = null, createProvider, picker }: DealFormViewProps) {
   const { t } = useTranslation();
-  const [provider] = useState(() => {
+  const provider = useScreenHolder(() => {
     const created = createProvider?.(dealId) ?? new DealFormProvider(dealId);
     if (initialOffer) created.selectOffer(initialOffer);
     return created;
   });
   useNotifier(provider);
   const { close } = useRouteResult<DealFormResult>();
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    void provider.load();
-    return () => {
-      mounted.current = false;
-      provider.dispose();
-    };
-  }, [provider]);
+  const isMounted = useMounted();
 
   const save = async () => {
     Keyboard.dismiss();
     const saved = await provider.save();
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (saved) {
       showDsToast(t('merchant.deal_form.saved'));
       close(DealFormResult.saved);
@@ -122,9 +114,9 @@ export function DealFormView({ dealId = null, initialOffer = null, createProvide
       icon: 'trash',
       confirmVariant: DsButtonVariant.danger,
     });
-    if (!confirmed || !mounted.current || provider.deleting) return;
+    if (!confirmed || !isMounted() || provider.deleting) return;
     const failure = await provider.delete();
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (failure === null) close(DealFormResult.deleted);
     else showDsToast(failure, { danger: true, scope: 'screen' });
   };

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { DsThumb } from '../../core/design/ds_thumb';
 import { DsIconButtonStyle } from '../../core/design/ds_tokens';
 import { MoneyDisplay, moneyUnit } from '../../core/format';
 import { DateTimePickerHost, type DateTimePicking, platformDateTimePicker } from '../../core/platform/date_time_picker';
+import { useMounted } from '../../core/state/use_mounted';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
 import { type DealFormProvider, weekAfter } from '../../provider/deals/deal_form_provider';
@@ -121,19 +121,19 @@ function GiftFields({ provider }: { provider: DealFormProvider }) {
 /** The deal's terms: type, value or gifts, title, schedule and the live switch. */
 export function DealTermsSections({ provider, picker = platformDateTimePicker }: DealTermsSectionsProps) {
   const { t } = useTranslation();
-  const shown = useRef(true);
+  const isMounted = useMounted();
   const titleError = fieldError(provider, 'title');
   const startError = fieldError(provider, 'starts_at');
   const endError = fieldError(provider, 'ends_at');
   const preview = provider.type === 'gift' ? null : dealPreview(provider);
 
   const pickStart = async () => {
-    const chosen = await pickDateTime(picker, provider.startsAt ?? new Date(), new Date(), () => shown.current);
+    const chosen = await pickDateTime(picker, provider.startsAt ?? new Date(), new Date(), isMounted);
     if (chosen) provider.setStartsAt(chosen);
   };
   const pickEnd = async () => {
     const initial = provider.endsAt ?? weekAfter(provider.startsAt ?? new Date());
-    const chosen = await pickDateTime(picker, initial, new Date(), () => shown.current);
+    const chosen = await pickDateTime(picker, initial, new Date(), isMounted);
     if (chosen) provider.setEndsAt(chosen);
   };
 

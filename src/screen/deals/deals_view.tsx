@@ -25,7 +25,9 @@ import { DsToastFloor } from '../../core/design/ds_toast_floor';
 import { DsButtonVariant, DsDialogTone } from '../../core/design/ds_tokens';
 import { routePath } from '../../core/router/route_path';
 import { pushForResult } from '../../core/router/route_result';
+import { useMounted } from '../../core/state/use_mounted';
 import { useNotifier } from '../../core/state/use_notifier';
+import { useScreenHolder } from '../../core/state/use_screen_holder';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
 import { loadErrorBody } from '../../core/widgets/load_error_text';
@@ -51,22 +53,13 @@ export interface DealsViewProps {
 /** The deals tab: pages of deals with a type filter, the way into the deal form. */
 export function DealsView({ createProvider }: DealsViewProps = {}) {
   const { t, i18n } = useTranslation();
-  const [provider] = useState(() => createProvider?.() ?? new DealsProvider());
+  const provider = useScreenHolder(() => createProvider?.() ?? new DealsProvider());
   useNotifier(provider);
   const [refreshing, setRefreshing] = useState(false);
   const [kept, setKept] = useState({ list: false, offline: false });
-  const mounted = useRef(true);
+  const isMounted = useMounted();
   const listHeight = useRef(0);
   const contentHeight = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    void provider.load();
-    return () => {
-      mounted.current = false;
-      provider.dispose();
-    };
-  }, [provider]);
 
   // Pages that do not fill the screen ask for the next one by themselves.
   const fillIfShort = () => {
@@ -87,7 +80,7 @@ export function DealsView({ createProvider }: DealsViewProps = {}) {
     const hadItems = provider.items.length > 0;
     setRefreshing(true);
     await provider.load();
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     const keptList = provider.error !== null && hadItems;
     const keptOffline = keptList && provider.offline;
     setRefreshing(false);
@@ -97,7 +90,7 @@ export function DealsView({ createProvider }: DealsViewProps = {}) {
 
   const openForm = async (id?: number) => {
     const result = await pushForResult<DealFormResult>(id === undefined ? '/deal_form' : routePath`/deal_form/${id}`);
-    if (!mounted.current || result === null) return;
+    if (!isMounted() || result === null) return;
     if (result === DealFormResult.deleted) showDsToast(t('merchant.deals.deleted'), { scope: 'screen' });
     reload();
   };
@@ -109,9 +102,9 @@ export function DealsView({ createProvider }: DealsViewProps = {}) {
       icon: 'trash',
       confirmVariant: DsButtonVariant.danger,
     });
-    if (!confirmed || !mounted.current) return;
+    if (!confirmed || !isMounted()) return;
     const failure = await provider.deleteDeal(deal);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (failure !== null) showDsToast(failure, { danger: true, scope: 'screen' });
     else showDsToast(t('merchant.deals.deleted'), { scope: 'screen' });
   };

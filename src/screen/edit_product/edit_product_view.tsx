@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -9,6 +9,7 @@ import { DsForm } from '../../core/design/ds_field';
 import { DsIcon } from '../../core/design/ds_icon';
 import { showDsDialog, showDsToast } from '../../core/design/ds_presenters';
 import { useRouteResult } from '../../core/router/route_result';
+import { useMounted } from '../../core/state/use_mounted';
 import { useNotifier } from '../../core/state/use_notifier';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
@@ -58,7 +59,7 @@ export function EditProductView({ offerId, createProvider }: EditProductViewProp
   useNotifier(provider);
   useNotifier(form);
   const { close } = useRouteResult<boolean>();
-  const mounted = useRef(true);
+  const isMounted = useMounted();
   // What the form held right after it was filled from the offer; none until then.
   const [initial, setInitial] = useState<{ signature: string; availability: string | null } | null>(null);
   const [removing, setRemoving] = useState(false);
@@ -69,18 +70,20 @@ export function EditProductView({ offerId, createProvider }: EditProductViewProp
   });
   const leave = (result?: boolean) => guard.leave(() => close(result));
 
-  const bootstrap = useCallback(async () => {
-    const [offer] = await Promise.all([provider.loadOfferForEdit(offerId), provider.loadSettings()]);
-    if (!mounted.current || !offer) return;
-    fill(form, provider, offer);
-    setInitial({ signature: formSignature(form, provider), availability: form.availabilityOverride });
-  }, [form, provider, offerId]);
+  // Filled through callbacks: the lint rule takes state set after an await in an effect for a synchronous set.
+  const bootstrap = useCallback(
+    () =>
+      Promise.all([provider.loadOfferForEdit(offerId), provider.loadSettings()]).then(([offer]) => {
+        if (!isMounted() || !offer) return;
+        fill(form, provider, offer);
+        setInitial({ signature: formSignature(form, provider), availability: form.availabilityOverride });
+      }),
+    [form, isMounted, provider, offerId],
+  );
 
   useEffect(() => {
-    mounted.current = true;
     void bootstrap();
     return () => {
-      mounted.current = false;
       provider.dispose();
     };
   }, [bootstrap, provider]);
@@ -93,7 +96,7 @@ export function EditProductView({ offerId, createProvider }: EditProductViewProp
     const availabilityChanged =
       override !== before ? true : override === null ? false : form.quantityValue !== offer.quantity;
     const saved = await provider.saveOffer({ ...form.inputValues(), availabilityChanged });
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (!saved) {
       showDsToast(provider.error ?? t('merchant.state.error_body'), { danger: true });
       return;
@@ -108,10 +111,10 @@ export function EditProductView({ offerId, createProvider }: EditProductViewProp
       tone: 'danger',
       confirmVariant: 'danger',
     });
-    if (!confirmed || !mounted.current) return;
+    if (!confirmed || !isMounted()) return;
     setRemoving(true);
     const removed = await provider.removeEditingOffer();
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setRemoving(false);
     if (removed) {
       showDsToast(t('merchant.offers.removed'));

@@ -8,7 +8,7 @@ import { formatDate } from '../../core/format';
 import { isRtl } from '../../core/i18n/languages';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
-import { parseIsoDateTime } from '../../provider/bookings/booking_model';
+import { parseIsoDateTime } from '../../core/json/iso_date_time';
 import type { BookingsChartModel, BookingsChartPointModel } from '../../provider/dashboard/dashboard_model';
 import {
   axisIndices,

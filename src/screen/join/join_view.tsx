@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -14,7 +14,9 @@ import type { ImageSource } from '../../core/platform/image_picking';
 import { platformLocation } from '../../core/platform/location';
 import { ImagePickFailed } from '../../core/platform/platform_errors';
 import { openCheckedLink } from '../../core/platform/url_launcher_checked';
+import { useMounted } from '../../core/state/use_mounted';
 import { useNotifier } from '../../core/state/use_notifier';
+import { useScreenHolder } from '../../core/state/use_screen_holder';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
 import type { JoinPlanChoice } from '../../provider/auth/join/join_offer';
@@ -54,23 +56,14 @@ export interface JoinViewProps {
 export function JoinView({ planChoice = null, provider: given }: JoinViewProps) {
   const { t } = useTranslation();
   const router = useRouter();
-  const [provider] = useState(() => given ?? new JoinProvider());
+  const provider = useScreenHolder(() => given ?? new JoinProvider());
   useNotifier(provider);
   const [obscurePasswords, setObscurePasswords] = useState(true);
-  const mounted = useRef(true);
+  const isMounted = useMounted();
   const scroll = useRef<ScrollView>(null);
   const content = useRef<View>(null);
   const viewport = useRef(0);
   const [anchors] = useState(() => new FieldAnchors());
-
-  useEffect(() => {
-    mounted.current = true;
-    void provider.load();
-    return () => {
-      mounted.current = false;
-      provider.dispose();
-    };
-  }, [provider]);
 
   const scrollToField = (key: JoinFieldKey) => {
     const node = anchors.node(key);
@@ -97,7 +90,7 @@ export function JoinView({ planChoice = null, provider: given }: JoinViewProps) 
     await showDsSheet<void>((sheet) => <JoinCodeSheet provider={provider} sheet={sheet} />, {
       title: t('merchant.join.code_title'),
     });
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (provider.codeStep) provider.cancelCode();
     if (provider.sentMessage === null) showProblem();
   };
@@ -105,7 +98,7 @@ export function JoinView({ planChoice = null, provider: given }: JoinViewProps) 
   const send = async () => {
     Keyboard.dismiss();
     await provider.send();
-    if (!mounted.current || provider.sentMessage !== null) return;
+    if (!isMounted() || provider.sentMessage !== null) return;
     if (provider.codeStep) await showCodeSheet();
     else showProblem();
   };
@@ -135,7 +128,7 @@ export function JoinView({ planChoice = null, provider: given }: JoinViewProps) 
       ),
       { title: t(logo ? 'merchant.join.logo' : 'merchant.join.proof_image') },
     );
-    if (!source || !mounted.current) return;
+    if (!source || !isMounted()) return;
     let photo;
     try {
       photo = await pickJoinPhoto(source, logo);

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +16,7 @@ import { useNotifier } from '../../core/state/use_notifier';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
 import { MerchantAuthMethod } from '../../core/config/auth_methods_model';
+import { useMounted } from '../../core/state/use_mounted';
 import { LoginProvider, type LoginProviderOptions } from '../../provider/auth/login/login_provider';
 import type { SignInContext } from '../../provider/auth/login/sign_in_context';
 import { openPrivacyPolicy } from './auth_links';
@@ -42,23 +43,21 @@ export function LoginView({ providerOptions, connectivity = netInfoConnectivity 
   useNotifier(provider);
   const [obscurePassword, setObscurePassword] = useState(true);
   const offline = useOffline(connectivity);
-  const live = useRef(true);
+  const isMounted = useMounted();
 
   useEffect(() => {
-    live.current = true;
     void provider.loadMethods();
     return () => {
-      live.current = false;
       provider.dispose();
     };
   }, [provider]);
 
   const context = useMemo<SignInContext>(
     () => ({
-      mounted: () => live.current,
+      mounted: isMounted,
       dismissKeyboard: () => Keyboard.dismiss(),
     }),
-    [],
+    [isMounted],
   );
 
   const config = provider.config;
@@ -100,7 +99,7 @@ export function LoginView({ providerOptions, connectivity = netInfoConnectivity 
                 <WhatsappForm
                   provider={provider}
                   context={context}
-                  mounted={() => live.current}
+                  mounted={isMounted}
                   onCodeResent={() => showDsToast(t('merchant.auth.code_resent'))}
                 />
               ) : (

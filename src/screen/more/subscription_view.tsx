@@ -7,6 +7,7 @@ import { DsAppBar } from '../../core/design/ds_app_bar';
 import { closeAllDsPresenters } from '../../core/design/ds_presenters';
 import { isConnectionError } from '../../core/network/api_error';
 import { DsSpinner } from '../../core/design/ds_spinner';
+import { useMounted } from '../../core/state/use_mounted';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
 import { loadErrorBody } from '../../core/widgets/load_error_text';
@@ -30,14 +31,14 @@ export function SubscriptionView({ loadSubscription = loadFromDashboard }: Subsc
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
   const [refreshing, setRefreshing] = useState(false);
   const latest = useRef(0);
-  const mounted = useRef(true);
+  const isMounted = useMounted();
   // The first one given: a caller's new function on a redraw starts no new load.
   const [loader] = useState(() => loadSubscription);
 
   // Only the newest load shows; earlier answers are dropped.
   const run = useCallback(() => {
     const n = ++latest.current;
-    const current = () => mounted.current && n === latest.current;
+    const current = () => isMounted() && n === latest.current;
     return loader().then(
       (subscription) => {
         if (current()) setLoaded({ state: 'done', subscription });
@@ -46,7 +47,7 @@ export function SubscriptionView({ loadSubscription = loadFromDashboard }: Subsc
         if (current()) setLoaded({ state: 'failed', offline: isConnectionError(error) });
       },
     );
-  }, [loader]);
+  }, [isMounted, loader]);
 
   const load = async () => {
     setLoaded({ state: 'loading' });
@@ -54,10 +55,8 @@ export function SubscriptionView({ loadSubscription = loadFromDashboard }: Subsc
   };
 
   useEffect(() => {
-    mounted.current = true;
     void run();
     return () => {
-      mounted.current = false;
     };
   }, [run]);
 
@@ -67,10 +66,10 @@ export function SubscriptionView({ loadSubscription = loadFromDashboard }: Subsc
   const refresh = async () => {
     setRefreshing(true);
     await load();
-    if (mounted.current) setRefreshing(false);
+    if (isMounted()) setRefreshing(false);
   };
   const reloadAfterClaim = () => {
-    if (mounted.current) void load();
+    if (isMounted()) void load();
   };
 
   let child;

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { deferred } from '../../provider/bookings/bookings_test_support';
 import { MessageStream } from '../../core/push/message_stream';
 import { MerchantNotificationModel, NotificationsResponseModel } from '../../provider/notifications/notification_model';
 import { NotificationsException } from '../../provider/notifications/notifications_exception';
 import { NotificationsProvider } from '../../provider/notifications/notifications_provider';
+import { deferred } from '../../test_support/deferred';
+import { afterFirstFrame } from '../../test_support/first_frame';
 import { renderWithProviders } from '../../test_support/render';
 import { NotificationsView } from './notifications_view';
 
@@ -25,7 +26,7 @@ async function open(items: MerchantNotificationModel[]) {
   };
   const provider = new NotificationsProvider({ service, foregroundMessages: new MessageStream<void>() });
   await renderWithProviders(<NotificationsView createProvider={() => provider} />, { language: 'en' });
-  await act(async () => undefined);
+  await afterFirstFrame();
   return { provider, service };
 }
 
@@ -91,7 +92,7 @@ describe('NotificationsView', () => {
     };
     const provider = new NotificationsProvider({ service, foregroundMessages: new MessageStream<void>() });
     await renderWithProviders(<NotificationsView createProvider={() => provider} />, { language: 'en' });
-    await act(async () => undefined);
+    await afterFirstFrame();
     // One heading and the generic sentence, not the same words twice.
     expect(screen.getByText('Could not load')).toBeTruthy();
     expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();

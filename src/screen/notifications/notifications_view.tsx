@@ -1,5 +1,5 @@
 import { type Href, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   FlatList,
@@ -17,7 +17,9 @@ import { DsEmptyState } from '../../core/design/ds_display';
 import { showDsToast } from '../../core/design/ds_presenters';
 import { DsSkeleton } from '../../core/design/ds_skeleton';
 import { DsSpinner } from '../../core/design/ds_spinner';
+import { useMounted } from '../../core/state/use_mounted';
 import { useNotifier } from '../../core/state/use_notifier';
+import { useScreenHolder } from '../../core/state/use_screen_holder';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
 import { loadErrorBody } from '../../core/widgets/load_error_text';
@@ -34,17 +36,6 @@ export interface NotificationsViewProps {
 }
 
 type Row = { kind: 'title'; key: string; text: string } | { kind: 'item'; key: string; item: MerchantNotificationModel };
-
-function useMounted(): () => boolean {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
-}
 
 const SKELETON_WIDTHS: [`${number}%`, `${number}%`][] = [
   ['50%', '85%'],
@@ -94,15 +85,10 @@ export function NotificationsView({ createProvider }: NotificationsViewProps = {
   const { t } = useTranslation();
   const router = useRouter();
   const isMounted = useMounted();
-  const [provider] = useState(() => (createProvider ? createProvider() : new NotificationsProvider()));
+  const provider = useScreenHolder(() => createProvider?.() ?? new NotificationsProvider());
   useNotifier(provider);
   const viewport = useRef(0);
   const content = useRef(0);
-
-  useEffect(() => {
-    void provider.load();
-    return () => provider.dispose();
-  }, [provider]);
 
   // A list that does not fill the screen asks for the next page by itself.
   useEffect(() => {

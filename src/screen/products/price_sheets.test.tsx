@@ -9,6 +9,7 @@ import { BulkOffersResultModel } from '../../provider/products/offer_list_answer
 import { OfferModel } from '../../provider/products/offer_model';
 import { OffersProvider } from '../../provider/products/offers_provider';
 import { OffersService } from '../../provider/products/offers_service';
+import { deferred } from '../../test_support/deferred';
 import { renderWithProviders } from '../../test_support/render';
 import { BulkAdjustSheet, QuickPriceSheet } from './price_sheets';
 
@@ -20,12 +21,6 @@ const settleTurns = () =>
   act(async () => {
     for (let turn = 0; turn < 4; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
   });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 // Stored at 130,000 pounds for 10 dollars: its own rate is 13,000.
 const speaker = (extra: Record<string, unknown> = {}) =>

@@ -13,6 +13,7 @@ import { AppConfigService } from '../../core/config/app_config_service';
 import { formatMoney, moneyUnit, MoneyDisplay } from '../../core/format';
 import { userMessage } from '../../core/network/api_error';
 import { PriceCurrency } from '../../core/price_currency';
+import { useMounted } from '../../core/state/use_mounted';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
 import { type OfferFormSettingsModel, OfferFormSettingsService } from '../../provider/add_product/offer_form_settings_service';
@@ -189,7 +190,7 @@ export function nextPrice(price: number | null, mode: BulkAdjustMode, value: num
 
 export function BulkAdjustSheet({ sheet, offers, provider }: { sheet: DsSheetHandle<BulkOffersResultModel>; offers: readonly OfferModel[]; provider: OffersProvider }) {
   const { t } = useTranslation();
-  const open = useRef(true);
+  const isMounted = useMounted();
   const [valueText, setValueText] = useState('-5');
   const [mode, setMode] = useState<BulkAdjustMode>('percent');
   const [error, setError] = useState<string | null>(null);
@@ -197,12 +198,6 @@ export function BulkAdjustSheet({ sheet, offers, provider }: { sheet: DsSheetHan
   // After a failure part way, only the offers not changed yet are sent again.
   const [pending, setPending] = useState<readonly number[]>(() => offers.map((o) => o.id));
   const [changedBefore, setChangedBefore] = useState(0);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const value = parseSignedNumber(valueText);
   const preview = offers.find((o) => (o.price ?? 0) > 0) ?? offers[0];
@@ -219,9 +214,9 @@ export function BulkAdjustSheet({ sheet, offers, provider }: { sheet: DsSheetHan
     const currency = mode === 'amount' && MoneyDisplay.displayRate !== null ? 'USD' : null;
     try {
       const result = await provider.bulkAdjustPrices(pending, mode, value, currency);
-      if (open.current) sheet.close(new BulkOffersResultModel(offers.length, result.changed + changedBefore));
+      if (isMounted()) sheet.close(new BulkOffersResultModel(offers.length, result.changed + changedBefore));
     } catch (failure) {
-      if (!open.current) return;
+      if (!isMounted()) return;
       const done = changedBefore + provider.bulkChanged;
       setPending(provider.bulkLeft);
       setChangedBefore(done);

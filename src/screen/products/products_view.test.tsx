@@ -104,7 +104,7 @@ describe('ProductsView', () => {
     await settle();
     expect(service.markOutOfStock).toHaveBeenCalledWith(4);
     expect(screen.getByText('The offer is out of stock')).toBeTruthy();
-    service.markInStock.mockRejectedValueOnce(new OffersException('Try later', 422));
+    service.markInStock.mockRejectedValueOnce(new OffersException('Try later', {}, 422));
     fireEvent.press(button('Undo'));
     await settle();
     expect(service.markInStock).toHaveBeenCalledWith(4);

@@ -16,6 +16,8 @@ import { routePath } from '../../core/router/route_path';
 import { hrefWithExtra } from '../../core/router/route_extra';
 import { pushForResult } from '../../core/router/route_result';
 import { singleParam } from '../../core/router/route_params';
+import { useSearchWait } from '../../core/state/search_wait';
+import { useMounted } from '../../core/state/use_mounted';
 import { useNotifier } from '../../core/state/use_notifier';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
@@ -59,8 +61,8 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
   const [provider] = useState(() => createProvider?.() ?? new OffersProvider());
   const priceExport = usePriceExport(createExport);
   useNotifier(provider);
-  const mounted = useRef(true);
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const isMounted = useMounted();
+  const searchWait = useSearchWait(SEARCH_WAIT_MS);
   const routeSignature = useRef<string | null>(null);
   const [searchText, setSearchText] = useState('');
   const [selecting, setSelecting] = useState(false);
@@ -71,29 +73,21 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
   const [, rebuild] = useState(0);
 
   useEffect(() => {
-    mounted.current = true;
-    void OfferFormSettingsService.instance.load().then(() => mounted.current && rebuild((n) => n + 1));
-    void AppConfigService.instance.loadUsdRate().then(() => mounted.current && rebuild((n) => n + 1));
+    void OfferFormSettingsService.instance.load().then(() => isMounted() && rebuild((n) => n + 1));
+    void AppConfigService.instance.loadUsdRate().then(() => isMounted() && rebuild((n) => n + 1));
     return () => {
-      mounted.current = false;
-      if (searchTimer.current) clearTimeout(searchTimer.current);
       bulkSelectionActive.value = false;
       provider.dispose();
     };
-  }, [provider]);
+  }, [isMounted, provider]);
 
   // The shell hides its tab bar while offers are being selected; written after the frame, never during a render.
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      if (mounted.current) bulkSelectionActive.value = selecting;
+      if (isMounted()) bulkSelectionActive.value = selecting;
     });
     return () => cancelAnimationFrame(frame);
-  }, [selecting]);
-
-  const cancelSearch = useCallback(() => {
-    if (searchTimer.current) clearTimeout(searchTimer.current);
-    searchTimer.current = null;
-  }, []);
+  }, [isMounted, selecting]);
 
   // Bumped whenever a selection starts or ends: a select-all still loading adds nothing to a later selection.
   const selection = useRef(0);
@@ -124,15 +118,15 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
     if (!step) return;
     routeSignature.current = step.signature;
     if (step.filters) {
-      cancelSearch();
+      searchWait.cancel();
       setSearchText('');
       clearSelection();
       provider.setRouteFilters(step.filters);
     }
     requestAnimationFrame(() => {
-      if (mounted.current) void provider.load();
+      if (isMounted()) void provider.load();
     });
-  }, [pathname, queryKey, provider, cancelSearch, clearSelection]);
+  }, [clearSelection, isMounted, pathname, provider, queryKey, searchWait]);
 
   // Selection mode takes the system back gesture for itself.
   useEffect(() => {
@@ -162,44 +156,40 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
 
   const onSearchChanged = (text: string) => {
     setSearchText(text);
-    cancelSearch();
-    searchTimer.current = setTimeout(() => {
-      searchTimer.current = null;
-      void provider.setSearch(text);
-    }, SEARCH_WAIT_MS);
+    searchWait.restart(() => void provider.setSearch(text));
   };
 
   const onSearchCleared = () => {
-    cancelSearch();
+    searchWait.cancel();
     void provider.setSearch('');
   };
 
   const clearSearchAndFilters = () => {
-    cancelSearch();
+    searchWait.cancel();
     setSearchText('');
     void provider.clearSearchAndFilters();
   };
 
   const openAdd = async (product?: AddProductCatalogModel) => {
     const added = await pushForResult<boolean>('/tabs/products/add_product', product ? { extra: product } : {});
-    if (added === true && mounted.current) void provider.load();
+    if (added === true && isMounted()) void provider.load();
   };
 
   const openCatalogue = async () => {
     await pushForResult('/tabs/more/catalog');
-    if (mounted.current) void provider.load();
+    if (isMounted()) void provider.load();
   };
 
   const openUpload = async () => {
     const uploaded = await pushForResult<boolean>('/imports/upload');
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     void provider.load();
     if (uploaded === true) router.push('/tabs/more/imports' as never);
   };
 
   const openEdit = (offer: OfferModel) => {
     void pushForResult<boolean>(routePath`/tabs/products/edit_product/${offer.id}`).then((saved) => {
-      if (saved === true && mounted.current) void provider.load();
+      if (saved === true && isMounted()) void provider.load();
     });
   };
 
@@ -216,7 +206,7 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
       (sheet) => <FilterSheet sheet={sheet} initial={initial} filters={provider.filters} resultCount={count} />,
       { scrollable: false, label: t('merchant.common.filters') },
     );
-    if (chosen && mounted.current) void provider.applyFilters(chosen);
+    if (chosen && isMounted()) void provider.applyFilters(chosen);
   };
 
   const openSort = async () => {
@@ -224,7 +214,7 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
     const chosen = await showDsSheet<string>((sheet) => <SortSheet sheet={sheet} current={provider.sort} filters={provider.filters} />, {
       label: t('merchant.offers.sort'),
     });
-    if (chosen !== undefined && chosen !== current && mounted.current) void provider.setSort(chosen);
+    if (chosen !== undefined && chosen !== current && isMounted()) void provider.setSort(chosen);
   };
 
   const openQuickPrice = async (offer: OfferModel) => {
@@ -232,14 +222,14 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
       title: t('merchant.offers.update_price'),
       scrollable: false,
     });
-    if (result && mounted.current) showOfferSavedToast(t('merchant.offers.price_updated'), result[1], result[0]);
+    if (result && isMounted()) showOfferSavedToast(t('merchant.offers.price_updated'), result[1], result[0]);
   };
 
   const undoOutOfStock = async (offerId: number) => {
     try {
       await provider.markInStock(offerId);
     } catch (error) {
-      if (mounted.current) showDsToast(userMessage(error), { danger: true, scope: 'screen' });
+      if (isMounted()) showDsToast(userMessage(error), { danger: true, scope: 'screen' });
     }
   };
 
@@ -248,10 +238,10 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
     try {
       if (offer.isOutOfStock) {
         await provider.markInStock(offer.id);
-        if (mounted.current) showDsToast(t('merchant.offers.marked_stock'), { scope: 'screen' });
+        if (isMounted()) showDsToast(t('merchant.offers.marked_stock'), { scope: 'screen' });
       } else {
         await provider.markOutOfStock(offer.id);
-        if (mounted.current) {
+        if (isMounted()) {
           showDsToast(t('merchant.offers.marked_out_stock'), {
             scope: 'screen',
             actionLabel: t('merchant.offers.undo'),
@@ -260,7 +250,7 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
         }
       }
     } catch (error) {
-      if (mounted.current) showDsToast(userMessage(error), { danger: true, scope: 'screen' });
+      if (isMounted()) showDsToast(userMessage(error), { danger: true, scope: 'screen' });
     }
   };
 
@@ -271,12 +261,12 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
       icon: 'trash',
       confirmVariant: 'danger',
     });
-    if (!confirmed || !mounted.current) return;
+    if (!confirmed || !isMounted()) return;
     try {
       await provider.removeOffer(offer.id);
-      if (mounted.current) showDsToast(t('merchant.offers.removed'), { scope: 'screen' });
+      if (isMounted()) showDsToast(t('merchant.offers.removed'), { scope: 'screen' });
     } catch (error) {
-      if (mounted.current) showDsToast(userMessage(error), { danger: true, scope: 'screen' });
+      if (isMounted()) showDsToast(userMessage(error), { danger: true, scope: 'screen' });
     }
   };
 
@@ -314,10 +304,10 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
 
   const selectAll = async () => {
     const started = selection.current;
-    const current = () => mounted.current && selection.current === started;
+    const current = () => isMounted() && selection.current === started;
     setSelectingAll(true);
     await provider.loadRemainingPages(current);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setSelectingAll(false);
     if (!current()) return;
     setSelectedIds((ids) => {
@@ -341,14 +331,14 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
         confirmVariant: inStock ? 'success' : 'warningSoft',
       },
     );
-    if (!confirmed || !mounted.current) return;
+    if (!confirmed || !isMounted()) return;
     try {
       await (inStock ? provider.bulkMarkInStock(ids) : provider.bulkMarkOutOfStock(ids));
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       clearSelection();
       showDsToast(t('merchant.offers.availability_updated'), { scope: 'screen' });
     } catch (error) {
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       // Only the offers the server does not show changed stay selected for a retry.
       setSelectedIds(provider.bulkLeft);
       const changed = provider.bulkChanged;
@@ -368,7 +358,7 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
       sub: t('merchant.common.selected_count', { count: offers.length }),
       scrollable: false,
     });
-    if (!result || !mounted.current) return;
+    if (!result || !isMounted()) return;
     clearSelection();
     const skipped = result.requested - result.changed;
     showDsToast(t('merchant.offers.prices_adjusted', { count: result.changed }), {

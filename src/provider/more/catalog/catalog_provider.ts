@@ -3,6 +3,7 @@ import { MoneyDisplay } from '../../../core/format';
 import { CreateOnce } from '../../../core/network/lost_answer';
 import { RequestGeneration } from '../../../core/state/request_generation';
 import { SafeChangeNotifier } from '../../../core/state/safe_change_notifier';
+import { SearchWait } from '../../../core/state/search_wait';
 import { CatalogException } from './catalog_exception';
 import { CatalogFiltersModel, type CatalogProductModel } from './catalog_models';
 import { quickAddPrefill, quickAddPrice } from './catalog_price';
@@ -47,7 +48,7 @@ export class CatalogProvider extends SafeChangeNotifier {
   priceError: string | null = null;
   quantityError: string | null = null;
   skuError: string | null = null;
-  private searchDebounce: ReturnType<typeof setTimeout> | null = null;
+  private readonly searchWait = new SearchWait(SEARCH_WAIT_MS);
   // One per product: a second quick add of a product whose first one went unconfirmed looks for it first.
   private readonly creations = new Map<number, CreateOnce<{ offerId: number | null }>>();
 
@@ -117,11 +118,7 @@ export class CatalogProvider extends SafeChangeNotifier {
   setSearch(text: string): void {
     this.searchText = text;
     this.notifyListeners();
-    this.cancelSearchWait();
-    this.searchDebounce = setTimeout(() => {
-      this.searchDebounce = null;
-      void this.load();
-    }, SEARCH_WAIT_MS);
+    this.searchWait.restart(() => void this.load());
   }
 
   setCategory(id: number | null): Promise<void> {
@@ -145,7 +142,7 @@ export class CatalogProvider extends SafeChangeNotifier {
   }
 
   clearFilters(): Promise<void> {
-    this.cancelSearchWait();
+    this.searchWait.cancel();
     this.searchText = '';
     this.categoryId = null;
     this.brandId = null;
@@ -233,7 +230,7 @@ export class CatalogProvider extends SafeChangeNotifier {
   }
 
   override dispose(): void {
-    this.cancelSearchWait();
+    this.searchWait.cancel();
     super.dispose();
   }
 
@@ -242,10 +239,5 @@ export class CatalogProvider extends SafeChangeNotifier {
     this.priceError = null;
     this.quantityError = null;
     this.skuError = null;
-  }
-
-  private cancelSearchWait(): void {
-    if (this.searchDebounce !== null) clearTimeout(this.searchDebounce);
-    this.searchDebounce = null;
   }
 }

@@ -1,8 +1,9 @@
 import { fakeDocument, fakePickDocument } from '../../../core/platform/fake_document_picking';
 import { fakeSaveFile } from '../../../core/platform/fake_save_file';
+import { deferred } from '../../../test_support/deferred';
 import { ImportUploadProvider, validateUpload } from './import_upload_provider';
 import { ImportsException } from './imports_exception';
-import { anImport, deferred, fakeImportsService } from './imports_test_support';
+import { anImport, fakeImportsService } from './imports_test_support';
 
 const MiB20 = 20_971_520;
 

@@ -1,6 +1,7 @@
+import { deferred } from '../../../test_support/deferred';
 import { ImportsException } from './imports_exception';
 import { ImportsProvider, POLL_MS } from './imports_provider';
-import { anImport, deferred, fakeImportsService, pageOf } from './imports_test_support';
+import { anImport, fakeImportsService, pageOf } from './imports_test_support';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,14 +1,14 @@
 import type { AxiosResponse } from 'axios';
 
+import { asMap } from '../../../core/json/json_readers';
 import { acceptBelow500 } from '../../../core/network/feature_exception';
 import { answerBody, answerData, checkEmptyOrJson, objectIn } from '../../../core/network/malformed_answer';
 import { clientGetter } from '../../../core/network/network_service';
 import { apiPath } from '../../../core/network/path';
+import { isRefusal, throwIfRefused } from '../../../core/network/refusal';
 import { type AddDocumentPart, addDocumentPart, type PickedDocument } from '../../../core/platform/document_picking';
-import { messageText } from '../../account/message_text';
 import {
-  _asMap,
-  _asNum,
+  groupedNumber,
   importRowsPageFromJson,
   importsPageFromJson,
   ImportRowModel,
@@ -19,17 +19,6 @@ import {
 import { ImportsException } from './imports_exception';
 
 export type UploadProgress = (sent: number, total: number) => void;
-
-function _throwIfBad(response: AxiosResponse, fallback: string): void {
-  if (typeof response.status === 'number' && response.status < 400) return;
-  throw new ImportsException(messageText(_asMap(response.data).message) ?? fallback, {}, response.status);
-}
-
-// Downloads never read a refused body: it is bytes, not the server's words.
-function _throwIfDownloadBad(response: AxiosResponse, fallback: string): void {
-  if (typeof response.status === 'number' && response.status < 400) return;
-  throw new ImportsException(fallback, {}, response.status);
-}
 
 function _bytes(data: unknown): Uint8Array {
   if (data instanceof Uint8Array) return data;
@@ -74,7 +63,7 @@ export class ImportsService {
     const response = await this._send('post', apiPath`/merchant/imports/${uuid}/rows/bulk`, 'Could not update rows', {
       data: { row_ids: [...rowIds], confirmed },
     });
-    const updated = _asNum(answerData(response).updated);
+    const updated = groupedNumber(answerData(response).updated);
     return updated !== null && Number.isInteger(updated) ? updated : 0;
   }
 
@@ -93,8 +82,8 @@ export class ImportsService {
   /** The account's upload limit in bytes, or null when it sets none. */
   async fetchMaxFileSizeBytes(): Promise<number | null> {
     const response = await this._send('get', '/merchant/auth/me', 'Could not load account');
-    const limits = _asMap(objectIn(answerBody(response).data, '/merchant/auth/me').import_limits);
-    const kb = _asNum(limits.max_file_size_kb);
+    const limits = asMap(objectIn(answerBody(response).data, '/merchant/auth/me').import_limits) ?? {};
+    const kb = groupedNumber(limits.max_file_size_kb);
     return kb !== null && kb > 0 ? Math.round(kb * 1024) : null;
   }
 
@@ -121,7 +110,8 @@ export class ImportsService {
   private async _download(path: string, params: Record<string, string>, fallback: string): Promise<Uint8Array> {
     const client = await this.client();
     const response = await client.get(path, { params, responseType: 'arraybuffer', validateStatus: acceptBelow500 });
-    _throwIfDownloadBad(response, fallback);
+    // A refused download's body is bytes, not the server's words.
+    if (isRefusal(response)) throw new ImportsException(fallback, {}, response.status);
     return _bytes(response.data);
   }
 
@@ -133,7 +123,7 @@ export class ImportsService {
   ): Promise<AxiosResponse> {
     const client = await this.client();
     const response = await client.request({ method, url, ...config, validateStatus: acceptBelow500 });
-    _throwIfBad(response, fallback);
+    throwIfRefused(response, fallback, ImportsException);
     return response;
   }
 }

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackHandler, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,12 +15,13 @@ import { DsToastFloor } from '../../../core/design/ds_toast_floor';
 import { DsButtonSize, DsButtonVariant, DsTone, toneColors } from '../../../core/design/ds_tokens';
 import { AppRoutes } from '../../../core/router/app_routes';
 import { useRouteResult } from '../../../core/router/route_result';
+import { useMounted } from '../../../core/state/use_mounted';
 import { useNotifier } from '../../../core/state/use_notifier';
+import { useScreenHolder } from '../../../core/state/use_screen_holder';
 import { Palette } from '../../../core/theme/palette';
 import { AppText } from '../../../core/widgets/app_text';
 import { ImportSummaryModel, type ImportReviewOutcome, type ImportRowModel } from '../../../provider/more/imports/import_models';
 import { ImportReviewProvider } from '../../../provider/more/imports/import_review_provider';
-import { useMounted } from '../use_mounted';
 import { CountTilesSkeleton } from './import_card';
 import { showImportReviewOutcomeToast } from './import_labels';
 import { ImportRowCard, rowCardsTakeTouches } from './import_row_card';
@@ -120,20 +121,12 @@ function ApproveButton({ provider, onTap }: { provider: ImportReviewProvider; on
 /** The review of one import: counts as filters, the rows with their switches, approve or cancel. */
 export function ImportReviewView({ uuid, createProvider }: ImportReviewViewProps) {
   const { t } = useTranslation();
-  const [provider] = useState(() => (createProvider ? createProvider(uuid) : new ImportReviewProvider(uuid)));
+  const provider = useScreenHolder(() => createProvider?.(uuid) ?? new ImportReviewProvider(uuid));
   useNotifier(provider);
-  const screen = useMounted();
+  const isMounted = useMounted();
   const paged = usePagedScroll(provider);
   const insets = useSafeAreaInsets();
   const { close: closeRoute } = useRouteResult<ImportReviewOutcome>();
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void provider.load());
-    return () => {
-      cancelAnimationFrame(frame);
-      provider.dispose();
-    };
-  }, [provider]);
 
   // In selection mode the system back ends the selection instead of leaving.
   const selecting = provider.selecting;
@@ -167,9 +160,9 @@ export function ImportReviewView({ uuid, createProvider }: ImportReviewViewProps
       icon: 'x-circle',
       confirmVariant: DsButtonVariant.danger,
     });
-    if (!confirmed || !screen.isMounted()) return;
+    if (!confirmed || !isMounted()) return;
     const done = await provider.cancel();
-    if (!screen.isMounted()) return;
+    if (!isMounted()) return;
     if (done) close('cancelled');
     else errorToast(provider.actionError);
   };
@@ -182,23 +175,23 @@ export function ImportReviewView({ uuid, createProvider }: ImportReviewViewProps
       icon: 'check-circle',
       confirmVariant: DsButtonVariant.success,
     });
-    if (!confirmed || !screen.isMounted()) return;
+    if (!confirmed || !isMounted()) return;
     const done = await provider.confirm();
-    if (!screen.isMounted()) return;
+    if (!isMounted()) return;
     if (done) close('approved');
     else errorToast(provider.actionError);
   };
 
   const bulk = async (confirmed: boolean) => {
     const done = await provider.bulk(confirmed);
-    if (!screen.isMounted()) return;
+    if (!isMounted()) return;
     if (done) showDsToast(t('merchant.review.rows_updated'), { scope: 'screen' });
     else errorToast(provider.actionError, provider.bulkChanged > 0 ? t('merchant.review.rows_partly_done', { count: provider.bulkChanged }) : undefined);
   };
 
   const selectAll = async () => {
     const failure = await provider.selectAll();
-    if (failure !== null && screen.isMounted()) errorToast(failure);
+    if (failure !== null && isMounted()) errorToast(failure);
   };
 
   const showMenu = () =>

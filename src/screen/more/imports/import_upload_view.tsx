@@ -13,12 +13,12 @@ import { DsSpinner } from '../../../core/design/ds_spinner';
 import { DsToastFloor } from '../../../core/design/ds_toast_floor';
 import { DsButtonSize, DsButtonVariant, toneColors } from '../../../core/design/ds_tokens';
 import { useRouteResult } from '../../../core/router/route_result';
+import { useMounted } from '../../../core/state/use_mounted';
 import { useNotifier } from '../../../core/state/use_notifier';
 import { Palette } from '../../../core/theme/palette';
 import { AppText } from '../../../core/widgets/app_text';
 import { useIsRtl } from '../../../core/widgets/layout_direction';
 import { ImportUploadProvider } from '../../../provider/more/imports/import_upload_provider';
-import { useMounted } from '../use_mounted';
 import { fileSizeText, nameAlign } from './import_labels';
 
 export interface ImportUploadViewProps {
@@ -74,7 +74,7 @@ export function ImportUploadView({ createProvider }: ImportUploadViewProps = {})
   const { t } = useTranslation();
   const [provider] = useState(() => (createProvider ? createProvider() : new ImportUploadProvider()));
   useNotifier(provider);
-  const screen = useMounted();
+  const isMounted = useMounted();
   const insets = useSafeAreaInsets();
   const { close } = useRouteResult<boolean>();
 
@@ -88,19 +88,19 @@ export function ImportUploadView({ createProvider }: ImportUploadViewProps = {})
   };
   const downloadTemplate = async () => {
     const saved = await provider.downloadTemplate();
-    if (!screen.isMounted()) return;
+    if (!isMounted()) return;
     if (saved) showDsToast(t('merchant.upload.template_saved'), { scope: 'screen' });
     else failed();
   };
   const exportPrices = async () => {
     const saved = await provider.exportCurrentPrices();
-    if (!screen.isMounted()) return;
+    if (!isMounted()) return;
     if (saved) showDsToast(t('merchant.upload.export_saved'), { scope: 'screen' });
     else failed();
   };
   const upload = async () => {
     const created = await provider.upload();
-    if (created === null || !screen.isMounted()) return;
+    if (created === null || !isMounted()) return;
     showDsToast(t('merchant.upload.file_received'), { sub: t('merchant.upload.being_parsed') });
     close(true);
   };

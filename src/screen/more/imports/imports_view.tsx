@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -13,13 +13,15 @@ import { DsToastFloor } from '../../../core/design/ds_toast_floor';
 import { DsButtonSize, DsButtonVariant, DsIconButtonStyle } from '../../../core/design/ds_tokens';
 import { AppRoutes } from '../../../core/router/app_routes';
 import { pushForResult } from '../../../core/router/route_result';
+import { useMounted } from '../../../core/state/use_mounted';
 import { useNotifier } from '../../../core/state/use_notifier';
+import { useScreenHolder } from '../../../core/state/use_screen_holder';
 import { Palette } from '../../../core/theme/palette';
 import { AppText } from '../../../core/widgets/app_text';
+import { usePullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { loadErrorBody } from '../../../core/widgets/load_error_text';
 import type { ImportReviewOutcome, PriceImportModel } from '../../../provider/more/imports/import_models';
 import { ImportsProvider } from '../../../provider/more/imports/imports_provider';
-import { useMounted } from '../use_mounted';
 import { ImportCard, ImportCardSkeleton } from './import_card';
 import { showImportReviewOutcomeToast } from './import_labels';
 import { usePagedScroll } from './use_paged_scroll';
@@ -46,36 +48,22 @@ function LoadMoreRow({ provider }: { provider: ImportsProvider }) {
 /** The store's price imports, followed every 3 seconds while one runs. */
 export function ImportsView({ createProvider }: ImportsViewProps = {}) {
   const { t } = useTranslation();
-  const [provider] = useState(() => (createProvider ? createProvider() : new ImportsProvider()));
+  const provider = useScreenHolder(() => createProvider?.() ?? new ImportsProvider());
   useNotifier(provider);
-  const screen = useMounted();
+  const isMounted = useMounted();
   const paged = usePagedScroll(provider);
-  const [refreshing, setRefreshing] = useState(false);
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void provider.load());
-    return () => {
-      cancelAnimationFrame(frame);
-      provider.dispose();
-    };
-  }, [provider]);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await provider.load();
-    if (screen.isMounted()) setRefreshing(false);
-  };
+  const pulled = usePullToRefresh(useCallback(() => provider.load(), [provider]));
 
   const openUpload = async () => {
     const uploaded = await pushForResult<boolean>(UPLOAD_ROUTE);
-    if (uploaded === true && screen.isMounted()) await provider.load();
+    if (uploaded === true && isMounted()) await provider.load();
   };
 
   const openReview = async (item: PriceImportModel) => {
     const route = AppRoutes.importReview(item.uuid);
     if (route === null) return;
     const outcome = await pushForResult<ImportReviewOutcome>(route);
-    if (outcome === null || !screen.isMounted()) return;
+    if (outcome === null || !isMounted()) return;
     showImportReviewOutcomeToast(outcome);
     await provider.load();
   };
@@ -87,14 +75,14 @@ export function ImportsView({ createProvider }: ImportsViewProps = {}) {
       icon: 'trash',
       confirmVariant: DsButtonVariant.danger,
     });
-    if (!confirmed || !screen.isMounted()) return;
+    if (!confirmed || !isMounted()) return;
     const deleted = await provider.deleteImport(item);
-    if (!screen.isMounted()) return;
+    if (!isMounted()) return;
     if (deleted) showDsToast(t('merchant.imports.deleted'), { scope: 'screen' });
     else showDsToast(provider.actionError ?? t('merchant.state.error_body'), { danger: true, scope: 'screen' });
   };
 
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />;
+  const refreshControl = <RefreshControl refreshing={pulled.refreshing} onRefresh={pulled.onRefresh} />;
   const { items, loading, error } = provider;
   let body;
   if (loading && items.length === 0) {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -11,13 +11,15 @@ import { DsBannerTone, DsButtonSize, DsButtonVariant } from '../../../core/desig
 import { t } from '../../../core/i18n/i18n';
 import { DateTimePickerHost, type DateTimePicking, platformDateTimePicker } from '../../../core/platform/date_time_picker';
 import { type ImageSource, pickImage, type PickImage } from '../../../core/platform/image_picking';
+import { useMounted } from '../../../core/state/use_mounted';
 import { useNotifier } from '../../../core/state/use_notifier';
+import { useScreenHolder } from '../../../core/state/use_screen_holder';
 import { Palette } from '../../../core/theme/palette';
+import { usePullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { StoreDayHoursModel, type TimePart } from '../../../provider/more/store_profile/store_profile_model';
 import { StoreProfileProvider } from '../../../provider/more/store_profile/store_profile_provider';
 import { useLeaveGuard } from '../../add_product/use_leave_guard';
 import { OfferActionBar } from '../../add_product/widgets/offer_action_bar';
-import { useMounted } from '../use_mounted';
 import { FulfilmentSection, HoursSection, LocationSection, LogoSection } from './store_profile_sections';
 
 export const LOGO_MAX_SIDE = 1200;
@@ -56,45 +58,31 @@ function StoreProfileLoading() {
 /** The store owner's editor of the logo, location, fulfilment modes and weekly hours. */
 export function StoreProfileView({ createProvider, picker = pickImage, timePicker = platformDateTimePicker }: StoreProfileViewProps = {}) {
   const { t: translate } = useTranslation();
-  const [provider] = useState(() => (createProvider ? createProvider() : new StoreProfileProvider()));
+  const provider = useScreenHolder(() => createProvider?.() ?? new StoreProfileProvider());
   useNotifier(provider);
-  const screen = useMounted();
-  const [refreshing, setRefreshing] = useState(false);
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void provider.load());
-    return () => {
-      cancelAnimationFrame(frame);
-      provider.dispose();
-    };
-  }, [provider]);
+  const isMounted = useMounted();
+  const pulled = usePullToRefresh(useCallback(() => provider.load(), [provider]));
 
   // Unsaved changes ask once before the screen closes, however it is closed.
   useLeaveGuard(() => !provider.saving && provider.hasChanges);
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await provider.load();
-    if (screen.isMounted()) setRefreshing(false);
-  };
-
   const pickLogo = async (source: ImageSource) => {
     try {
       const image = await picker(source, { maxSide: LOGO_MAX_SIDE, quality: LOGO_QUALITY });
-      if (!image || !screen.isMounted()) return;
+      if (!image || !isMounted()) return;
       provider.setPickedLogo(image.path, image.name);
     } catch {
-      if (screen.isMounted()) showDsToast(t('merchant.store.pick_failed'), { danger: true });
+      if (isMounted()) showDsToast(t('merchant.store.pick_failed'), { danger: true });
     }
   };
 
   const setLocation = async () => {
     if (provider.profile?.location?.isSet) {
       const yes = await showDsDialog(t('merchant.store.location_cancel'), t('merchant.store.location_yes'), t('merchant.store.location_confirm'));
-      if (!yes || !screen.isMounted()) return;
+      if (!yes || !isMounted()) return;
     }
     const result = await provider.saveShopLocation();
-    if (!screen.isMounted()) return;
+    if (!isMounted()) return;
     if (result.saved) showDsToast(t('merchant.store.location_saved'));
     else if (result.message) showDsToast(result.message, { danger: true });
   };
@@ -105,13 +93,13 @@ export function StoreProfileView({ createProvider, picker = pickImage, timePicke
       { hour: Math.floor(current / 60), minute: current % 60 },
       { title: `${day.label} — ${t(`merchant.store.${which}`)}`, is24Hour: true },
     );
-    if (picked && screen.isMounted()) provider.setTime(day.day, which, StoreDayHoursModel.formatMinutes(picked.hour * 60 + picked.minute));
+    if (picked && isMounted()) provider.setTime(day.day, which, StoreDayHoursModel.formatMinutes(picked.hour * 60 + picked.minute));
   };
 
   const save = async () => {
     Keyboard.dismiss();
     const message = await provider.save();
-    if (!screen.isMounted()) return;
+    if (!isMounted()) return;
     if (message === null) {
       showDsToast(provider.error ?? provider.fieldErrors.fulfilment ?? t('merchant.state.fix_errors'), { danger: true });
     } else {
@@ -126,7 +114,7 @@ export function StoreProfileView({ createProvider, picker = pickImage, timePicke
       <ScrollView
         contentContainerStyle={styles.content}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[Palette.brand]} tintColor={Palette.brand} />}
+        refreshControl={<RefreshControl refreshing={pulled.refreshing} onRefresh={pulled.onRefresh} colors={[Palette.brand]} tintColor={Palette.brand} />}
       >
         {provider.error ? <DsBanner tone={DsBannerTone.danger} body={provider.error} maxLines={6} /> : null}
         <LogoSection provider={provider} onGallery={() => void pickLogo('gallery')} onCamera={() => void pickLogo('camera')} />

@@ -158,7 +158,7 @@ const CASES: Case[] = [
     async run({ mock, applied, fault, reread }) {
       const provider = new DealsProvider();
       const deal = DealModel.fromJson({ id: 5, type: 'percentage', value: 10 });
-      provider.items = [deal];
+      provider.pages.items = [deal];
       fault(mock.onDelete('/merchant/promotions/5'));
       reread(mock.onGet('/merchant/promotions/5'), () => (applied ? missing : ok({ id: 5, type: 'percentage', value: 10 })), () => provider.isDeleting(5));
       const text = await provider.deleteDeal(deal);

@@ -337,7 +337,7 @@ const CASES: Case[] = [
     name: 'marking every notification read',
     async run({ mock, applied, fault, reread }) {
       const provider = new NotificationsProvider({ foregroundMessages: { listen: () => () => undefined } });
-      provider.items = [MerchantNotificationModel.fromJson({ id: '1', type: 'booking_received' })];
+      provider.pages.items = [MerchantNotificationModel.fromJson({ id: '1', type: 'booking_received' })];
       fault(mock.onPost('/merchant/notifications/read-all'));
       const readAt = applied ? '2026-01-01T10:00:00Z' : null;
       reread(mock.onGet('/merchant/notifications'), () => ok({ items: [{ id: '1', type: 'booking_received', read_at: readAt }] }), () => provider.markingAll);

@@ -209,6 +209,18 @@ describe('paging', () => {
     expect(screen.getByTestId('catalog-product-6')).toBeTruthy();
   });
 
+  it('shows a product once when the next page starts with one already listed', async () => {
+    // A product joined the catalogue ahead of these on the server: page 2 now starts with product 3.
+    const fetchCatalog = jest.fn().mockResolvedValueOnce(page(three(1), true)).mockResolvedValueOnce(page(three(3), false));
+    await renderCatalog(fakeService({ fetchCatalog }));
+    const list = screen.getByTestId('catalog-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+    fireEvent(list, 'contentSizeChange', 390, 360);
+    await flush();
+    expect(fetchCatalog).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByTestId(/^catalog-product-/).map((row) => row.props.testID)).toEqual([1, 2, 3, 4, 5].map((id) => `catalog-product-${id}`));
+  });
+
   it.each`
     offset | loads
     ${399} | ${false}

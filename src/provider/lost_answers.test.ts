@@ -220,7 +220,7 @@ const CASES: Case[] = [
     name: "an import's removal",
     async run({ mock, applied, fault, reread }) {
       const provider = new ImportsProvider();
-      provider.items = [PriceImportModel.fromJson(importJson({ status: 'completed' }))];
+      provider.pages.items = [PriceImportModel.fromJson(importJson({ status: 'completed' }))];
       fault(mock.onDelete('/merchant/imports/u1'));
       reread(mock.onGet('/merchant/imports/u1'), () => (applied ? missing : ok(importJson({ status: 'completed' }))), () => provider.isDeleting('u1'));
       const done = await provider.deleteImport(provider.items[0]);

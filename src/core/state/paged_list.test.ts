@@ -144,6 +144,13 @@ describe('PagedList', () => {
       await more;
       expect(reads[2].page).toBe(1);
       expect(list.loading).toBe(true);
+      // Once: a server whose later pages lose their total (read as 0) must not send the list round forever.
+      await answer(2, twenty(0), { total: 35, perPage: 20 });
+      const again = list.loadMore();
+      await answer(3, twenty(20), { total: 0, perPage: 20, page: 2 });
+      await again;
+      expect(reads).toHaveLength(4);
+      expect(list.items).toHaveLength(40);
     });
 
     it('reads on as usual when the total grew or is not known', async () => {

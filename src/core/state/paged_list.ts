@@ -84,6 +84,7 @@ export class PagedList<T, A> {
   // page means items left the pages already read and the server's offsets
   // moved up by as many: that page starts past items never shown.
   private readTotal: number | null = null;
+  private readAgain = false;
 
   constructor(
     readonly notifier: ChangeNotifier,
@@ -165,15 +166,19 @@ export class PagedList<T, A> {
       if (!isCurrent()) return;
       const next = this.source.pageOf(answer);
       const left = this.readTotal === null || next.total === undefined ? 0 : this.readTotal - next.total;
-      if (left > (next.perPage ?? 0)) {
-        // More than a page left: no page read again can close the gap.
+      const gap = left > (next.perPage ?? 0);
+      if (gap && !this.readAgain) {
+        // More than a page left: no page read again can close the gap. Once
+        // only: totals that fall again right after page 1 cannot be trusted.
+        this.readAgain = true;
         this.loadingMore = false;
         void this.load(this.lastLoad);
         return;
       }
+      this.readAgain = false;
       let fresh = next.items;
       let total = next.total;
-      if (left > 0) {
+      if (left > 0 && !gap) {
         // The items the shift skipped now close the page before.
         const before = this.source.pageOf(await this.source.read(this.page));
         if (!isCurrent()) return;

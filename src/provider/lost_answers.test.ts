@@ -88,7 +88,7 @@ const rowJson = (id: number, confirmed: boolean) => ({ id, status: 'update', is_
 
 function offersProvider(mock: MockAdapter, ids: number[], reloaded: Record<string, unknown>) {
   const provider = new OffersProvider();
-  provider.offers = ids.map((id) => offer(id));
+  provider.pages.items = ids.map((id) => offer(id));
   mock.onGet('/merchant/offers/filters').reply(200, { data: {} });
   mock.onGet('/merchant/offers').reply(() => offersPage(ids.map((id) => offerJson(id, reloaded))));
   return provider;
@@ -99,7 +99,7 @@ const CASES: Case[] = [
     name: "an offer's stock switch",
     async run({ mock, applied, fault, reread }) {
       const provider = new OffersProvider();
-      provider.offers = [offer(7)];
+      provider.pages.items = [offer(7)];
       fault(mock.onPost('/merchant/offers/7/out-of-stock'));
       reread(mock.onGet('/merchant/offers/7'), () => ok({ offer: offerJson(7, { availability: applied ? 'out_of_stock' : 'in_stock' }) }), () => provider.isChanging(7));
       const text = await provider.markOutOfStock(7).then(() => null, textOf);
@@ -110,7 +110,7 @@ const CASES: Case[] = [
     name: 'the quick price',
     async run({ mock, applied, fault, reread }) {
       const provider = new OffersProvider();
-      provider.offers = [offer(7, { price: 2200000 })];
+      provider.pages.items = [offer(7, { price: 2200000 })];
       fault(mock.onPatch('/merchant/offers/7/price'));
       reread(mock.onGet('/merchant/offers/7'), () => ok(offerJson(7, { price: applied ? 2150000 : 2200000 })), () => provider.isChanging(7));
       const text = await provider.updateOfferPrice(7, 2150000).then(() => null, textOf);
@@ -121,7 +121,7 @@ const CASES: Case[] = [
     name: "an offer's removal",
     async run({ mock, applied, fault, reread }) {
       const provider = new OffersProvider();
-      provider.offers = [offer(7)];
+      provider.pages.items = [offer(7)];
       fault(mock.onDelete('/merchant/offers/7'));
       reread(mock.onGet('/merchant/offers/7'), () => (applied ? missing : ok(offerJson(7))), () => provider.removing.has(7));
       const text = await provider.removeOffer(7).then(() => null, textOf);

@@ -269,7 +269,7 @@ const CASES: Case[] = [
     name: "a booking's confirmation",
     async run({ mock, applied, fault, reread }) {
       const provider = new BookingsProvider();
-      provider.items = [makeBooking('b1')];
+      provider.pages.items = [makeBooking('b1')];
       fault(mock.onPost('/merchant/bookings/b1/confirm'));
       reread(mock.onGet('/merchant/bookings/b1'), () => ok(bookingJson('b1', { status: applied ? 'confirmed' : 'pending' })), () => provider.busyAction('b1') !== null);
       const done = await provider.confirm(provider.items[0], null);

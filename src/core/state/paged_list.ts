@@ -15,6 +15,18 @@ export interface PageRead<T> {
   readonly perPage?: number;
 }
 
+/** The page information of answers that number their pages and count the whole list. */
+export interface PageNumbers {
+  readonly currentPage: number;
+  readonly perPage: number;
+  readonly hasMorePages: boolean;
+  readonly total: number;
+}
+
+export function numberedPage<T>(items: readonly T[], pagination: PageNumbers): PageRead<T> {
+  return { items, hasMore: pagination.hasMorePages, page: pagination.currentPage, total: pagination.total, perPage: pagination.perPage };
+}
+
 /** What a list reads and how it knows its items. */
 export interface PagedListSource<T, A> {
   /** An item's identity: a page adds only the items whose key is not listed yet. */

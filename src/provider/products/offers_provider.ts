@@ -1,6 +1,6 @@
 import { userMessage } from '../../core/network/api_error';
 import { ActionNotConfirmed, isLostAnswer, sendAction, sendRemoval } from '../../core/network/lost_answer';
-import { PagedList } from '../../core/state/paged_list';
+import { numberedPage, PagedList } from '../../core/state/paged_list';
 import { SafeChangeNotifier } from '../../core/state/safe_change_notifier';
 import { askServer, type BulkKind } from './bulk_outcome';
 import { BulkOffersResultModel, type OfferFiltersModel } from './offer_list_answers';
@@ -24,13 +24,7 @@ export class OffersProvider extends SafeChangeNotifier {
   readonly pages = new PagedList<OfferModel, OffersResponseModel>(this, {
     key: (offer) => offer.id,
     read: (page) => this.service.fetchOffers(this._query(page)),
-    pageOf: ({ items, pagination }) => ({
-      items,
-      hasMore: pagination.hasMorePages,
-      page: pagination.currentPage,
-      total: pagination.total,
-      perPage: pagination.perPage,
-    }),
+    pageOf: (answer) => numberedPage(answer.items, answer.pagination),
     took: (answer) => {
       this.pagination = answer.pagination;
     },

@@ -1,6 +1,6 @@
 import { isConnectionError, userMessage } from '../network/api_error';
 import type { ChangeNotifier } from './change_notifier';
-import { appendNew } from './merge_pages';
+import { appendNew, byKey, keepUnchanged } from './merge_pages';
 import { RequestGeneration } from './request_generation';
 
 /** One page of a list, as the list reads it from the server's answer. */
@@ -219,13 +219,9 @@ export class PagedList<T, A> {
   }
 
   private keptWhereSame(fresh: readonly T[]): readonly T[] {
-    const same = this.source.same;
-    if (same === undefined || this.items.length === 0) return fresh;
-    const held = new Map<unknown, T>();
-    for (const item of this.items) held.set(this.source.key(item), item);
-    return fresh.map((item) => {
-      const old = held.get(this.source.key(item));
-      return old !== undefined && same(old, item) ? old : item;
-    });
+    const source = this.source;
+    if (source.same === undefined || this.items.length === 0) return fresh;
+    const key = (item: T) => source.key(item);
+    return keepUnchanged(fresh, byKey(this.items, key), key, (held, item) => source.same?.(held, item) === true);
   }
 }

@@ -59,6 +59,17 @@ describe('loadMore', () => {
     expect(provider.offers).toHaveLength(1);
   });
 
+  it('after a failed change of the filters adds no page of the new ones to the offers of the old ones', async () => {
+    const { service, provider } = setUp();
+    service.fetchOffers.mockResolvedValueOnce(page([1, 2], { more: true, total: 40 })).mockRejectedValueOnce(new AxiosError('Network Error', AxiosError.ERR_NETWORK));
+    await provider.load();
+    await provider.setHasDeal('yes');
+    expect(provider.offers.map((o) => o.id)).toEqual([1, 2]);
+    await provider.pages.loadMore();
+    expect(service.fetchOffers).toHaveBeenCalledTimes(2);
+    expect(provider.pages.morePages).toBe(false);
+  });
+
   it('a page-1 load drops the further page on its way', async () => {
     const { service, provider } = setUp();
     service.fetchOffers.mockResolvedValueOnce(page([1], { more: true }));

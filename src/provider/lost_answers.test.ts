@@ -88,7 +88,7 @@ const rowJson = (id: number, confirmed: boolean) => ({ id, status: 'update', is_
 
 function offersProvider(mock: MockAdapter, ids: number[], reloaded: Record<string, unknown>) {
   const provider = new OffersProvider();
-  provider.offers = ids.map((id) => offer(id));
+  provider.pages.items = ids.map((id) => offer(id));
   mock.onGet('/merchant/offers/filters').reply(200, { data: {} });
   mock.onGet('/merchant/offers').reply(() => offersPage(ids.map((id) => offerJson(id, reloaded))));
   return provider;
@@ -99,7 +99,7 @@ const CASES: Case[] = [
     name: "an offer's stock switch",
     async run({ mock, applied, fault, reread }) {
       const provider = new OffersProvider();
-      provider.offers = [offer(7)];
+      provider.pages.items = [offer(7)];
       fault(mock.onPost('/merchant/offers/7/out-of-stock'));
       reread(mock.onGet('/merchant/offers/7'), () => ok({ offer: offerJson(7, { availability: applied ? 'out_of_stock' : 'in_stock' }) }), () => provider.isChanging(7));
       const text = await provider.markOutOfStock(7).then(() => null, textOf);
@@ -110,7 +110,7 @@ const CASES: Case[] = [
     name: 'the quick price',
     async run({ mock, applied, fault, reread }) {
       const provider = new OffersProvider();
-      provider.offers = [offer(7, { price: 2200000 })];
+      provider.pages.items = [offer(7, { price: 2200000 })];
       fault(mock.onPatch('/merchant/offers/7/price'));
       reread(mock.onGet('/merchant/offers/7'), () => ok(offerJson(7, { price: applied ? 2150000 : 2200000 })), () => provider.isChanging(7));
       const text = await provider.updateOfferPrice(7, 2150000).then(() => null, textOf);
@@ -121,7 +121,7 @@ const CASES: Case[] = [
     name: "an offer's removal",
     async run({ mock, applied, fault, reread }) {
       const provider = new OffersProvider();
-      provider.offers = [offer(7)];
+      provider.pages.items = [offer(7)];
       fault(mock.onDelete('/merchant/offers/7'));
       reread(mock.onGet('/merchant/offers/7'), () => (applied ? missing : ok(offerJson(7))), () => provider.removing.has(7));
       const text = await provider.removeOffer(7).then(() => null, textOf);
@@ -158,7 +158,7 @@ const CASES: Case[] = [
     async run({ mock, applied, fault, reread }) {
       const provider = new DealsProvider();
       const deal = DealModel.fromJson({ id: 5, type: 'percentage', value: 10 });
-      provider.items = [deal];
+      provider.pages.items = [deal];
       fault(mock.onDelete('/merchant/promotions/5'));
       reread(mock.onGet('/merchant/promotions/5'), () => (applied ? missing : ok({ id: 5, type: 'percentage', value: 10 })), () => provider.isDeleting(5));
       const text = await provider.deleteDeal(deal);
@@ -220,7 +220,7 @@ const CASES: Case[] = [
     name: "an import's removal",
     async run({ mock, applied, fault, reread }) {
       const provider = new ImportsProvider();
-      provider.items = [PriceImportModel.fromJson(importJson({ status: 'completed' }))];
+      provider.pages.items = [PriceImportModel.fromJson(importJson({ status: 'completed' }))];
       fault(mock.onDelete('/merchant/imports/u1'));
       reread(mock.onGet('/merchant/imports/u1'), () => (applied ? missing : ok(importJson({ status: 'completed' }))), () => provider.isDeleting('u1'));
       const done = await provider.deleteImport(provider.items[0]);
@@ -269,7 +269,7 @@ const CASES: Case[] = [
     name: "a booking's confirmation",
     async run({ mock, applied, fault, reread }) {
       const provider = new BookingsProvider();
-      provider.items = [makeBooking('b1')];
+      provider.pages.items = [makeBooking('b1')];
       fault(mock.onPost('/merchant/bookings/b1/confirm'));
       reread(mock.onGet('/merchant/bookings/b1'), () => ok(bookingJson('b1', { status: applied ? 'confirmed' : 'pending' })), () => provider.busyAction('b1') !== null);
       const done = await provider.confirm(provider.items[0], null);
@@ -337,7 +337,7 @@ const CASES: Case[] = [
     name: 'marking every notification read',
     async run({ mock, applied, fault, reread }) {
       const provider = new NotificationsProvider({ foregroundMessages: { listen: () => () => undefined } });
-      provider.items = [MerchantNotificationModel.fromJson({ id: '1', type: 'booking_received' })];
+      provider.pages.items = [MerchantNotificationModel.fromJson({ id: '1', type: 'booking_received' })];
       fault(mock.onPost('/merchant/notifications/read-all'));
       const readAt = applied ? '2026-01-01T10:00:00Z' : null;
       reread(mock.onGet('/merchant/notifications'), () => ok({ items: [{ id: '1', type: 'booking_received', read_at: readAt }] }), () => provider.markingAll);

@@ -102,7 +102,7 @@ describe('load', () => {
   it('keeps the items shown when a reload fails, and notifies around it', async () => {
     const fake = await loaded([makeBooking('a')]);
     const seen: [boolean, string | null][] = [];
-    fake.provider.addListener(() => seen.push([fake.provider.isLoading, fake.provider.error]));
+    fake.provider.addListener(() => seen.push([fake.provider.pages.loading, fake.provider.error]));
     const done = fake.provider.load();
     fake.calls[1].answer.reject(new BookingsException('Could not load bookings'));
     await done;
@@ -133,7 +133,7 @@ describe('load', () => {
     calls[0].answer.resolve(makePage([makeBooking('old')], { counts: withCounts }));
     await first;
     expect(uuids(provider.items)).toEqual(['new']);
-    expect(provider.isLoading).toBe(false);
+    expect(provider.pages.loading).toBe(false);
   });
 });
 
@@ -172,15 +172,15 @@ describe('races', () => {
 
   it('drops a next page that answers after a new load started', async () => {
     const fake = await loaded([makeBooking('a')], { hasMore: true, lastPage: 2 });
-    const more = fake.provider.loadMore();
-    expect(fake.provider.isLoadingMore).toBe(true);
+    const more = fake.provider.pages.loadMore();
+    expect(fake.provider.pages.loadingMore).toBe(true);
     const reload = fake.provider.setScope('all');
     fake.calls[2].answer.resolve(makePage([makeBooking('b')], { counts: withCounts }));
     await reload;
     fake.calls[1].answer.resolve(makePage([makeBooking('stale')], { page: 2 }));
     await more;
     expect(uuids(fake.provider.items)).toEqual(['b']);
-    expect(fake.provider.isLoadingMore).toBe(false);
+    expect(fake.provider.pages.loadingMore).toBe(false);
   });
 
   it('never lets an older count request overwrite the counts of a page', async () => {
@@ -210,7 +210,7 @@ describe('races', () => {
 describe('loadMore', () => {
   it('appends only bookings not yet listed and takes the new page information', async () => {
     const fake = await loaded([makeBooking('a'), makeBooking('b')], { hasMore: true, lastPage: 3 });
-    const more = fake.provider.loadMore();
+    const more = fake.provider.pages.loadMore();
     expect(fake.calls[1].options.page).toBe(2);
     fake.calls[1].answer.resolve(makePage([makeBooking('b'), makeBooking('c')], { page: 2, hasMore: true, lastPage: 3 }));
     await more;
@@ -221,19 +221,19 @@ describe('loadMore', () => {
 
   it('runs once at a time, not while loading, not without more pages; a failure is kept', async () => {
     const none = await loaded([makeBooking('a')]);
-    void none.provider.loadMore();
+    void none.provider.pages.loadMore();
     expect(none.calls).toHaveLength(1);
 
     const fake = await loaded([makeBooking('a')], { hasMore: true });
-    const more = fake.provider.loadMore();
-    void fake.provider.loadMore();
+    const more = fake.provider.pages.loadMore();
+    void fake.provider.pages.loadMore();
     expect(fake.calls).toHaveLength(2);
     fake.calls[1].answer.reject(new Error('offline'));
     await more;
-    expect(fake.provider.loadMoreFailed).toBe(true);
+    expect(fake.provider.pages.loadMoreFailed).toBe(true);
     void fake.provider.load();
-    expect(fake.provider.loadMoreFailed).toBe(false);
-    void fake.provider.loadMore();
+    expect(fake.provider.pages.loadMoreFailed).toBe(false);
+    void fake.provider.pages.loadMore();
     expect(fake.calls).toHaveLength(3);
   });
 
@@ -243,7 +243,7 @@ describe('loadMore', () => {
     fake.calls[1].answer.reject(new Error('offline'));
     await change;
     expect(uuids(fake.provider.items)).toEqual(['a']);
-    void fake.provider.loadMore();
+    void fake.provider.pages.loadMore();
     expect(fake.calls).toHaveLength(2);
 
     // A poll of the new filters starts the list over instead of merging into the old one.
@@ -253,7 +253,7 @@ describe('loadMore', () => {
     await poll;
     expect(uuids(fake.provider.items)).toEqual(['done']);
     expect(fake.provider.pagination?.currentPage).toBe(1);
-    void fake.provider.loadMore();
+    void fake.provider.pages.loadMore();
     expect(fake.calls).toHaveLength(4);
   });
 
@@ -261,7 +261,7 @@ describe('loadMore', () => {
     const numbered = (from: number, count: number) => Array.from({ length: count }, (_, i) => makeBooking(`b${from + i}`));
     async function atPage2(total: number) {
       const fake = await loaded(numbered(0, 20), { hasMore: true, total, lastPage: 4 });
-      const more = fake.provider.loadMore();
+      const more = fake.provider.pages.loadMore();
       fake.calls[1].answer.resolve(makePage(numbered(20, 20), { page: 2, hasMore: true, total, lastPage: 4 }));
       await more;
       return fake;
@@ -270,7 +270,7 @@ describe('loadMore', () => {
     it('reads the page before the next one too, so the bookings the shift skipped are shown once', async () => {
       const fake = await atPage2(70);
       // Three of the first forty closed elsewhere: page 3 now starts at the 44th booking.
-      const more = fake.provider.loadMore();
+      const more = fake.provider.pages.loadMore();
       fake.calls[2].answer.resolve(makePage(numbered(43, 20), { page: 3, hasMore: true, total: 67, lastPage: 4 }));
       await flush();
       expect(fake.calls[3].options.page).toBe(2);
@@ -279,17 +279,17 @@ describe('loadMore', () => {
       expect(uuids(fake.provider.items)).toEqual(uuids(numbered(0, 63)));
       expect(fake.provider.pagination?.currentPage).toBe(3);
       // Nothing left since: the next page is read alone.
-      void fake.provider.loadMore();
+      void fake.provider.pages.loadMore();
       expect(fake.calls.map((call) => call.options.page)).toEqual([1, 2, 3, 2, 4]);
     });
 
     it('reloads from page 1 when more than a page left', async () => {
       const fake = await atPage2(70);
-      const more = fake.provider.loadMore();
+      const more = fake.provider.pages.loadMore();
       fake.calls[2].answer.resolve(makePage(numbered(64, 6), { page: 3, hasMore: false, total: 46, lastPage: 3 }));
       await more;
       expect(fake.calls[3].options.page).toBe(1);
-      expect(fake.provider.isLoading).toBe(true);
+      expect(fake.provider.pages.loading).toBe(true);
     });
 
     it('reads the next page alone when bookings arrived, or the list started again from a poll', async () => {
@@ -298,7 +298,7 @@ describe('loadMore', () => {
       fake.calls[2].answer.resolve(makePage(numbered(100, 20), { hasMore: true, total: 95, lastPage: 5 }));
       await poll;
       expect(uuids(fake.provider.items)).toEqual(uuids(numbered(100, 20)));
-      const more = fake.provider.loadMore();
+      const more = fake.provider.pages.loadMore();
       expect(fake.calls[3].options.page).toBe(2);
       fake.calls[3].answer.resolve(makePage(numbered(120, 20), { page: 2, hasMore: true, total: 95, lastPage: 5 }));
       await more;
@@ -312,7 +312,7 @@ describe('loadMore', () => {
     const refresh = fake.provider.load();
     fake.calls[1].answer.reject(new Error('offline'));
     await refresh;
-    void fake.provider.loadMore();
+    void fake.provider.pages.loadMore();
     expect(fake.calls).toHaveLength(3);
   });
 });
@@ -367,7 +367,7 @@ describe('merging a fresh first page', () => {
 
   it('is what a poll applies, with the page counts', async () => {
     const fake = await loaded([at('a', 50)]);
-    fake.provider.items = [at('a', 50), at('b', 40), at('c', 5)];
+    fake.provider.pages.items = [at('a', 50), at('b', 40), at('c', 5)];
     fake.provider.pagination = page3;
     const poll = fake.provider.poll();
     fake.calls[1].answer.resolve(makePage([at('z', 59), at('a', 50)], { hasMore: true, counts: new BookingCounts(8, 0) }));

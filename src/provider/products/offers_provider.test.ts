@@ -33,13 +33,13 @@ function setUp() {
 describe('loadMore', () => {
   it('appends the next page with the same filters', async () => {
     const { service, provider } = setUp();
-    service.fetchOffers.mockResolvedValueOnce(page([1, 2], { more: true })).mockResolvedValueOnce(page([3], { current: 2 }));
+    service.fetchOffers.mockResolvedValueOnce(page([1, 2], { more: true, total: 3 })).mockResolvedValueOnce(page([3], { current: 2, total: 3 }));
     provider.hasDeal = 'no';
     await provider.load();
-    await provider.loadMore();
+    await provider.pages.loadMore();
     expect(provider.offers.map((o) => o.id)).toEqual([1, 2, 3]);
     expect(service.fetchOffers.mock.calls[1][0]).toMatchObject({ page: 2, hasDeal: 'no' });
-    await provider.loadMore();
+    await provider.pages.loadMore();
     expect(service.fetchOffers).toHaveBeenCalledTimes(2);
   });
 
@@ -49,14 +49,25 @@ describe('loadMore', () => {
     await provider.load();
     const next = deferred<OffersResponseModel>();
     service.fetchOffers.mockReturnValueOnce(next.promise);
-    const first = provider.loadMore();
-    await provider.loadMore();
+    const first = provider.pages.loadMore();
+    await provider.pages.loadMore();
     next.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK));
     await first;
     expect(service.fetchOffers).toHaveBeenCalledTimes(2);
-    expect(provider.loadMoreFailed).toBe(true);
+    expect(provider.pages.loadMoreFailed).toBe(true);
     expect(provider.error).toBeNull();
     expect(provider.offers).toHaveLength(1);
+  });
+
+  it('after a failed change of the filters adds no page of the new ones to the offers of the old ones', async () => {
+    const { service, provider } = setUp();
+    service.fetchOffers.mockResolvedValueOnce(page([1, 2], { more: true, total: 40 })).mockRejectedValueOnce(new AxiosError('Network Error', AxiosError.ERR_NETWORK));
+    await provider.load();
+    await provider.setHasDeal('yes');
+    expect(provider.offers.map((o) => o.id)).toEqual([1, 2]);
+    await provider.pages.loadMore();
+    expect(service.fetchOffers).toHaveBeenCalledTimes(2);
+    expect(provider.pages.morePages).toBe(false);
   });
 
   it('a page-1 load drops the further page on its way', async () => {
@@ -65,7 +76,7 @@ describe('loadMore', () => {
     await provider.load();
     const next = deferred<OffersResponseModel>();
     service.fetchOffers.mockReturnValueOnce(next.promise).mockResolvedValueOnce(page([9]));
-    const more = provider.loadMore();
+    const more = provider.pages.loadMore();
     await provider.load();
     next.resolve(page([2], { current: 2 }));
     await more;
@@ -257,7 +268,7 @@ describe('a bulk change whose answer was lost', () => {
 
   function loadedWith(all: number[]) {
     const setup = setUp();
-    setup.provider.offers = all.map((id) => priced(id, 1000));
+    setup.provider.pages.items = all.map((id) => priced(id, 1000));
     setup.service.fetchOffers.mockResolvedValue(page([1]));
     return setup;
   }
@@ -310,7 +321,26 @@ describe('loadMore and repeated pages', () => {
     const { service, provider } = setUp();
     service.fetchOffers.mockResolvedValueOnce(page([1, 2], { more: true })).mockResolvedValueOnce(page([1, 2], { current: 2, more: true }));
     await provider.load();
-    await expect(provider.loadMore()).resolves.toBe(0);
+    await provider.pages.loadMore();
     expect(provider.offers.map((o) => o.id)).toEqual([1, 2]);
+    expect(provider.pages.morePages).toBe(false);
+    await provider.loadRemainingPages();
+    expect(service.fetchOffers).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a removal reads the page before again, so the offer that moved up onto it is not skipped', async () => {
+    const { service, provider } = setUp();
+    const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+    service.fetchOffers.mockResolvedValueOnce(page(range(1, 20), { more: true, total: 40 }));
+    await provider.load();
+    service.removeOffer.mockResolvedValueOnce(undefined);
+    await provider.removeOffer(3);
+    // The server's page 2 now starts at offer 22: offer 21 closes page 1.
+    service.fetchOffers
+      .mockResolvedValueOnce(page(range(22, 40), { current: 2, total: 39 }))
+      .mockResolvedValueOnce(page([...range(1, 2), ...range(4, 21)], { more: true, total: 39 }));
+    await provider.pages.loadMore();
+    expect(service.fetchOffers.mock.calls.map(([query]) => query?.page)).toEqual([1, 2, 1]);
+    expect(provider.offers.map((o) => o.id)).toEqual([...range(1, 2), ...range(4, 40)]);
   });
 });

@@ -1,10 +1,10 @@
 import { userMessage } from '../../core/network/api_error';
 import { ActionNotConfirmed, isLostAnswer, sendAction, sendRemoval } from '../../core/network/lost_answer';
-import { RequestGeneration } from '../../core/state/request_generation';
+import { numberedPage, PagedList } from '../../core/state/paged_list';
 import { SafeChangeNotifier } from '../../core/state/safe_change_notifier';
 import { askServer, type BulkKind } from './bulk_outcome';
 import { BulkOffersResultModel, type OfferFiltersModel } from './offer_list_answers';
-import { type OfferModel, OffersPaginationModel } from './offer_model';
+import { type OfferModel, OffersPaginationModel, type OffersResponseModel } from './offer_model';
 import { type BulkAdjustMode, type OffersQuery, OffersService } from './offers_service';
 import { queryFlag, routeAvailability, validSort } from './offers_route_filters';
 
@@ -21,18 +21,22 @@ export interface OfferFilterValues {
 
 /** State of the products tab's list: pages in order, the filters, one-offer and bulk changes. */
 export class OffersProvider extends SafeChangeNotifier {
-  isLoading = false;
-  isLoadingMore = false;
-  loadMoreFailed = false;
-  /**
-   * A next page brought no offer that was not loaded yet: paging on would
-   * loop over the same offers, whatever "has_more_pages" says. Cleared by page 1.
-   */
-  pagingStalled = false;
+  readonly pages = new PagedList<OfferModel, OffersResponseModel>(this, {
+    key: (offer) => offer.id,
+    read: (page) => this.service.fetchOffers(this._query(page)),
+    pageOf: (answer) => numberedPage(answer.items, answer.pagination),
+    took: (answer) => {
+      this.pagination = answer.pagination;
+    },
+    // After a failed change of the filters the offers of the old ones stay shown.
+    query: () => JSON.stringify(this._query(1)),
+    failure: (text) => {
+      this.error = text;
+    },
+  });
   isBulkBusy = false;
   error: string | null = null;
   filters: OfferFiltersModel | null = null;
-  offers: OfferModel[] = [];
   pagination: OffersPaginationModel | null = null;
   search = '';
   availability: string | null = null;
@@ -59,8 +63,6 @@ export class OffersProvider extends SafeChangeNotifier {
   // Each offer as it was before the bulk change that is under way (a price adjustment is told by the price moving).
   private readonly _bulkBefore = new Map<number, OfferModel>();
 
-  readonly generation = new RequestGeneration();
-
   constructor(readonly service: OffersService = new OffersService()) {
     super();
   }
@@ -86,82 +88,33 @@ export class OffersProvider extends SafeChangeNotifier {
     };
   }
 
+  get offers(): readonly OfferModel[] {
+    return this.pages.items;
+  }
+
   /** Page 1 with the current filters, replacing what was loaded; never throws. */
-  async load(): Promise<void> {
-    const n = this.generation.next();
-    this.isLoading = true;
-    this.isLoadingMore = false;
-    this.loadMoreFailed = false;
-    this.pagingStalled = false;
-    this.error = null;
-    this.notifyListeners();
-    try {
-      if (this.filters === null) this.filters = await this.service.fetchFilters();
-      if (!this.generation.isCurrent(n)) return;
-      if (this.sort === '') this.sort = this.filters.defaultSort;
-      const page = await this.service.fetchOffers(this._query(1));
-      if (!this.generation.isCurrent(n)) return;
-      this.offers = [...page.items];
-      this.pagination = page.pagination;
-    } catch (error) {
-      if (!this.generation.isCurrent(n)) return;
-      this.error = userMessage(error);
-    }
-    this.isLoading = false;
-    this.notifyListeners();
+  load(): Promise<void> {
+    return this.pages.load({
+      read: async (isCurrent) => {
+        if (this.filters === null) this.filters = await this.service.fetchFilters();
+        if (!isCurrent()) return null;
+        if (this.sort === '') this.sort = this.filters.defaultSort;
+        return this.service.fetchOffers(this._query(1));
+      },
+    });
   }
 
   refresh(): Promise<void> {
     return this.load();
   }
 
-  /**
-   * The next page. Returns how many offers it added that were not loaded yet:
-   * a page of only known offers (the server's offsets moved) tells callers
-   * that paging on would loop, whatever "has_more_pages" says.
-   */
-  async loadMore(): Promise<number> {
-    const pagination = this.pagination;
-    if (this.isLoading || this.isLoadingMore || this.pagingStalled || !pagination?.hasMorePages) return 0;
-    const n = this.generation.next();
-    this.isLoadingMore = true;
-    this.loadMoreFailed = false;
-    this.notifyListeners();
-    let added = 0;
-    try {
-      const page = await this.service.fetchOffers(this._query(pagination.currentPage + 1));
-      if (!this.generation.isCurrent(n)) return 0;
-      const known = new Set(this.offers.map((offer) => offer.id));
-      const fresh = page.items.filter((offer) => !known.has(offer.id));
-      added = fresh.length;
-      this.pagingStalled = added === 0;
-      this.offers = [...this.offers, ...fresh];
-      this.pagination = page.pagination;
-    } catch {
-      if (!this.generation.isCurrent(n)) return 0;
-      this.loadMoreFailed = true;
-    }
-    this.isLoadingMore = false;
-    this.notifyListeners();
-    return added;
-  }
-
-  /** Whether pages are left to read (the footer shows a spinner or a retry button). */
-  get hasMorePages(): boolean {
-    return this.pagination?.hasMorePages === true && !this.pagingStalled;
-  }
-
-  /** Whether another page can be asked for now. */
-  get canLoadMore(): boolean {
-    return !this.isLoading && !this.isLoadingMore && !this.loadMoreFailed && this.hasMorePages;
-  }
-
   /** Resolves once neither a page-1 load nor a next page runs. */
   whenIdle(): Promise<void> {
-    if (!this.isLoading && !this.isLoadingMore) return Promise.resolve();
+    const busy = () => this.pages.loading || this.pages.loadingMore;
+    if (!busy()) return Promise.resolve();
     return new Promise((resolve) => {
       const check = () => {
-        if (this.isLoading || this.isLoadingMore) return;
+        if (busy()) return;
         this.removeListener(check);
         resolve();
       };
@@ -176,8 +129,8 @@ export class OffersProvider extends SafeChangeNotifier {
   async loadRemainingPages(keepGoing: () => boolean = () => true): Promise<void> {
     while (keepGoing()) {
       await this.whenIdle();
-      if (!keepGoing() || !this.hasMorePages || this.loadMoreFailed) return;
-      await this.loadMore();
+      if (!keepGoing() || !this.pages.canLoadMore) return;
+      await this.pages.loadMore();
     }
   }
 
@@ -272,7 +225,7 @@ export class OffersProvider extends SafeChangeNotifier {
 
   /** Puts an offer as the server answered it in place of the one with that id. */
   private _put(offerId: number, updated: OfferModel): void {
-    this.offers = this.offers.map((offer) => (offer.id === offerId ? updated : offer));
+    this.pages.items = this.offers.map((offer) => (offer.id === offerId ? updated : offer));
   }
 
   /** A one-offer change; `holds` tells from the offer read again whether a change whose answer was lost went through. */
@@ -390,7 +343,7 @@ export class OffersProvider extends SafeChangeNotifier {
   private async _askServer(ids: readonly number[], kind: BulkKind) {
     const outcome = await askServer(ids, kind, this._bulkBefore, (id) => this.service.fetchOffer(id));
     const read = new Map(outcome.read.map((offer) => [offer.id, offer]));
-    this.offers = this.offers.map((offer) => read.get(offer.id) ?? offer);
+    this.pages.items = this.offers.map((offer) => read.get(offer.id) ?? offer);
     return outcome;
   }
 
@@ -415,7 +368,7 @@ export class OffersProvider extends SafeChangeNotifier {
       throw error;
     }
     this._removed(offerId);
-    this.offers = this.offers.filter((offer) => offer.id !== offerId);
+    this.pages.items = this.offers.filter((offer) => offer.id !== offerId);
     const p = this.pagination;
     if (p) {
       this.pagination = new OffersPaginationModel(

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { MessageStream } from '../../core/push/message_stream';
 import { MerchantNotificationModel, NotificationsResponseModel } from '../../provider/notifications/notification_model';
@@ -98,5 +99,58 @@ describe('NotificationsView', () => {
     expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
     expect(screen.getByText('N9')).toBeTruthy();
+  });
+
+  describe('paging', () => {
+    const page = (ids: number[], more: boolean) =>
+      new NotificationsResponseModel(
+        ids.map((id) => note({ id, type: 'booking_received' })),
+        more,
+      );
+
+    /** Page 1 holds notifications 5 and 4; each later page is the next of `later`. */
+    async function openPaged(later: (NotificationsResponseModel | Error)[]) {
+      const first = deferred<NotificationsResponseModel>();
+      const fetchNotifications = jest.fn((pageNumber: number) => {
+        if (pageNumber === 1) return first.promise;
+        const next = later.shift();
+        return next instanceof Error || next === undefined ? Promise.reject(next) : Promise.resolve(next);
+      });
+      const provider = new NotificationsProvider({
+        service: { fetchNotifications, markRead: jest.fn(), markAllRead: jest.fn() },
+        foregroundMessages: new MessageStream<void>(),
+      });
+      await renderWithProviders(<NotificationsView createProvider={() => provider} />, { language: 'en' });
+      await afterFirstFrame();
+      await act(async () => first.resolve(page([5, 4], true)));
+      // Two notifications leave most of the screen empty: the next page follows by itself.
+      const list = screen.UNSAFE_getByType(FlatList);
+      await act(async () => {
+        fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+        fireEvent(list, 'contentSizeChange', 390, 300);
+      });
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+      return { list, fetchNotifications };
+    }
+
+    it('shows a notification once when a new one pushed it onto the next page', async () => {
+      const { fetchNotifications } = await openPaged([page([4, 3], false)]);
+      expect(fetchNotifications.mock.calls).toEqual([[1], [2]]);
+      expect(screen.getAllByTestId(/^notification-\d+$/).map((tile) => tile.props.testID)).toEqual(['notification-5', 'notification-4', 'notification-3']);
+    });
+
+    it('keeps a failed page failed while the list scrolls, until its retry', async () => {
+      const { list, fetchNotifications } = await openPaged([new NotificationsException('Could not load notifications'), page([3], false)]);
+      expect(fetchNotifications).toHaveBeenCalledTimes(2);
+      await act(async () => {
+        fireEvent.scroll(list, { nativeEvent: { contentOffset: { y: 10 }, contentSize: { height: 300, width: 390 }, layoutMeasurement: { height: 700, width: 390 } } });
+        fireEvent(list, 'contentSizeChange', 390, 320);
+      });
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(fetchNotifications).toHaveBeenCalledTimes(2);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+      expect(fetchNotifications.mock.calls.at(-1)).toEqual([2]);
+      expect(screen.getByTestId('notification-3')).toBeTruthy();
+    });
   });
 });

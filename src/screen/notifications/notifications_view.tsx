@@ -1,35 +1,26 @@
 import { type Href, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DsAppBar } from '../../core/design/ds_app_bar';
 import { DsButton, DsLinkButton } from '../../core/design/ds_button';
 import { DsEmptyState } from '../../core/design/ds_display';
 import { showDsToast } from '../../core/design/ds_presenters';
 import { DsSkeleton } from '../../core/design/ds_skeleton';
-import { DsSpinner } from '../../core/design/ds_spinner';
 import { useMounted } from '../../core/state/use_mounted';
 import { useNotifier } from '../../core/state/use_notifier';
 import { useScreenHolder } from '../../core/state/use_screen_holder';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
 import { loadErrorBody } from '../../core/widgets/load_error_text';
+import { LoadMoreRow } from '../../core/widgets/load_more_row';
+import { usePagedScroll } from '../../core/widgets/use_paged_scroll';
 import type { MerchantNotificationModel } from '../../provider/notifications/notification_model';
 import { NotificationsProvider } from '../../provider/notifications/notifications_provider';
 import { groupNotifications } from './notification_groups';
 import { notificationRoute } from './notification_route';
 import { NotificationTile } from './notification_tile';
-
-export const LOAD_MORE_DISTANCE = 400;
 
 export interface NotificationsViewProps {
   createProvider?: () => NotificationsProvider;
@@ -63,23 +54,6 @@ function Skeleton() {
   );
 }
 
-function Footer({ provider }: { provider: NotificationsProvider }) {
-  const { t } = useTranslation();
-  if (provider.loadingMore) {
-    return (
-      <View style={styles.footer}>
-        <DsSpinner size={24} />
-      </View>
-    );
-  }
-  if (!provider.loadMoreFailed) return null;
-  return (
-    <View style={styles.footer}>
-      <DsLinkButton label={t('merchant.state.retry')} icon="arrow-path" onPressed={() => void provider.retryLoadMore()} />
-    </View>
-  );
-}
-
 /** The merchant's notifications, today's first, each leading to what it concerns. */
 export function NotificationsView({ createProvider }: NotificationsViewProps = {}) {
   const { t } = useTranslation();
@@ -87,13 +61,7 @@ export function NotificationsView({ createProvider }: NotificationsViewProps = {
   const isMounted = useMounted();
   const provider = useScreenHolder(() => createProvider?.() ?? new NotificationsProvider());
   useNotifier(provider);
-  const viewport = useRef(0);
-  const content = useRef(0);
-
-  // A list that does not fill the screen asks for the next page by itself.
-  useEffect(() => {
-    if (content.current > 0 && content.current - viewport.current < LOAD_MORE_DISTANCE) void provider.loadMore();
-  });
+  const paged = usePagedScroll(provider.pages);
 
   // One open per notification at a time: a second tap while its read mark runs does nothing.
   const opening = useRef(new Set<string>());
@@ -123,11 +91,6 @@ export function NotificationsView({ createProvider }: NotificationsViewProps = {
     else showDsToast(provider.error ?? t('merchant.state.error_body'), { danger: true });
   }, [provider, isMounted, t]);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    if (contentSize.height - layoutMeasurement.height - contentOffset.y < LOAD_MORE_DISTANCE) void provider.loadMore();
-  };
-
   const refresh = <RefreshControl refreshing={false} onRefresh={() => void provider.load()} />;
   const showMarkAll = provider.items.length > 0 && provider.unreadCount >= 1;
   const actions = showMarkAll
@@ -141,7 +104,7 @@ export function NotificationsView({ createProvider }: NotificationsViewProps = {
     : [];
 
   let body;
-  if (provider.loading) {
+  if (provider.pages.loading) {
     body = (
       <ScrollView refreshControl={refresh} contentContainerStyle={styles.scrollFill}>
         <Skeleton />
@@ -175,15 +138,7 @@ export function NotificationsView({ createProvider }: NotificationsViewProps = {
         data={rows}
         keyExtractor={(row) => row.key}
         refreshControl={refresh}
-        onScroll={onScroll}
-        scrollEventThrottle={100}
-        onLayout={(event) => {
-          viewport.current = event.nativeEvent.layout.height;
-        }}
-        onContentSizeChange={(_w, height) => {
-          content.current = height;
-          if (height - viewport.current < LOAD_MORE_DISTANCE) void provider.loadMore();
-        }}
+        {...paged}
         contentContainerStyle={styles.list}
         renderItem={({ item: row }) =>
           row.kind === 'title' ? (
@@ -196,7 +151,7 @@ export function NotificationsView({ createProvider }: NotificationsViewProps = {
             </View>
           )
         }
-        ListFooterComponent={<Footer provider={provider} />}
+        ListFooterComponent={<LoadMoreRow list={provider.pages} retryLabel={t('merchant.state.retry')} />}
       />
     );
   }
@@ -215,7 +170,6 @@ const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 32 },
   groupTitle: { paddingTop: 8, paddingBottom: 10 },
   tileGap: { marginBottom: 12 },
-  footer: { paddingVertical: 16, alignItems: 'center' },
   // The tile's card (notification_tile.tsx), read.
   skeletonCard: {
     flexDirection: 'row',

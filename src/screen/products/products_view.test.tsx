@@ -134,9 +134,11 @@ describe('ProductsView', () => {
     const list = () => screen.UNSAFE_getByType(FlatList);
     const frames = () => act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
 
+    const lastOfTwo = new OffersResponseModel([], new OffersPaginationModel(2, 20, false, 0, 40, 2));
+
     async function openPaged() {
       const { service } = await open(twenty, firstOfTwo);
-      service.fetchOffers.mockClear();
+      service.fetchOffers.mockClear().mockImplementation((query) => later(query?.page === 1 ? firstOfTwo : lastOfTwo));
       return service;
     }
 

@@ -1,11 +1,11 @@
-import { isConnectionError, userMessage } from '../../../core/network/api_error';
+import { userMessage } from '../../../core/network/api_error';
 import { MoneyDisplay } from '../../../core/format';
 import { CreateOnce } from '../../../core/network/lost_answer';
-import { RequestGeneration } from '../../../core/state/request_generation';
+import { PagedList } from '../../../core/state/paged_list';
 import { SafeChangeNotifier } from '../../../core/state/safe_change_notifier';
 import { SearchWait } from '../../../core/state/search_wait';
 import { CatalogException } from './catalog_exception';
-import { CatalogFiltersModel, type CatalogProductModel } from './catalog_models';
+import { CatalogFiltersModel, type CatalogProductModel, type CatalogResponseModel } from './catalog_models';
 import { quickAddPrefill, quickAddPrice } from './catalog_price';
 import { CatalogService } from './catalog_service';
 
@@ -21,21 +21,25 @@ export interface AddResult {
 /** The catalogue's query, its pages and filters, and the quick-add form. */
 export class CatalogProvider extends SafeChangeNotifier {
   readonly service: CatalogService;
-  readonly generation = new RequestGeneration();
+  readonly pages = new PagedList<CatalogProductModel, CatalogResponseModel>(this, {
+    key: (product) => product.id,
+    read: (page) => this.service.fetchCatalog(this.query(page)),
+    pageOf: (answer) => ({ items: answer.items, hasMore: answer.hasMorePages }),
+    took: (answer) => {
+      this.total = answer.total;
+    },
+    failure: (text, offline) => {
+      this.error = text;
+      this.offline = offline;
+    },
+  });
   searchText = '';
-  loading = false;
-  loadingMore = false;
-  loadMoreFailed = false;
-  hasMore = false;
   adding = false;
   error: string | null = null;
   offline = false;
-  items: CatalogProductModel[] = [];
   filters = new CatalogFiltersModel();
   filtersLoaded = false;
   total = 0;
-  page = 1;
-  loadNumber = 0;
   notInMyStore = true;
   categoryId: number | null = null;
   brandId: number | null = null;
@@ -61,57 +65,22 @@ export class CatalogProvider extends SafeChangeNotifier {
     return { page, search: this.searchText, categoryId: this.categoryId, brandId: this.brandId, merchantId: this.merchantId, notInMyStore: this.notInMyStore };
   }
 
-  async load(): Promise<void> {
-    const n = (this.loadNumber = this.generation.next());
-    this.loading = true;
-    this.loadingMore = false;
-    this.loadMoreFailed = false;
-    this.offline = false;
-    this.error = null;
-    this.notifyListeners();
-    try {
-      const [page, filters] = await Promise.all([this.service.fetchCatalog(this.query(1)), this.filtersLoaded ? null : this.service.fetchFilters()]);
-      if (!this.generation.isCurrent(n)) return;
-      this.page = 1;
-      this.items = [...page.items];
-      this.total = page.total;
-      this.hasMore = page.hasMorePages;
-      if (filters !== null) {
-        this.filters = filters;
-        this.filtersLoaded = true;
-      }
-    } catch (error) {
-      if (!this.generation.isCurrent(n)) return;
-      this.error = userMessage(error);
-      this.offline = isConnectionError(error);
-    }
-    this.loading = false;
-    this.notifyListeners();
+  get items(): readonly CatalogProductModel[] {
+    return this.pages.items;
   }
 
-  async loadMore(): Promise<void> {
-    if (this.loading || this.loadingMore || this.loadMoreFailed || !this.hasMore) return;
-    const n = this.loadNumber;
-    this.loadingMore = true;
-    this.notifyListeners();
-    try {
-      const page = await this.service.fetchCatalog(this.query(this.page + 1));
-      if (!this.generation.isCurrent(n)) return;
-      this.page += 1;
-      this.items = this.items.concat(page.items);
-      this.total = page.total;
-      this.hasMore = page.hasMorePages;
-    } catch {
-      if (!this.generation.isCurrent(n)) return;
-      this.loadMoreFailed = true;
-    }
-    this.loadingMore = false;
-    this.notifyListeners();
-  }
-
-  retryLoadMore(): Promise<void> {
-    this.loadMoreFailed = false;
-    return this.loadMore();
+  /** Page 1 of the current query, with the filter lists until they were read once. */
+  load(): Promise<void> {
+    return this.pages.load({
+      read: async (isCurrent) => {
+        const [page, filters] = await Promise.all([this.service.fetchCatalog(this.query(1)), this.filtersLoaded ? null : this.service.fetchFilters()]);
+        if (filters !== null && isCurrent()) {
+          this.filters = filters;
+          this.filtersLoaded = true;
+        }
+        return page;
+      },
+    });
   }
 
   /** Every change of the search box, typed or set by a scan; the load waits for a pause. */

@@ -12,7 +12,7 @@ describe('ImportReviewProvider.load', () => {
     expect(service.fetchImport).not.toHaveBeenCalled();
     expect(service.fetchRows).not.toHaveBeenCalled();
     expect(provider.error).not.toBeNull();
-    expect(provider.loading).toBe(false);
+    expect(provider.pages.loading).toBe(false);
   });
 
   it('clears a filter tapped twice and empties the selection each time', async () => {
@@ -95,7 +95,7 @@ describe('ImportReviewProvider.selectAll', () => {
     expect(service.fetchRows.mock.calls.slice(1).map((args) => args[2])).toEqual([{ page: 1, perPage: 50 }, { page: 2, perPage: 50 }]);
     expect(provider.rows).toHaveLength(60);
     expect(provider.selectedIds.size).toBe(59);
-    expect(provider.hasMore).toBe(false);
+    expect(provider.pages.hasMore).toBe(false);
   });
 
   it('stops when a page adds no new row, even if the server says there are more', async () => {

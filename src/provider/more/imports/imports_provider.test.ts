@@ -58,7 +58,7 @@ describe('ImportsProvider poll', () => {
     });
     const provider = new ImportsProvider(service);
     await provider.load();
-    await provider.loadMore();
+    await provider.pages.loadMore();
     await tick();
     expect(provider.items.map((item) => item.uuid)).toEqual(['b', 'run', 'a']);
   });

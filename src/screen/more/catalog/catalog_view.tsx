@@ -15,14 +15,14 @@ import { useMounted } from '../../../core/state/use_mounted';
 import { useNotifier } from '../../../core/state/use_notifier';
 import { useScreenHolder } from '../../../core/state/use_screen_holder';
 import { Palette } from '../../../core/theme/palette';
+import { LoadMoreRow } from '../../../core/widgets/load_more_row';
+import { usePagedScroll } from '../../../core/widgets/use_paged_scroll';
 import { type BarcodeLookup, searchForBarcode } from '../../../provider/more/catalog/catalog_barcode_search';
 import { addOfferProductOf, needsAddOfferScreen, type VariantFieldsLookup } from '../../../provider/more/catalog/catalog_hand_over';
 import type { CatalogProductModel } from '../../../provider/more/catalog/catalog_models';
 import { CatalogProvider } from '../../../provider/more/catalog/catalog_provider';
-import { usePagedScroll } from '../imports/use_paged_scroll';
 import { showBarcodeSearchSheet } from './catalog_barcode_sheet';
 import { CatalogHeader } from './catalog_header';
-import { CatalogListFooter } from './catalog_list_footer';
 import { CatalogProductRow } from './catalog_product_row';
 import { showQuickAddSheet } from './catalog_quick_add';
 import { CatalogSkeleton } from './catalog_skeleton';
@@ -40,7 +40,7 @@ export function CatalogView({ createProvider, lookupVariants, lookupBarcode }: C
   useNotifier(provider);
   const isMounted = useMounted();
   const showAgain = useShowAgain();
-  const paged = usePagedScroll(provider, { boundCounts: true });
+  const paged = usePagedScroll(provider.pages, { boundCounts: true });
   const [, rebuild] = useState(0);
 
   useEffect(() => {
@@ -86,7 +86,7 @@ export function CatalogView({ createProvider, lookupVariants, lookupBarcode }: C
   };
 
   let body;
-  if (provider.loading) body = <CatalogSkeleton />;
+  if (provider.pages.loading) body = <CatalogSkeleton />;
   else if (provider.error !== null) {
     body = (
       <DsEmptyState
@@ -121,7 +121,7 @@ export function CatalogView({ createProvider, lookupVariants, lookupBarcode }: C
         renderItem={({ item }) => <CatalogProductRow product={item} onAdd={addFromCatalog} />}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.list}
-        ListFooterComponent={<CatalogListFooter provider={provider} />}
+        ListFooterComponent={<LoadMoreRow list={provider.pages} />}
         {...paged}
       />
     );

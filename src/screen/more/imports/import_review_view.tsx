@@ -20,12 +20,13 @@ import { useNotifier } from '../../../core/state/use_notifier';
 import { useScreenHolder } from '../../../core/state/use_screen_holder';
 import { Palette } from '../../../core/theme/palette';
 import { AppText } from '../../../core/widgets/app_text';
+import { LoadMoreRow } from '../../../core/widgets/load_more_row';
+import { usePagedScroll } from '../../../core/widgets/use_paged_scroll';
 import { ImportSummaryModel, type ImportReviewOutcome, type ImportRowModel } from '../../../provider/more/imports/import_models';
 import { ImportReviewProvider } from '../../../provider/more/imports/import_review_provider';
 import { CountTilesSkeleton } from './import_card';
 import { showImportReviewOutcomeToast } from './import_labels';
 import { ImportRowCard, rowCardsTakeTouches } from './import_row_card';
-import { usePagedScroll } from './use_paged_scroll';
 
 export interface ImportReviewViewProps {
   uuid: string;
@@ -124,7 +125,7 @@ export function ImportReviewView({ uuid, createProvider }: ImportReviewViewProps
   const provider = useScreenHolder(() => createProvider?.(uuid) ?? new ImportReviewProvider(uuid));
   useNotifier(provider);
   const isMounted = useMounted();
-  const paged = usePagedScroll(provider);
+  const paged = usePagedScroll(provider.pages);
   const insets = useSafeAreaInsets();
   const { close: closeRoute } = useRouteResult<ImportReviewOutcome>();
 
@@ -232,7 +233,7 @@ export function ImportReviewView({ uuid, createProvider }: ImportReviewViewProps
   );
 
   let body;
-  if (provider.loading) body = <ReviewLoading />;
+  if (provider.pages.loading) body = <ReviewLoading />;
   else if (provider.error === null) {
     body = (
       <FlatList
@@ -246,17 +247,7 @@ export function ImportReviewView({ uuid, createProvider }: ImportReviewViewProps
             <DsEmptyState illustration="search" title={t('merchant.review.no_rows')} body={t('merchant.review.no_rows_body')} />
           </View>
         }
-        ListFooterComponent={
-          provider.hasMore ? (
-            <View style={styles.more}>
-              {provider.loadMoreFailed ? (
-                <DsLinkButton label={t('merchant.state.load_more_failed')} onPressed={() => void provider.loadMore()} />
-              ) : (
-                <DsSpinner size={20} />
-              )}
-            </View>
-          ) : null
-        }
+        ListFooterComponent={<LoadMoreRow list={provider.pages} />}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.list}
         {...paged}
@@ -349,7 +340,6 @@ const styles = StyleSheet.create({
   loading: { padding: 16, gap: 12 },
   list: { padding: 16, paddingBottom: 24 },
   gap: { height: 12 },
-  more: { paddingVertical: 16, alignItems: 'center' },
   empty: { paddingTop: 24 },
   fill: { flex: 1, justifyContent: 'center', padding: 16 },
   selectionBar: {

@@ -4,11 +4,10 @@ import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } fro
 
 import { ripple } from '../../../core/design/ds_a11y';
 import { DsAppBar } from '../../../core/design/ds_app_bar';
-import { DsButton, DsIconButton, DsLinkButton } from '../../../core/design/ds_button';
+import { DsButton, DsIconButton } from '../../../core/design/ds_button';
 import { DsEmptyState } from '../../../core/design/ds_display';
 import { DsIcon } from '../../../core/design/ds_icon';
 import { showDsDialog, showDsToast } from '../../../core/design/ds_presenters';
-import { DsSpinner } from '../../../core/design/ds_spinner';
 import { DsToastFloor } from '../../../core/design/ds_toast_floor';
 import { DsButtonSize, DsButtonVariant, DsIconButtonStyle } from '../../../core/design/ds_tokens';
 import { AppRoutes } from '../../../core/router/app_routes';
@@ -20,29 +19,17 @@ import { Palette } from '../../../core/theme/palette';
 import { AppText } from '../../../core/widgets/app_text';
 import { usePullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { loadErrorBody } from '../../../core/widgets/load_error_text';
+import { LoadMoreRow } from '../../../core/widgets/load_more_row';
+import { usePagedScroll } from '../../../core/widgets/use_paged_scroll';
 import type { ImportReviewOutcome, PriceImportModel } from '../../../provider/more/imports/import_models';
 import { ImportsProvider } from '../../../provider/more/imports/imports_provider';
 import { ImportCard, ImportCardSkeleton } from './import_card';
 import { showImportReviewOutcomeToast } from './import_labels';
-import { usePagedScroll } from './use_paged_scroll';
 
 export const UPLOAD_ROUTE = '/imports/upload';
 
 export interface ImportsViewProps {
   createProvider?: () => ImportsProvider;
-}
-
-function LoadMoreRow({ provider }: { provider: ImportsProvider }) {
-  const { t } = useTranslation();
-  return (
-    <View style={styles.more}>
-      {provider.loadMoreFailed ? (
-        <DsLinkButton label={t('merchant.state.load_more_failed')} onPressed={() => void provider.loadMore()} />
-      ) : (
-        <DsSpinner size={20} />
-      )}
-    </View>
-  );
 }
 
 /** The store's price imports, followed every 3 seconds while one runs. */
@@ -51,7 +38,7 @@ export function ImportsView({ createProvider }: ImportsViewProps = {}) {
   const provider = useScreenHolder(() => createProvider?.() ?? new ImportsProvider());
   useNotifier(provider);
   const isMounted = useMounted();
-  const paged = usePagedScroll(provider);
+  const paged = usePagedScroll(provider.pages);
   const pulled = usePullToRefresh(useCallback(() => provider.load(), [provider]));
 
   const openUpload = async () => {
@@ -83,7 +70,8 @@ export function ImportsView({ createProvider }: ImportsViewProps = {}) {
   };
 
   const refreshControl = <RefreshControl refreshing={pulled.refreshing} onRefresh={pulled.onRefresh} />;
-  const { items, loading, error } = provider;
+  const { items, error } = provider;
+  const loading = provider.pages.loading;
   let body;
   if (loading && items.length === 0) {
     body = (
@@ -129,7 +117,7 @@ export function ImportsView({ createProvider }: ImportsViewProps = {}) {
           />
         )}
         ItemSeparatorComponent={Separator}
-        ListFooterComponent={provider.hasMore ? <LoadMoreRow provider={provider} /> : null}
+        ListFooterComponent={<LoadMoreRow list={provider.pages} />}
         contentContainerStyle={styles.list}
         refreshControl={refreshControl}
         {...paged}
@@ -168,7 +156,6 @@ const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 104, gap: 16 },
   fill: { flexGrow: 1, justifyContent: 'center', padding: 16 },
   gap: { height: 16 },
-  more: { paddingVertical: 16, alignItems: 'center' },
   fabFloor: { position: 'absolute', bottom: 16, end: 16 },
   fab: {
     minHeight: 52,

@@ -48,12 +48,6 @@ export function bodyMap(data: unknown): Record<string, unknown> {
   return {};
 }
 
-/** The body's "message" when it is non-blank text. */
-export function bodyMessage(body: Record<string, unknown>): string | undefined {
-  const message = body.message;
-  return typeof message === 'string' && message.trim() !== '' ? message.trim() : undefined;
-}
-
 /** "errors" by field: a list keeps its texts, a single value becomes one text. */
 export function bodyFieldErrors(body: Record<string, unknown>): FieldErrors {
   const raw = body.errors;

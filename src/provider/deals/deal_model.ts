@@ -73,7 +73,6 @@ function dateTime(value: unknown): Date | null {
 }
 
 export type DealType = 'percentage' | 'amount' | 'gift';
-export const dealTypes: readonly DealType[] = ['percentage', 'amount', 'gift'];
 
 export class DealProductModel {
   constructor(

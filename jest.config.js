@@ -1,7 +1,8 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  setupFiles: ['<rootDir>/jest.setup.js'],
+  // After the framework: the setup fails tests from `afterEach`.
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.js'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   // Screen tests render whole screens; on a loaded machine 5 s is not enough for the slowest of them.
   testTimeout: 20_000,

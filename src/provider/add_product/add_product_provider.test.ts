@@ -393,15 +393,17 @@ describe('removal and disposal', () => {
 
   it('is silent after dispose', async () => {
     const { service, provider } = setUp();
-    const listener = jest.fn();
-    provider.addListener(listener);
     const brands = deferred<never[]>();
     service.fetchBrands.mockReturnValue(brands.promise);
     const load = provider.loadBrands();
     provider.dispose();
-    listener.mockClear();
+    // A listener that subscribes after the dispose (a remount) hears nothing of the late answer.
+    const listener = jest.fn();
+    provider.addListener(listener);
+    const version = provider.version;
     brands.resolve([]);
     await load;
     expect(listener).not.toHaveBeenCalled();
+    expect(provider.version).toBe(version);
   });
 });

@@ -60,7 +60,7 @@ describe('ImportsService answers', () => {
     mock.onPost('/merchant/imports/u1/confirm').replyOnce(422, { message: 'انتهت المهلة' }).onPost('/merchant/imports/u1/confirm').replyOnce(409, { message: '' }).onPost('/merchant/imports/u1/confirm').replyOnce(404, '<html>');
     await expect(service().confirm('u1')).rejects.toStrictEqual(new ImportsException('انتهت المهلة'));
     const empty = await service().confirm('u1').catch((error: unknown) => error);
-    expect(empty).toEqual(new ImportsException(''));
+    expect(empty).toStrictEqual(new ImportsException(''));
     expect(userMessage(empty)).toBe(userMessage(new ImportsException('Could not confirm import')));
     await expect(service().confirm('u1')).rejects.toStrictEqual(new ImportsException('Could not confirm import'));
   });

@@ -4,7 +4,8 @@ import { t } from '../../core/i18n/i18n';
 import { setUpI18n } from '../../test_support/i18n';
 import { deferred, flush } from '../bookings/bookings_test_support';
 import { AddProductException } from './add_product_exception';
-import { AddProductProvider, type OfferInputValues } from './add_product_provider';
+import { AddProductProvider } from './add_product_provider';
+import type { OfferInputValues } from './offer_values';
 import {
   colourField,
   configurationField,

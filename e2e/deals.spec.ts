@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 
 import { expectAccessible } from './support/axe';
-import { DEMO_EMAIL, DEMO_PASSWORD, signInStraightToShell } from './support/journeys';
+import { signInStraightToShell } from './support/journeys';
 import { sandbox } from './support/sandbox';
 
 type Body = Record<string, unknown>;
@@ -19,6 +19,12 @@ async function openDeals(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/tabs\/deals$/);
   await expect(page.getByRole('heading', { name: 'الصفقات' })).toBeVisible();
   await expect(page.getByText('عرض نهاية الأسبوع').or(page.getByText('خصم 10%')).first()).toBeVisible();
+}
+
+/** The ids of the offers the sandbox holds now. */
+async function offerIds(page: Page): Promise<number[]> {
+  const body = (await (await sandbox(page.request).get('offers')).json()) as { data: { id: number }[] };
+  return body.data.map((offer) => offer.id);
 }
 
 async function savedBodies(page: Page, method: string): Promise<Body[]> {
@@ -150,6 +156,7 @@ test('edits a deal, shows local and server refusals at their fields, and deletes
 
 test('adds an offer with a deal', async ({ page }) => {
   await signInStraightToShell(page);
+  const offersBefore = await offerIds(page);
   await page.getByRole('button', { name: 'المنتجات', exact: true }).click();
   await page.getByRole('button', { name: 'إضافة عرض', exact: true }).first().click();
   await page.getByRole('button', { name: 'اختر منتجاً' }).click();
@@ -172,20 +179,14 @@ test('adds an offer with a deal', async ({ page }) => {
   const offer = seen.find((r) => r.method === 'POST' && r.path === '/merchant/offers');
   const deal = seen.find((r) => r.method === 'POST' && r.path === '/merchant/promotions') as unknown as { body: Body };
   expect(offer).toBeTruthy();
-  expect(deal.body).toMatchObject({ type: 'percentage', value: 20, is_active: true });
-  expect(typeof deal.body.merchant_product_id).toBe('number');
+  // The deal is for the offer just added, not any other.
+  const added = (await offerIds(page)).filter((id) => !offersBefore.includes(id));
+  expect(added).toHaveLength(1);
+  expect(deal.body).toMatchObject({ type: 'percentage', value: 20, is_active: true, merchant_product_id: added[0] });
 });
 
 test('the deals tab and the deal form in English', async ({ page }) => {
-  await page.addInitScript(() => {
-    (window as unknown as { __kelvraPushSetup: unknown }).__kelvraPushSetup = { permission: 'authorized' };
-  });
-  await page.goto('/');
-  await page.getByRole('radio', { name: /English/ }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('textbox', { name: 'E-mail or phone number' }).fill(DEMO_EMAIL);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await signInStraightToShell(page, 'en');
   await page.getByRole('button', { name: 'Deals', exact: true }).click();
   await expect(page.getByText('10% off').first()).toBeVisible();
   await expectAccessible(page);

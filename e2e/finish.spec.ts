@@ -4,7 +4,7 @@ import { expect, test } from './support/test';
 import arTexts from '../assets/translations/ar.json';
 import enTexts from '../assets/translations/en.json';
 import { expectAccessible } from './support/axe';
-import { DEMO_EMAIL, DEMO_PASSWORD, signInStraightToShell } from './support/journeys';
+import { firstStart, signInStraightToShell } from './support/journeys';
 import { sandbox } from './support/sandbox';
 
 const ar = arTexts.merchant;
@@ -13,14 +13,11 @@ const en = enTexts.merchant;
 // A phone-sized window, as the screens were seen.
 test.use({ viewport: { width: 390, height: 844 } });
 
-test.beforeEach(async ({ page, request }) => {
+// These journeys meet no refusal: a failed load fails them too.
+test.use({ networkNotices: null });
+
+test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();
-  page.on('pageerror', (error) => {
-    throw error;
-  });
-  page.on('console', (message) => {
-    if (message.type() === 'error') throw new Error(`console error: ${message.text()}`);
-  });
 });
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -41,17 +38,9 @@ async function expectOneTabStopPerField(page: Page): Promise<void> {
   expect(wrapped).toEqual([]);
 }
 
-async function chooseLanguage(page: Page, language: 'ar' | 'en'): Promise<void> {
+test('the language screen: Space picks an option, both lines of an option start at its start edge', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: ar.language.title })).toBeVisible();
-  if (language === 'en') {
-    await page.getByRole('radio', { name: /English/ }).click();
-    await expect(page.getByRole('heading', { name: en.language.title })).toBeVisible();
-  }
-}
-
-test('the language screen: Space picks an option, both lines of an option start at its start edge', async ({ page }) => {
-  await chooseLanguage(page, 'ar');
   for (const name of [ar.language.arabic, ar.language.english]) {
     const option = page.getByRole('radio', { name });
     const rowEnd = (await box(option)).x + (await box(option)).width;
@@ -83,9 +72,7 @@ for (const language of ['ar', 'en'] as const) {
   const texts = language === 'ar' ? ar : en;
 
   test(`sign-in in ${language}: one Tab stop per field, a brand focus ring, the privacy link centred`, async ({ page }) => {
-    await chooseLanguage(page, language);
-    await page.getByRole('button', { name: texts.common.continue }).click();
-    await expect(page).toHaveURL(/\/login$/);
+    await firstStart(page, language);
     const identifier = page.getByRole('textbox', { name: texts.auth.login_identifier });
     const password = page.getByRole('textbox', { name: texts.auth.password, exact: true });
     await expect(identifier).toBeVisible();
@@ -111,8 +98,7 @@ for (const language of ['ar', 'en'] as const) {
 }
 
 test('the join plans in English: the best-value badge has a fill of its own', async ({ page }) => {
-  await chooseLanguage(page, 'en');
-  await page.getByRole('button', { name: en.common.continue }).click();
+  await firstStart(page, 'en');
   await page.getByRole('button', { name: en.auth.register_free }).click();
   await expect(page.getByTestId('join-plan-best-value')).toBeVisible();
   const fill = (locator: Locator) => locator.evaluate((node) => getComputedStyle(node).backgroundColor);
@@ -248,15 +234,7 @@ test.describe('the delivery window pickers', () => {
 });
 
 test('the pickers in English keep their cells and axe clean', async ({ page }) => {
-  await page.addInitScript(() => {
-    (window as unknown as { __kelvraPushSetup: unknown }).__kelvraPushSetup = { permission: 'authorized' };
-  });
-  await chooseLanguage(page, 'en');
-  await page.getByRole('button', { name: en.common.continue }).click();
-  await page.getByRole('textbox', { name: en.auth.login_identifier }).fill(DEMO_EMAIL);
-  await page.getByRole('textbox', { name: en.auth.password, exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: en.auth.submit }).click();
-  await expect(page).toHaveURL(/\/tabs\/home/);
+  await signInStraightToShell(page, 'en');
   await page.getByRole('button', { name: /^Bookings/ }).click();
   await page.getByRole('searchbox').fill('BK-10524');
   await expect(page.getByRole('button', { name: /^BK-\d+ ·/ })).toHaveCount(1);

@@ -2,23 +2,11 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 
 import { expectAccessible } from './support/axe';
-import { DEMO_EMAIL, DEMO_PASSWORD, deliverPush, signInStraightToShell } from './support/journeys';
+import { deliverPush, signInStraightToShell } from './support/journeys';
 import { sandbox } from './support/sandbox';
 
-// Problems the page itself reports fail the journey; a socket the sandbox drops on purpose does not.
-let problems: string[] = [];
-
-test.beforeEach(async ({ page, request }) => {
-  problems = [];
-  page.on('pageerror', (error) => problems.push(`page: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) problems.push(`console: ${message.text()}`);
-  });
+test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();
-});
-
-test.afterEach(() => {
-  expect(problems).toEqual([]);
 });
 
 /** In-app navigation to a route that no control leads to yet (a full load would end the in-memory session). */
@@ -28,19 +16,6 @@ async function openInApp(page: Page, path: string): Promise<void> {
     window.dispatchEvent(new PopStateEvent('popstate'));
   }, path);
   await expect(page).toHaveURL(new RegExp(`${path}$`));
-}
-
-async function signInInEnglish(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    (window as unknown as { __kelvraPushSetup: unknown }).__kelvraPushSetup = { permission: 'authorized' };
-  });
-  await page.goto('/');
-  await page.getByRole('radio', { name: /English/ }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('textbox', { name: 'E-mail or phone number' }).fill(DEMO_EMAIL);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page).toHaveURL(/\/tabs\/home/);
 }
 
 test('home loads, and a tile opens the bookings tab filtered', async ({ page }) => {
@@ -139,7 +114,7 @@ test('opens a notification that leads to a booking', async ({ page }) => {
 
 test('home, notifications and the subscription in English', async ({ page, request }) => {
   await sandbox(request).control('subscription', { state: 'ending' });
-  await signInInEnglish(page);
+  await signInStraightToShell(page, 'en');
   await expect(page.locator('html[dir=ltr][lang=en]')).toHaveCount(1);
   await expect(page.getByRole('heading', { name: 'Hello, سامر الحلبي' })).toBeVisible();
   await expect(page.getByTestId('subscription-card')).toContainText('Ending soon');

@@ -3,13 +3,14 @@ import { expect, test } from './support/test';
 
 import { expectAccessible } from './support/axe';
 import {
+  allowNotificationsBeforeStart,
   browserBack,
   controlBooking,
   DEMO_CODE,
+  firstStart,
   signInStraightToShell,
   signInWithPassword,
   skipNotificationPrompt,
-  startInArabic,
 } from './support/journeys';
 import { sandbox, sandboxUrl } from './support/sandbox';
 
@@ -19,20 +20,11 @@ interface LoggedRequest {
   query?: Record<string, string>;
 }
 
-const pageErrors = new WeakMap<Page, string[]>();
+// These journeys meet no refusal: a failed load fails them too.
+test.use({ networkNotices: null });
 
-test.beforeEach(async ({ page, request }) => {
+test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();
-  const errors: string[] = [];
-  pageErrors.set(page, errors);
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-});
-
-test.afterEach(async ({ page }) => {
-  expect(pageErrors.get(page) ?? []).toEqual([]);
 });
 
 const clearRequests = (request: APIRequestContext) => request.delete(`${sandboxUrl}/__control/requests`);
@@ -60,7 +52,7 @@ async function expectLandingOnce(page: Page, request: APIRequestContext): Promis
 
 test.describe('one navigation after a sign-in', () => {
   test('password sign-in, permission screen answered "later"', async ({ page, request }) => {
-    await startInArabic(page);
+    await firstStart(page);
     await clearRequests(request);
     await signInWithPassword(page);
     await skipNotificationPrompt(page);
@@ -68,17 +60,15 @@ test.describe('one navigation after a sign-in', () => {
   });
 
   test('password sign-in with notifications already allowed', async ({ page, request }) => {
-    await page.addInitScript(() => {
-      (window as unknown as { __kelvraPushSetup: unknown }).__kelvraPushSetup = { permission: 'authorized' };
-    });
-    await startInArabic(page);
+    await allowNotificationsBeforeStart(page);
+    await firstStart(page);
     await clearRequests(request);
     await signInWithPassword(page);
     await expectLandingOnce(page, request);
   });
 
   test('WhatsApp sign-in', async ({ page, request }) => {
-    await startInArabic(page);
+    await firstStart(page);
     await page.getByRole('button', { name: 'واتساب' }).click();
     await page.getByRole('textbox', { name: 'رقم واتساب' }).fill('944123456');
     await page.getByRole('button', { name: 'أرسل الرمز' }).click();
@@ -90,7 +80,7 @@ test.describe('one navigation after a sign-in', () => {
   });
 
   test('a reset that ends signed in', async ({ page, request }) => {
-    await startInArabic(page);
+    await firstStart(page);
     await page.getByRole('button', { name: 'نسيت كلمة المرور؟' }).click();
     await page.getByRole('textbox', { name: 'رقم واتساب' }).fill('944123456');
     await page.getByRole('button', { name: 'أرسل الرمز' }).click();
@@ -105,7 +95,7 @@ test.describe('one navigation after a sign-in', () => {
 });
 
 test('an address that names no screen leads to sign-in, or home once signed in', async ({ page }) => {
-  await startInArabic(page);
+  await firstStart(page);
   for (const path of ['/no/such/screen', '/_sitemap']) {
     await page.evaluate((to) => window.history.pushState(null, '', to), path);
     await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
@@ -161,18 +151,7 @@ for (const language of ['ar', 'en'] as const) {
       : { tab: /^Bookings/, collected: 'Collected', code: 'Pickup code', sheet: 'Confirm collection', menu: 'More actions' };
 
   test(`a sheet keeps the keyboard inside and Escape from its field closes it (${language})`, async ({ page }) => {
-    await page.addInitScript(() => {
-      (window as unknown as { __kelvraPushSetup: unknown }).__kelvraPushSetup = { permission: 'authorized' };
-    });
-    await page.goto('/');
-    if (language === 'en') await page.getByRole('radio', { name: /English/ }).click();
-    await page.getByRole('button', { name: language === 'ar' ? 'متابعة' : 'Continue' }).click();
-    await page.getByRole('textbox', { name: language === 'ar' ? 'البريد الإلكتروني أو رقم الهاتف' : 'E-mail or phone number' }).fill(
-      'demo@kelvra.shop',
-    );
-    await page.getByRole('textbox', { name: language === 'ar' ? 'كلمة المرور' : 'Password', exact: true }).fill('Demo#2026pass');
-    await page.getByRole('button', { name: language === 'ar' ? 'تسجيل الدخول' : 'Sign in' }).click();
-    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await signInStraightToShell(page, language);
     await page.getByRole('button', { name: labels.tab }).click();
     await page.getByRole('searchbox').fill('BK-10520');
     await expect(page.getByRole('button', { name: /^BK-\d+ ·/ })).toHaveCount(1);

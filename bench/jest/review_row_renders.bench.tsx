@@ -17,6 +17,7 @@ jest.mock('../../src/screen/more/imports/import_row_card', () => {
   const actual = jest.requireActual('../../src/screen/more/imports/import_row_card');
   const inner = actual.ImportRowCard.type;
   return {
+    ...actual,
     ImportRowCard: memo((props: object) => {
       mockRenders.count += 1;
       return inner(props);

@@ -1,5 +1,7 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
+import arTexts from '../../assets/translations/ar.json';
+import enTexts from '../../assets/translations/en.json';
 import { sandbox } from './sandbox';
 
 export const DEMO_EMAIL = 'demo@kelvra.shop';
@@ -20,39 +22,56 @@ export async function browserBack(page: Page): Promise<void> {
   }
 }
 
-/** First start: splash, then the language screen; Arabic is preselected. */
-export async function startInArabic(page: Page): Promise<void> {
+export type Language = 'ar' | 'en';
+
+const TEXTS = { ar: arTexts.merchant, en: enTexts.merchant };
+
+/**
+ * Notifications already allowed: a sign-in goes straight to the shell, no prompt. The set-up is read when the
+ * page loads, so it goes in before the first `page.goto` (added later, it reaches only the next load).
+ */
+export async function allowNotificationsBeforeStart(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as { __kelvraPushSetup: unknown }).__kelvraPushSetup = { permission: 'authorized' };
+  });
+}
+
+/** First start: splash, then the language screen (Arabic preselected; English turns it over at once), then sign-in. */
+export async function firstStart(page: Page, language: Language = 'ar'): Promise<void> {
   await page.goto('/');
-  await page.getByRole('button', { name: 'متابعة' }).click();
+  if (language === 'en') {
+    await page.getByRole('radio', { name: /English/ }).click();
+    await expect(page.getByRole('heading', { name: TEXTS.en.language.title })).toBeVisible();
+  }
+  await page.getByRole('button', { name: TEXTS[language].common.continue }).click();
   await expect(page).toHaveURL(/\/login$/);
 }
 
-export async function signInWithPassword(page: Page, password = DEMO_PASSWORD): Promise<void> {
-  await page.getByRole('textbox', { name: 'البريد الإلكتروني أو رقم الهاتف' }).fill(DEMO_EMAIL);
-  await page.getByRole('textbox', { name: 'كلمة المرور', exact: true }).fill(password);
-  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+export async function signInWithPassword(page: Page, { password = DEMO_PASSWORD, language = 'ar' }: { password?: string; language?: Language } = {}): Promise<void> {
+  const texts = TEXTS[language].auth;
+  await page.getByRole('textbox', { name: texts.login_identifier }).fill(DEMO_EMAIL);
+  await page.getByRole('textbox', { name: texts.password, exact: true }).fill(password);
+  await page.getByRole('button', { name: texts.submit }).click();
 }
 
 /** After a first sign-in the app asks about notifications; "later" goes on to the shell. */
-export async function skipNotificationPrompt(page: Page): Promise<void> {
+export async function skipNotificationPrompt(page: Page, language: Language = 'ar'): Promise<void> {
   await expect(page).toHaveURL(/\/notification-permission$/);
-  await page.getByRole('button', { name: 'لاحقاً' }).click();
+  await page.getByRole('button', { name: TEXTS[language].permission.later }).click();
 }
 
-export async function signedInToShell(page: Page): Promise<void> {
-  await startInArabic(page);
-  await signInWithPassword(page);
-  await skipNotificationPrompt(page);
+export async function signedInToShell(page: Page, language: Language = 'ar'): Promise<void> {
+  await firstStart(page, language);
+  await signInWithPassword(page, { language });
+  await skipNotificationPrompt(page, language);
   await expect(page).toHaveURL(/\/tabs\/home/);
 }
 
 /** Sign-in with notifications already allowed: straight to the shell, no prompt. */
-export async function signInStraightToShell(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    (window as unknown as { __kelvraPushSetup: unknown }).__kelvraPushSetup = { permission: 'authorized' };
-  });
-  await startInArabic(page);
-  await signInWithPassword(page);
+export async function signInStraightToShell(page: Page, language: Language = 'ar'): Promise<void> {
+  await allowNotificationsBeforeStart(page);
+  await firstStart(page, language);
+  await signInWithPassword(page, { language });
   await expect(page).toHaveURL(/\/tabs\/home/);
 }
 

@@ -2,9 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import arTexts from '../../assets/translations/ar.json';
 import enTexts from '../../assets/translations/en.json';
-import { DEMO_EMAIL, DEMO_PASSWORD } from './journeys';
-
-export type TourLanguage = 'ar' | 'en';
+import { allowNotificationsBeforeStart, firstStart, type Language, signInWithPassword } from './journeys';
 
 /** Called at every stop of the tour with a short name of what shows, once it has settled. */
 export type TourVisit = (stop: string) => Promise<void>;
@@ -17,7 +15,7 @@ const CSV = ['name,price', 'سامسونج جالاكسي A15,2100000', 'JBL Fli
  * address). `visit` runs once at each stop; the walk waits for each stop's
  * content before calling it and leaves the way it came.
  */
-export async function walkScreens(page: Page, language: TourLanguage, visit: TourVisit): Promise<void> {
+export async function walkScreens(page: Page, language: Language, visit: TourVisit): Promise<void> {
   const tx = (language === 'ar' ? arTexts : enTexts).merchant;
   const button = (name: string | RegExp, scope: Page | Locator = page) => scope.getByRole('button', { name, exact: typeof name === 'string' }).first();
   const sheet = (name?: string) => (name ? page.getByRole('dialog', { name }) : page.getByRole('dialog').last());
@@ -33,22 +31,15 @@ export async function walkScreens(page: Page, language: TourLanguage, visit: Tou
   const back = () => button(tx.common.back).click();
   const tab = (name: string) => page.getByRole('button', { name, exact: true }).last().click();
 
-  await page.addInitScript(() => {
-    (window as unknown as { __kelvraPushSetup: unknown }).__kelvraPushSetup = { permission: 'authorized' };
-  });
-  await page.goto('/');
-  await expect(page.getByRole('radio', { name: /English/ })).toBeVisible();
-  if (language === 'en') await page.getByRole('radio', { name: /English/ }).click();
-  await button(tx.common.continue).click();
+  await allowNotificationsBeforeStart(page);
+  await firstStart(page, language);
 
   // Sign-in, both ways.
   await stop('login-email', page.getByRole('textbox', { name: tx.auth.password, exact: true }));
   await page.getByRole('button', { name: tx.auth.method_whatsapp }).first().click();
   await stop('login-whatsapp', page.getByRole('textbox', { name: tx.auth.phone }));
   await page.getByRole('button', { name: tx.auth.method_email }).first().click();
-  await page.getByRole('textbox', { name: tx.auth.login_identifier }).fill(DEMO_EMAIL);
-  await page.getByRole('textbox', { name: tx.auth.password, exact: true }).fill(DEMO_PASSWORD);
-  await button(tx.auth.submit).click();
+  await signInWithPassword(page, { language });
 
   // Home and the notifications.
   await expect(page).toHaveURL(/\/tabs\/home/);

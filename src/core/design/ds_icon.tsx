@@ -24,10 +24,6 @@ export function DsIconColor({ color, children }: { color: string; children: Reac
   return <IconColorContext.Provider value={color}>{children}</IconColorContext.Provider>;
 }
 
-export function isMirroredIcon(name: string): boolean {
-  return MIRRORED.has(name);
-}
-
 export interface DsIconProps {
   name: DsIconName | (string & {});
   size?: number;

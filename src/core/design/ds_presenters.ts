@@ -65,7 +65,6 @@ export interface DsHostApi {
   open(request: DsOverlayRequest): void;
   close(id: number): void;
   showToast(toast: DsToastRequest): void;
-  hideToast(): void;
   dismissAll(): void;
   /** The app left `from` for another screen. */
   leaveRoute(from: string): void;
@@ -83,10 +82,6 @@ export function registerDsHost(api: DsHostApi): () => void {
   return () => {
     if (host === api) host = null;
   };
-}
-
-export function hasDsHost(): boolean {
-  return host !== null;
 }
 
 /** A bar pinned to the bottom shows, `height` tall: toasts float above it until the returned function runs. */
@@ -215,10 +210,6 @@ export function showDsToast(message: string, options: DsToastOptions = {}): void
     onAction: options.onAction,
     sub: options.sub,
   });
-}
-
-export function hideDsToast(): void {
-  host?.hideToast();
 }
 
 /** Dismisses every open dialog and sheet (each answers as if dismissed) and the toast. */

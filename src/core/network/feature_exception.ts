@@ -26,9 +26,3 @@ export class FeatureException extends Error {
 
 /** Every status below 500 is an answer; a refusal among them is read by `throwIfRefused`. */
 export const acceptBelow500 = (status: number): boolean => status < 500;
-
-/** The body's "message" when it is non-blank text. */
-export function bodyMessage(body: Record<string, unknown>): string | undefined {
-  const message = body.message;
-  return typeof message === 'string' && message.trim() !== '' ? message.trim() : undefined;
-}

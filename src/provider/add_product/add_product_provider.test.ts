@@ -5,7 +5,8 @@ import { deferred } from '../../test_support/deferred';
 import { setUpI18n } from '../../test_support/i18n';
 import { flush } from '../bookings/bookings_test_support';
 import { AddProductException } from './add_product_exception';
-import { AddProductProvider, type OfferInputValues } from './add_product_provider';
+import { AddProductProvider } from './add_product_provider';
+import type { OfferInputValues } from './offer_values';
 import {
   colourField,
   configurationField,
@@ -394,15 +395,17 @@ describe('removal and disposal', () => {
 
   it('is silent after dispose', async () => {
     const { service, provider } = setUp();
-    const listener = jest.fn();
-    provider.addListener(listener);
     const brands = deferred<never[]>();
     service.fetchBrands.mockReturnValue(brands.promise);
     const load = provider.loadBrands();
     provider.dispose();
-    listener.mockClear();
+    // A listener that subscribes after the dispose (a remount) hears nothing of the late answer.
+    const listener = jest.fn();
+    provider.addListener(listener);
+    const version = provider.version;
     brands.resolve([]);
     await load;
     expect(listener).not.toHaveBeenCalled();
+    expect(provider.version).toBe(version);
   });
 });

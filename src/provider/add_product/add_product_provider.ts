@@ -2,69 +2,28 @@ import { userMessage, isConnectionError } from '../../core/network/api_error';
 import { t } from '../../core/i18n/i18n';
 import { valueText } from '../../core/json/json_readers';
 import { CreateOnce, sendAction, sendRemoval } from '../../core/network/lost_answer';
-import { PriceCurrency } from '../../core/price_currency';
 import { SafeChangeNotifier } from '../../core/state/safe_change_notifier';
 import type { OfferModel } from '../products/offer_model';
 import { AddProductException } from './add_product_exception';
 import { AddProductBrandModel, AddProductCatalogModel, type AddProductVariantFieldModel } from './add_product_models';
 import { AddProductService, type NewOffer, type SavedOffer } from './add_product_service';
 import { type BoxConfiguration, type BoxScanResult, BoxScanStatus } from './box_scan_result';
+import { errorText, type FieldErrorMap, withoutErrors } from './offer_field_errors';
 import { type OfferFormSettingsModel, OfferFormSettingsService } from './offer_form_settings_service';
-
-export type FieldErrorMap = Readonly<Record<string, unknown>>;
-
-export interface Money {
-  currency: string | null;
-  deliveryFee: number | null;
-  originalPrice: number | null;
-  price: number | null;
-}
-
-export const NO_MONEY: Money = { currency: null, deliveryFee: null, originalPrice: null, price: null };
-
-export interface MarketComparison {
-  noCompetition: boolean;
-  lowestPrice: number | null;
-}
-
-/** What the form hands over to be saved. */
-export interface OfferInputValues {
-  availability: string | null;
-  deliveryAreas: readonly string[];
-  deliveryDays: number | null;
-  deliveryFee: number | null;
-  deliveryScope: string | null;
-  merchantSku: string;
-  offersDelivery: boolean;
-  originalPrice: number | null;
-  price: number;
-  priceCurrency: string | null;
-  productUrl: string;
-  quantity: number | null;
-}
+import {
+  type EditedOfferValues,
+  type MarketComparison,
+  type Money,
+  NO_MONEY,
+  offerChanges,
+  type OfferInputValues,
+  startingMoney,
+  trimmedOrNull,
+} from './offer_values';
+import { firstMissingKey, marketComparison, withScannedBox, withVariantRules } from './variant_rules';
 
 type Json = Record<string, unknown>;
 
-function trimmedOrNull(text: string | null | undefined): string | null {
-  const trimmed = (text ?? '').trim();
-  return trimmed === '' ? null : trimmed;
-}
-
-function sameSet(a: readonly string[], b: readonly string[]): boolean {
-  const left = new Set(a);
-  const right = new Set(b);
-  return left.size === right.size && [...left].every((key) => right.has(key));
-}
-
-function without(map: FieldErrorMap, keys: (key: string) => boolean): FieldErrorMap {
-  return Object.fromEntries(Object.entries(map).filter(([key]) => !keys(key)));
-}
-
-/** The first text of a field error: a non-empty list's first item or a non-empty text. */
-export function errorText(value: unknown): string | null {
-  if (Array.isArray(value)) return value.length > 0 ? valueText(value[0]) : null;
-  return typeof value === 'string' && value !== '' ? value : null;
-}
 
 /**
  * State of the add-offer and edit-offer screens: the product and its
@@ -208,8 +167,7 @@ export class AddProductProvider extends SafeChangeNotifier {
   // ----- variant values -----
 
   get firstMissingRequired(): string | null {
-    const missing = this.variantFields.find((field) => field.mustChoose && valueText(this.variantValues[field.key]) === '');
-    return missing?.key ?? null;
+    return firstMissingKey(this.variantFields, this.variantValues);
   }
 
   validateVariant(): boolean {
@@ -220,14 +178,14 @@ export class AddProductProvider extends SafeChangeNotifier {
 
   clearFieldError(key: string): void {
     if (!(key in this.fieldErrors)) return;
-    this.fieldErrors = without(this.fieldErrors, (k) => k === key);
+    this.fieldErrors = withoutErrors(this.fieldErrors, (k) => k === key);
     this.notifyListeners();
   }
 
   /** Removes every server error whose key passes `match`, notifying once when any went. */
   clearFieldErrors(match: (key: string) => boolean): void {
     if (!Object.keys(this.fieldErrors).some(match)) return;
-    this.fieldErrors = without(this.fieldErrors, match);
+    this.fieldErrors = withoutErrors(this.fieldErrors, match);
     this.notifyListeners();
   }
 
@@ -235,7 +193,7 @@ export class AddProductProvider extends SafeChangeNotifier {
     if (value !== null && value !== '') this.variantValues = { ...this.variantValues, [key]: value };
     else this.variantValues = Object.fromEntries(Object.entries(this.variantValues).filter(([k]) => k !== key));
     if (this.missingVariantKey === key) this.missingVariantKey = null;
-    this.fieldErrors = without(this.fieldErrors, (k) => k === `variant.${key}` || k === 'variant');
+    this.fieldErrors = withoutErrors(this.fieldErrors, (k) => k === `variant.${key}` || k === 'variant');
     this.notifyListeners();
   }
 
@@ -249,37 +207,13 @@ export class AddProductProvider extends SafeChangeNotifier {
   }
 
   private _applyVariantRules(): void {
-    const values = { ...this.variantValues };
-    if (this.variantFields.some((field) => field.key === 'configuration')) {
-      delete values.ram_gb;
-      delete values.storage_gb;
-    }
-    const keys = new Set(this.variantFields.map((field) => field.key));
-    for (const key of Object.keys(values)) if (!keys.has(key)) delete values[key];
-    for (const field of this.variantFields) {
-      if (field.mustChoose && field.options.length === 1 && valueText(values[field.key]) === '') values[field.key] = field.options[0].value;
-    }
-    this.variantValues = values;
+    this.variantValues = withVariantRules(this.variantFields, this.variantValues);
   }
 
   private _applyPendingScan(): void {
     const box = this.pendingScan;
     this.pendingScan = null;
-    if (!box) return;
-    const configuration = this.variantFields.find((field) => field.key === 'configuration');
-    const optionValue = box.optionValue;
-    if (configuration && optionValue !== null && configuration.options.some((option) => option.value === optionValue)) {
-      this.variantValues = { ...this.variantValues, configuration: optionValue };
-    }
-    const colour = box.colour?.toLowerCase();
-    if (!colour) return;
-    for (const field of this.variantFields.filter((f) => f.isColour)) {
-      const option = field.options.find((o) => o.value.toLowerCase() === colour || o.label.toLowerCase() === colour);
-      if (option) {
-        this.variantValues = { ...this.variantValues, [field.key]: option.value };
-        return;
-      }
-    }
+    if (box) this.variantValues = withScannedBox(this.variantFields, this.variantValues, box);
   }
 
   // ----- box scan -----
@@ -360,27 +294,12 @@ export class AddProductProvider extends SafeChangeNotifier {
   }
 
   startingMoney(offer: OfferModel): Money {
-    const settings = this.settings;
-    if (!settings) return { currency: null, deliveryFee: offer.deliveryFee, originalPrice: offer.originalPrice, price: offer.price };
-    const input = offer.priceInput;
-    const currency = settings.startingCurrency(input.currency);
-    if (currency === input.currency) {
-      return { currency, deliveryFee: input.deliveryFee, originalPrice: input.originalPrice, price: input.price };
-    }
-    const convert = (amount: number | null) => PriceCurrency.convert(amount, settings.storageCurrency, currency, settings.usdRate);
-    return { currency, deliveryFee: convert(offer.deliveryFee), originalPrice: convert(offer.originalPrice), price: convert(offer.price) };
+    return startingMoney(offer, this.settings);
   }
 
   marketComparison(fallbackLowest: number | null): MarketComparison {
     if (this.loadingVariants) return { noCompetition: false, lowestPrice: null };
-    const field = this.variantFields.find((f) => f.key === 'configuration');
-    if (!field) return { noCompetition: false, lowestPrice: fallbackLowest };
-    const chosen = valueText(this.variantValues.configuration);
-    const option = field.options.find((o) => o.value === chosen);
-    if (!option) return { noCompetition: false, lowestPrice: null };
-    if (!option.hasMinPrice) return { noCompetition: false, lowestPrice: fallbackLowest };
-    if (option.minPrice === null || option.minPrice <= 0) return { noCompetition: true, lowestPrice: null };
-    return { noCompetition: false, lowestPrice: option.minPrice };
+    return marketComparison(this.variantFields, this.variantValues, fallbackLowest);
   }
 
   // ----- saving -----
@@ -445,7 +364,7 @@ export class AddProductProvider extends SafeChangeNotifier {
     });
   }
 
-  async saveOffer(values: OfferInputValues & { availabilityChanged: boolean }): Promise<OfferModel | null> {
+  async saveOffer(values: EditedOfferValues): Promise<OfferModel | null> {
     if (!this.editing) return this.addOffer(values);
     const offer = this.editingOffer;
     // An offer that never loaded has nothing to compare with: refuse rather than send defaults.
@@ -479,45 +398,16 @@ export class AddProductProvider extends SafeChangeNotifier {
   }
 
   /** Only the keys that differ from the loaded offer and the money the form started with. */
-  offerChanges(offer: OfferModel, values: OfferInputValues & { availabilityChanged: boolean }): Json {
-    const start = this.initialMoney;
-    const moneyChanged =
-      values.priceCurrency !== start.currency ||
-      values.price !== start.price ||
-      values.originalPrice !== start.originalPrice ||
-      values.deliveryFee !== start.deliveryFee;
-    const sendMoney = moneyChanged || (values.priceCurrency !== null && values.priceCurrency !== this.settings?.storageCurrency);
-    const offerScope = offer.deliveryAreas === null || offer.deliveryAreas.length === 0 ? 'all' : 'some';
-    const scopeChanged =
-      values.deliveryScope !== null &&
-      (values.deliveryScope !== offerScope || (values.deliveryScope === 'some' && !sameSet(values.deliveryAreas, offer.deliveryAreas ?? [])));
-
-    const changes: Json = {};
-    if (sendMoney) {
-      changes.price = values.price;
-      changes.original_price = values.originalPrice;
-      changes.delivery_fee = values.deliveryFee;
-      if (values.priceCurrency !== null) changes.price_currency = values.priceCurrency;
-    }
-    if (values.quantity !== offer.quantity) changes.quantity = values.quantity;
-    const sku = trimmedOrNull(values.merchantSku);
-    if (sku !== trimmedOrNull(offer.merchantSku)) changes.merchant_sku = sku;
-    const url = trimmedOrNull(values.productUrl);
-    if (url !== trimmedOrNull(offer.productUrl)) changes.product_url = url;
-    if (values.offersDelivery !== offer.offersDelivery) changes.offers_delivery = values.offersDelivery;
-    if (values.deliveryDays !== offer.deliveryDays) changes.delivery_days = values.deliveryDays;
-    if (values.offersDelivery && scopeChanged) {
-      changes.delivery_scope = values.deliveryScope;
-      if (values.deliveryScope === 'some') changes.delivery_areas = [...values.deliveryAreas];
-    }
+  private offerChanges(offer: OfferModel, values: EditedOfferValues): Json {
     const before = Object.keys(this.originalVariant);
     const now = Object.keys(this.variantValues);
-    if (before.length !== now.length || now.some((key) => valueText(this.variantValues[key]) !== valueText(this.originalVariant[key]))) {
-      changes.variant = { ...this.variantValues };
-    }
-    if (values.availabilityChanged && values.availability !== null) changes.availability = values.availability;
-    if (values.availabilityChanged && values.availability === null) changes.quantity = values.quantity;
-    return changes;
+    const variantChanged =
+      before.length !== now.length || now.some((key) => valueText(this.variantValues[key]) !== valueText(this.originalVariant[key]));
+    return offerChanges(offer, values, {
+      money: this.initialMoney,
+      storageCurrency: this.settings?.storageCurrency ?? null,
+      variant: variantChanged ? { ...this.variantValues } : null,
+    });
   }
 
   async removeEditingOffer(): Promise<boolean> {

@@ -9,6 +9,7 @@ import { AddProductException } from './add_product_exception';
 import { AddProductBrandModel, AddProductCatalogModel, AddProductVariantFieldModel } from './add_product_models';
 import { answerBody, checkEmptyOrJson, objectIn } from '../../core/network/malformed_answer';
 import { BoxScanResult } from './box_scan_result';
+import type { OfferInputValues } from './offer_values';
 
 type Json = Record<string, unknown>;
 
@@ -23,20 +24,8 @@ const REMOVE_FAILED = 'Could not remove offer';
 
 export type VariantValues = Readonly<Record<string, unknown>>;
 
-export interface NewOffer {
-  availability: string | null;
-  deliveryAreas: readonly string[];
-  deliveryDays: number | null;
-  deliveryFee: number | null;
-  deliveryScope: string | null;
-  merchantSku: string;
-  offersDelivery: boolean;
-  originalPrice: number | null;
-  price: number;
-  priceCurrency: string | null;
+export interface NewOffer extends OfferInputValues {
   productId: number;
-  productUrl: string;
-  quantity: number | null;
   variant: VariantValues;
 }
 

@@ -90,7 +90,7 @@ describe('fetchDashboard', () => {
     ${422} | ${undefined}          | ${'Dashboard request failed'}
   `('a $status refusal throws "$message"', async ({ status, body, message }) => {
     mock.onGet('/merchant/dashboard').reply(status, body);
-    await expect(new DashboardService().fetchDashboard()).rejects.toEqual(new DashboardException(message));
+    await expect(new DashboardService().fetchDashboard()).rejects.toStrictEqual(new DashboardException(message));
   });
 });
 

@@ -4,7 +4,6 @@ import { asInt, asMap, asNum, asUntrimmedBool, pageObjects, plainText, valueText
 type Json = Record<string, unknown>;
 
 export type DealType = 'percentage' | 'amount' | 'gift';
-export const dealTypes: readonly DealType[] = ['percentage', 'amount', 'gift'];
 
 export class DealProductModel {
   constructor(

@@ -136,7 +136,8 @@ describe('NotificationsProvider read marks', () => {
     await expect(provider.markAllRead()).resolves.toBe(false);
     expect(provider).toMatchObject({ error: 'ممنوع', markingAll: false, unreadCount: 1 });
     await expect(provider.markAllRead()).resolves.toBe(true);
-    expect(provider.items.map((n) => n.readAt)).toEqual([NOW, provider.items[1].readAt]);
+    // The one read before keeps its own time.
+    expect(provider.items.map((n) => n.readAt)).toEqual([NOW, new Date('2026-12-26T08:00:00Z')]);
     expect(provider.unreadCount).toBe(0);
   });
 });

@@ -79,7 +79,7 @@ describe('submit', () => {
     [500, { message: 'Down for maintenance' }, 'Something went wrong. Please try again.'],
   ])('a %d answer throws its user text', async (status, body, text) => {
     mock.onPost('/merchant/subscription/claims').reply(status, body);
-    await expect(new SubscriptionClaimService().submit(3, '')).rejects.toEqual(new SubscriptionClaimException(text));
+    await expect(new SubscriptionClaimService().submit(3, '')).rejects.toStrictEqual(new SubscriptionClaimException(text));
   });
 
   const dashboardWith = (pending: boolean) => ({

@@ -3,7 +3,9 @@ import { t } from '../../core/i18n/i18n';
 import { PriceCurrency } from '../../core/price_currency';
 import { roundHalfAway } from '../../core/rounding';
 import { ChangeNotifier } from '../../core/state/change_notifier';
-import { type AddProductProvider, errorText, type Money, type OfferInputValues } from '../../provider/add_product/add_product_provider';
+import type { AddProductProvider } from '../../provider/add_product/add_product_provider';
+import { errorText } from '../../provider/add_product/offer_field_errors';
+import type { Money, OfferInputValues } from '../../provider/add_product/offer_values';
 import { formErrorBanner } from './form_error_banner';
 import { type AmountRule, formatAmount, groupedRule, readAmount, WHOLE_NUMBER } from './grouped_amount';
 

@@ -35,11 +35,3 @@ export function statTileRoute(tile: DashboardTileModel): TileRoute | null {
   }
   return null;
 }
-
-/** "/tabs/products?stale=1&sort=price": the route as a URI. */
-export function tileRouteText(route: TileRoute): string {
-  const query = Object.entries(route.params)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
-    .join('&');
-  return query === '' ? route.pathname : `${route.pathname}?${query}`;
-}

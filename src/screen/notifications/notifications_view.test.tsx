@@ -56,9 +56,15 @@ describe('NotificationsView', () => {
   it('switches to home for subscription news and only marks unknown types read', async () => {
     const { service } = await open([note({ id: 2, type: 'subscription_reminder' }), note({ id: 3, type: 'store_update' })]);
     service.markRead.mockImplementation(async (id) => note({ id, read_at: new Date().toISOString() }));
+    expect(screen.getAllByTestId('notification-unread-dot')).toHaveLength(2);
     await act(async () => fireEvent.press(screen.getByTestId('notification-2')));
+    expect(service.markRead).toHaveBeenLastCalledWith('2');
     expect(mockRouter.navigate).toHaveBeenCalledWith('/tabs/home');
     await act(async () => fireEvent.press(screen.getByTestId('notification-3')));
+    expect(service.markRead).toHaveBeenLastCalledWith('3');
+    expect(service.markRead).toHaveBeenCalledTimes(2);
+    expect(screen.queryAllByTestId('notification-unread-dot')).toHaveLength(0);
+    expect(mockRouter.navigate).toHaveBeenCalledTimes(1);
     expect(mockRouter.push).not.toHaveBeenCalled();
   });
 

@@ -8,7 +8,6 @@ import { ImportsService } from './imports_service';
 
 export const SELECT_ALL_PAGE = 50;
 export const BULK_CHUNK = 200;
-export const REVIEW_FILTERS = ['create', 'update', 'unchanged', 'needs_review', 'invalid'] as const;
 
 const byId = (row: ImportRowModel) => row.id;
 

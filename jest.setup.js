@@ -1,3 +1,28 @@
+// Like the browser suite, a test fails on anything written to console.error or console.warn: React's
+// "not wrapped in act(...)" warnings, failed renders and refused props otherwise scroll past a green run.
+// The lines still print, with their stacks, above the failure.
+{
+  const { format } = require('util');
+  const written = [];
+  for (const level of ['error', 'warn']) {
+    const write = console[level];
+    console[level] = (...args) => {
+      written.push(`console.${level}: ${format(...args)}`);
+      write(...args);
+    };
+  }
+  const failOnConsole = () => {
+    if (written.length > 0) throw new Error(`Written to the console:\n${written.splice(0).join('\n')}`);
+  };
+  afterEach(async () => {
+    // Unmount what the test drew before judging, as Testing Library's own clean-up would a turn later: in that
+    // turn a list's batched update (due 50 ms after its last change) could fire outside act.
+    await require('@testing-library/react-native/build/pure').cleanupAsync();
+    failOnConsole();
+  });
+  afterAll(failOnConsole);
+}
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -3,7 +3,7 @@
 import { loadTs } from './ts_loader.mjs';
 import { medianMs, withGoal } from './timing.mjs';
 
-const { appendNew } = await loadTs('src/provider/more/imports/merge_pages.ts');
+const { appendNew } = await loadTs('src/core/state/merge_pages.ts');
 const { ImportRowModel } = await loadTs('src/provider/more/imports/import_models.ts');
 
 const row = (id) => ImportRowModel.fromJson({ id, row_number: id + 1, status: 'update', name: 'سامسونج جالاكسي A15', new_price: '2,150,000', can_toggle: true });

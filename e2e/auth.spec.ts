@@ -1,7 +1,7 @@
 import { expect, test } from './support/test';
 
 import { expectAccessible } from './support/axe';
-import { DEMO_CODE, signInWithPassword, skipNotificationPrompt, startInArabic } from './support/journeys';
+import { DEMO_CODE, firstStart, signInWithPassword, skipNotificationPrompt } from './support/journeys';
 import { type SeenRequest, sandbox } from './support/sandbox';
 
 test.beforeEach(async ({ request }) => {
@@ -28,11 +28,11 @@ test('the language screen switches the whole app to English, left to right', asy
 });
 
 test('a wrong password shows the server message; the right one opens the shell; a reload signs out', async ({ page }) => {
-  await startInArabic(page);
-  await signInWithPassword(page, 'not-the-password');
+  await firstStart(page);
+  await signInWithPassword(page, { password: 'not-the-password' });
   await expect(page.getByText('بيانات الدخول غير صحيحة.')).toBeVisible();
   await signInWithPassword(page);
-  await expect(page.getByRole('button', { name: 'لاحقًا' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'لاحقاً' })).toBeVisible();
   await expectAccessible(page);
   await skipNotificationPrompt(page);
   await expect(page).toHaveURL(/\/tabs\/home/);
@@ -44,7 +44,7 @@ test('a wrong password shows the server message; the right one opens the shell; 
 });
 
 test('signing in with a WhatsApp code verifies when the sixth digit arrives', async ({ page }) => {
-  await startInArabic(page);
+  await firstStart(page);
   await page.getByRole('button', { name: 'واتساب' }).click();
   await page.getByRole('textbox', { name: 'رقم واتساب' }).fill('944123456');
   await page.getByRole('button', { name: 'أرسل الرمز' }).click();
@@ -54,7 +54,7 @@ test('signing in with a WhatsApp code verifies when the sixth digit arrives', as
 });
 
 test('a WhatsApp number pasted in international form sends its calling code once and signs in', async ({ page, request }) => {
-  await startInArabic(page);
+  await firstStart(page);
   await page.getByRole('button', { name: 'واتساب' }).click();
   await page.getByRole('textbox', { name: 'رقم واتساب' }).fill('00963 944 123 456');
   await expect(page.getByRole('textbox', { name: 'رقم واتساب' })).toHaveValue('00963 944 123 456');
@@ -68,7 +68,7 @@ test('a WhatsApp number pasted in international form sends its calling code once
 });
 
 test('a forgotten password is reset with a WhatsApp code and ends signed in', async ({ page }) => {
-  await startInArabic(page);
+  await firstStart(page);
   await page.getByRole('button', { name: 'نسيت كلمة المرور؟' }).click();
   await page.getByRole('textbox', { name: 'رقم واتساب' }).fill('944123456');
   await page.getByRole('button', { name: 'أرسل الرمز' }).click();
@@ -82,10 +82,10 @@ test('a forgotten password is reset with a WhatsApp code and ends signed in', as
 });
 
 test('offline: the banner shows and sign-in refuses with the connection text', async ({ page, context }) => {
-  await startInArabic(page);
+  await firstStart(page);
   await context.setOffline(true);
-  await expect(page.getByRole('alert').filter({ hasText: 'أنت غير متصل بالإنترنت حاليًا.' })).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: 'أنت غير متصل بالإنترنت حالياً.' })).toBeVisible();
   await signInWithPassword(page);
-  await expect(page.getByText('لا يوجد اتصال بالإنترنت. تحقّق من الشبكة وحاول مجددًا.').first()).toBeVisible();
+  await expect(page.getByText('لا يوجد اتصال بالإنترنت. تحقّق من الشبكة وحاول مجدداً.').first()).toBeVisible();
   await context.setOffline(false);
 });

@@ -46,7 +46,15 @@ test('confirms a delivery with a delivery window', async ({ page }) => {
   await expectAccessible(page);
   // Tomorrow, 10:00 to 13:00: a three-hour window is the longest allowed.
   await dialog(page).getByRole('button', { name: /^اليوم:/ }).click();
-  await dialog(page).getByRole('button').filter({ hasText: /\d/ }).nth(1).click();
+  // The days that can be chosen, named by their date; tomorrow is the second, or the first of next month.
+  const days = dialog(page).getByRole('button', { name: /، \d+ .+ \d{4}$/, disabled: false });
+  await expect(days.first()).toBeVisible();
+  if ((await days.count()) < 2) {
+    await dialog(page).getByRole('button', { name: 'الشهر التالي' }).click();
+    await days.first().click();
+  } else {
+    await days.nth(1).click();
+  }
   for (const [field, hour] of [
     ['من', '10'],
     ['إلى', '13'],

@@ -1,7 +1,7 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 
-import { controlBookings, DEMO_EMAIL, DEMO_PASSWORD, signInStraightToShell } from './support/journeys';
+import { controlBookings, signInStraightToShell } from './support/journeys';
 import { sandbox } from './support/sandbox';
 
 const OPEN = ['pending', 'notified', 'confirmed'];
@@ -198,16 +198,7 @@ test.describe('at 360 px wide', () => {
 
   test('the cards show their action labels whole, in English', async ({ page, request }) => {
     await sandbox(request).reset();
-    await page.addInitScript(() => {
-      (window as unknown as { __kelvraPushSetup: unknown }).__kelvraPushSetup = { permission: 'authorized' };
-    });
-    await page.goto('/');
-    await page.getByRole('radio', { name: /English/ }).click();
-    await page.getByRole('button', { name: 'Continue' }).click();
-    await page.getByRole('textbox', { name: 'E-mail or phone number' }).fill(DEMO_EMAIL);
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    await expect(page).toHaveURL(/\/tabs\/home/);
+    await signInStraightToShell(page, 'en');
     await openBookings(page);
     const { cut, labels } = await collectCutLabels(page);
     for (const label of ['Confirm availability', 'Collected', 'Not collected', 'Not received', 'Delivered', 'Send out for delivery']) {

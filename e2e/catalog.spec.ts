@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './support/test';
 
 import { expectAccessible } from './support/axe';
-import { DEMO_EMAIL, DEMO_PASSWORD, signInStraightToShell } from './support/journeys';
+import { signInStraightToShell } from './support/journeys';
 import { sandbox } from './support/sandbox';
 
 interface Seen {
@@ -155,16 +155,7 @@ test('a search typed in the scan sheet searches the catalogue; a blank one keeps
 
 test('in English: one request of each on landing, the next page on scrolling, and a dollar price with cents', async ({ page, request }) => {
   await sandbox(request).control('config', { usd_rate: 13000 });
-  await page.addInitScript(() => {
-    (window as unknown as { __kelvraPushSetup: unknown }).__kelvraPushSetup = { permission: 'authorized' };
-  });
-  await page.goto('/');
-  await page.getByRole('radio', { name: /English/ }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('textbox', { name: 'E-mail or phone number' }).fill(DEMO_EMAIL);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page).toHaveURL(/\/tabs\/home/);
+  await signInStraightToShell(page, 'en');
   await page.getByRole('button', { name: 'More', exact: true }).click();
   await page.getByRole('button', { name: 'Marketplace catalogue' }).click();
   await expect(page.getByText('57 results')).toBeVisible();

@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 
 import { expectAccessible } from './support/axe';
-import { DEMO_EMAIL, DEMO_PASSWORD, signInStraightToShell } from './support/journeys';
+import { signInStraightToShell } from './support/journeys';
 import { sandbox } from './support/sandbox';
 
 type Body = Record<string, unknown>;
@@ -15,10 +15,16 @@ const dialog = (page: Page, name?: string | RegExp) => (name ? page.getByRole('d
 
 async function openDeals(page: Page): Promise<void> {
   await signInStraightToShell(page);
-  await page.getByRole('button', { name: 'العروض', exact: true }).click();
+  await page.getByRole('button', { name: 'الصفقات', exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\/deals$/);
-  await expect(page.getByRole('heading', { name: 'العروض الترويجية' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'الصفقات' })).toBeVisible();
   await expect(page.getByText('عرض نهاية الأسبوع').or(page.getByText('خصم 10%')).first()).toBeVisible();
+}
+
+/** The ids of the offers the sandbox holds now. */
+async function offerIds(page: Page): Promise<number[]> {
+  const body = (await (await sandbox(page.request).get('offers')).json()) as { data: { id: number }[] };
+  return body.data.map((offer) => offer.id);
 }
 
 async function savedBodies(page: Page, method: string): Promise<Body[]> {
@@ -50,12 +56,12 @@ test('pages and filters deals, then creates a percentage deal', async ({ page })
   await expect(page.getByText(/^خصم [\d\u2068]/)).toHaveCount(0);
   await page.getByRole('button', { name: 'الكل', exact: true }).click();
 
-  await page.getByRole('button', { name: 'إضافة عرض ترويجي' }).last().click();
+  await page.getByRole('button', { name: 'إضافة صفقة' }).last().click();
   await expect(page).toHaveURL(/\/deal_form/);
-  await expect(page.getByText('عرض ترويجي جديد')).toBeVisible();
+  await expect(page.getByText('صفقة جديدة')).toBeVisible();
   await expectAccessible(page);
-  await page.getByRole('button', { name: 'حفظ العرض الترويجي' }).click();
-  await expect(page.getByText('راجع الحقول المعلّمة ثم حاول مجددًا.')).toBeVisible();
+  await page.getByRole('button', { name: 'حفظ الصفقة' }).click();
+  await expect(page.getByText('راجع الحقول المعلّمة ثم حاول مجدداً.')).toBeVisible();
   await expect(page.getByText('هذا الحقل مطلوب.')).toBeVisible();
   expect(await savedBodies(page, 'POST')).toEqual([]);
 
@@ -66,10 +72,10 @@ test('pages and filters deals, then creates a percentage deal', async ({ page })
   await page.getByRole('textbox', { name: 'نسبة الخصم' }).fill('١٥');
   await expect(page.getByRole('textbox', { name: 'نسبة الخصم' })).toHaveValue('15');
   await expect(page.getByText(/يصبح السعر/)).toBeVisible();
-  await page.getByRole('textbox', { name: 'عنوان العرض' }).fill('عرض الصيف');
-  await page.getByRole('button', { name: 'حفظ العرض الترويجي' }).click();
+  await page.getByRole('textbox', { name: 'عنوان الصفقة' }).fill('عرض الصيف');
+  await page.getByRole('button', { name: 'حفظ الصفقة' }).click();
   await expect(page).toHaveURL(/\/tabs\/deals$/);
-  await expect(page.getByText('تم حفظ العرض الترويجي')).toBeVisible();
+  await expect(page.getByText('تم حفظ الصفقة')).toBeVisible();
   expect(await savedBodies(page, 'POST')).toEqual([
     { merchant_product_id: 9105, type: 'percentage', is_active: true, value: 15, title: 'عرض الصيف', starts_at: null, ends_at: null },
   ]);
@@ -77,7 +83,7 @@ test('pages and filters deals, then creates a percentage deal', async ({ page })
 
 test('creates a gift deal with an option and a catalogue product', async ({ page }) => {
   await openDeals(page);
-  await page.getByRole('button', { name: 'إضافة عرض ترويجي' }).last().click();
+  await page.getByRole('button', { name: 'إضافة صفقة' }).last().click();
   await chooseOffer(page, 'سامسونج');
   await page.getByRole('button', { name: 'هدية', exact: true }).click();
   await page.getByRole('button', { name: 'ابحث في الهدايا' }).click();
@@ -96,7 +102,7 @@ test('creates a gift deal with an option and a catalogue product', async ({ page
   await gifts.getByRole('searchbox').fill('لاصقة');
   await gifts.getByRole('button', { name: /لاصقة حماية زجاجية/ }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await page.getByRole('button', { name: 'حفظ العرض الترويجي' }).click();
+  await page.getByRole('button', { name: 'حفظ الصفقة' }).click();
   await expect(page).toHaveURL(/\/tabs\/deals$/);
   const [body] = await savedBodies(page, 'POST');
   expect(body).toEqual({
@@ -116,13 +122,13 @@ test('edits a deal, shows local and server refusals at their fields, and deletes
   await page.getByRole('button', { name: 'إجراءات أخرى' }).first().click();
   await dialog(page).getByRole('button', { name: 'تعديل' }).click();
   await expect(page).toHaveURL(/\/deal_form\/725/);
-  await expect(page.getByText('تعديل العرض الترويجي')).toBeVisible();
+  await expect(page.getByText('تعديل الصفقة')).toBeVisible();
   const value = page.getByRole('textbox', { name: 'نسبة الخصم' });
   await expect(value).toHaveValue('10');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'مبلغ', exact: true }).click();
   await value.or(page.getByRole('textbox', { name: 'مبلغ الخصم' })).fill('2200000');
-  await page.getByRole('button', { name: 'حفظ العرض الترويجي' }).click();
+  await page.getByRole('button', { name: 'حفظ الصفقة' }).click();
   await expect(page.getByText(/يجب أن يكون الخصم أقل من سعر العرض/)).toBeVisible();
   await page.getByRole('textbox', { name: 'مبلغ الخصم' }).fill('100000');
   await sandbox(page.request).control('next', {
@@ -131,25 +137,26 @@ test('edits a deal, shows local and server refusals at their fields, and deletes
     status: 422,
     body: { message: 'البيانات المدخلة غير صحيحة.', errors: { title: ['هذا العنوان مستخدم في عرض آخر.'] } },
   });
-  await page.getByRole('button', { name: 'حفظ العرض الترويجي' }).click();
+  await page.getByRole('button', { name: 'حفظ الصفقة' }).click();
   await expect(page.getByText('هذا العنوان مستخدم في عرض آخر.')).toBeVisible();
-  await expect(page.getByText('راجع الحقول المعلّمة ثم حاول مجددًا.')).toBeVisible();
-  await page.getByRole('button', { name: 'حفظ العرض الترويجي' }).click();
+  await expect(page.getByText('راجع الحقول المعلّمة ثم حاول مجدداً.')).toBeVisible();
+  await page.getByRole('button', { name: 'حفظ الصفقة' }).click();
   await expect(page).toHaveURL(/\/tabs\/deals$/);
   expect((await savedBodies(page, 'PATCH')).at(-1)).toMatchObject({ merchant_product_id: 9101, type: 'amount', value: 100000 });
 
   await page.getByRole('button', { name: 'إجراءات أخرى' }).first().click();
   await dialog(page).getByRole('button', { name: 'حذف' }).click();
-  const confirm = dialog(page, 'حذف العرض الترويجي؟');
+  const confirm = dialog(page, 'حذف الصفقة؟');
   await expectAccessible(page);
   await confirm.getByRole('button', { name: 'حذف', exact: true }).click();
-  await expect(page.getByText('تم حذف العرض الترويجي')).toBeVisible();
+  await expect(page.getByText('تم حذف الصفقة')).toBeVisible();
   const deletes = (await sandbox(page.request).requests()).filter((r) => r.method === 'DELETE');
   expect(deletes).toHaveLength(1);
 });
 
 test('adds an offer with a deal', async ({ page }) => {
   await signInStraightToShell(page);
+  const offersBefore = await offerIds(page);
   await page.getByRole('button', { name: 'المنتجات', exact: true }).click();
   await page.getByRole('button', { name: 'إضافة عرض', exact: true }).first().click();
   await page.getByRole('button', { name: 'اختر منتجاً' }).click();
@@ -158,7 +165,7 @@ test('adds an offer with a deal', async ({ page }) => {
   await picker.getByRole('button', { name: 'لاصقة حماية زجاجية' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.getByRole('textbox', { name: 'سعر البيع' }).fill('40000');
-  await page.getByRole('switch', { name: 'إضافة عرض ترويجي' }).click();
+  await page.getByRole('switch', { name: 'إضافة صفقة' }).click();
   await page.getByRole('textbox', { name: 'نسبة الخصم' }).fill('120');
   await expect(page.getByRole('textbox', { name: 'نسبة الخصم' })).toHaveValue('120');
   await page.getByRole('button', { name: 'إضافة العرض' }).click();
@@ -172,20 +179,14 @@ test('adds an offer with a deal', async ({ page }) => {
   const offer = seen.find((r) => r.method === 'POST' && r.path === '/merchant/offers');
   const deal = seen.find((r) => r.method === 'POST' && r.path === '/merchant/promotions') as unknown as { body: Body };
   expect(offer).toBeTruthy();
-  expect(deal.body).toMatchObject({ type: 'percentage', value: 20, is_active: true });
-  expect(typeof deal.body.merchant_product_id).toBe('number');
+  // The deal is for the offer just added, not any other.
+  const added = (await offerIds(page)).filter((id) => !offersBefore.includes(id));
+  expect(added).toHaveLength(1);
+  expect(deal.body).toMatchObject({ type: 'percentage', value: 20, is_active: true, merchant_product_id: added[0] });
 });
 
 test('the deals tab and the deal form in English', async ({ page }) => {
-  await page.addInitScript(() => {
-    (window as unknown as { __kelvraPushSetup: unknown }).__kelvraPushSetup = { permission: 'authorized' };
-  });
-  await page.goto('/');
-  await page.getByRole('radio', { name: /English/ }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('textbox', { name: 'E-mail or phone number' }).fill(DEMO_EMAIL);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await signInStraightToShell(page, 'en');
   await page.getByRole('button', { name: 'Deals', exact: true }).click();
   await expect(page.getByText('10% off').first()).toBeVisible();
   await expectAccessible(page);

@@ -71,7 +71,7 @@ test('a route to a booking opens its details straight away', async ({ page, requ
 test('a route to an unknown booking shows the error state, and trying again asks again', async ({ page, request }) => {
   const uuid = '00000000-0000-4000-8000-000000000000';
   await openFromBanner(page, uuid);
-  await expect(shown(page, 'حدث خطأ ما')).toBeVisible();
+  await expect(shown(page, 'تعذّر التحميل')).toBeVisible();
   await expect(page.getByText('الحجز غير موجود.')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'الحجز …' })).toBeVisible();
   await expectAccessible(page);

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from './support/test';
 
 import { expectAccessible } from './support/axe';
-import { controlBooking, DEMO_EMAIL, DEMO_PASSWORD, deliverPush } from './support/journeys';
+import { controlBooking, deliverPush, firstStart, signInStraightToShell, signInWithPassword } from './support/journeys';
 import { sandbox } from './support/sandbox';
 
 test.beforeEach(async ({ request }) => {
@@ -25,19 +25,6 @@ async function chooseEnglish(page: Page): Promise<void> {
   await page.getByRole('radio', { name: /English/ }).click();
   await expect(page.getByRole('heading', { name: 'Choose the app language' })).toBeVisible();
   await expect(page.getByRole('radio', { name: /English/ })).toBeChecked();
-}
-
-async function startInEnglish(page: Page): Promise<void> {
-  await chooseEnglish(page);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByRole('textbox', { name: 'E-mail or phone number' }).fill(DEMO_EMAIL);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign in' }).click();
 }
 
 const dialog = (page: Page) => page.getByRole('dialog');
@@ -68,8 +55,8 @@ test('before signing in, in English: language, sign-in, forgot password, join pl
 
 test('signed in, in English: notification prompt, terms, tabs and the push banner', async ({ page, request }) => {
   await sandbox(request).control('terms', { pending: true });
-  await startInEnglish(page);
-  await signIn(page);
+  await firstStart(page, 'en');
+  await signInWithPassword(page, { language: 'en' });
 
   await expect(page).toHaveURL(/\/notification-permission$/);
   await expect(page.getByRole('button', { name: 'Allow notifications' })).toBeVisible();
@@ -108,12 +95,7 @@ test('signed in, in English: notification prompt, terms, tabs and the push banne
 });
 
 test('bookings in English: list, details, and every sheet opened and left', async ({ page }) => {
-  await page.addInitScript(() => {
-    (window as unknown as { __kelvraPushSetup: unknown }).__kelvraPushSetup = { permission: 'authorized' };
-  });
-  await startInEnglish(page);
-  await signIn(page);
-  await expect(page).toHaveURL(/\/tabs\/home/);
+  await signInStraightToShell(page, 'en');
   await page.getByRole('button', { name: /^Bookings/ }).click();
   await expect(page).toHaveURL(/\/tabs\/bookings$/);
   await expect(page.getByRole('button', { name: /^BK-10525 ·/ })).toBeVisible();

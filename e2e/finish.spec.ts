@@ -2,21 +2,18 @@ import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 
 import { expectAccessible } from './support/axe';
-import { DEMO_EMAIL, DEMO_PASSWORD, signInStraightToShell } from './support/journeys';
+import { firstStart, signInStraightToShell } from './support/journeys';
 import { sandbox } from './support/sandbox';
 import { ar, en } from './support/texts';
 
 // A phone-sized window, as the screens were seen.
 test.use({ viewport: { width: 390, height: 844 } });
 
-test.beforeEach(async ({ page, request }) => {
+// These journeys meet no refusal: a failed load fails them too.
+test.use({ networkNotices: null });
+
+test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();
-  page.on('pageerror', (error) => {
-    throw error;
-  });
-  page.on('console', (message) => {
-    if (message.type() === 'error') throw new Error(`console error: ${message.text()}`);
-  });
 });
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -37,17 +34,9 @@ async function expectOneTabStopPerField(page: Page): Promise<void> {
   expect(wrapped).toEqual([]);
 }
 
-async function chooseLanguage(page: Page, language: 'ar' | 'en'): Promise<void> {
+test('the language screen: Space picks an option, both lines of an option start at its start edge', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: ar.language.title })).toBeVisible();
-  if (language === 'en') {
-    await page.getByRole('radio', { name: /English/ }).click();
-    await expect(page.getByRole('heading', { name: en.language.title })).toBeVisible();
-  }
-}
-
-test('the language screen: Space picks an option, both lines of an option start at its start edge', async ({ page }) => {
-  await chooseLanguage(page, 'ar');
   for (const name of [ar.language.arabic, ar.language.english]) {
     const option = page.getByRole('radio', { name });
     const rowEnd = (await box(option)).x + (await box(option)).width;
@@ -79,9 +68,7 @@ for (const language of ['ar', 'en'] as const) {
   const texts = language === 'ar' ? ar : en;
 
   test(`sign-in in ${language}: one Tab stop per field, a brand focus ring, the privacy link centred`, async ({ page }) => {
-    await chooseLanguage(page, language);
-    await page.getByRole('button', { name: texts.common.continue }).click();
-    await expect(page).toHaveURL(/\/login$/);
+    await firstStart(page, language);
     const identifier = page.getByRole('textbox', { name: texts.auth.login_identifier });
     const password = page.getByRole('textbox', { name: texts.auth.password, exact: true });
     await expect(identifier).toBeVisible();
@@ -107,8 +94,7 @@ for (const language of ['ar', 'en'] as const) {
 }
 
 test('the join plans in English: the best-value badge has a fill of its own', async ({ page }) => {
-  await chooseLanguage(page, 'en');
-  await page.getByRole('button', { name: en.common.continue }).click();
+  await firstStart(page, 'en');
   await page.getByRole('button', { name: en.auth.register_free }).click();
   await expect(page.getByTestId('join-plan-best-value')).toBeVisible();
   const fill = (locator: Locator) => locator.evaluate((node) => getComputedStyle(node).backgroundColor);
@@ -161,17 +147,40 @@ test.describe('the delivery window pickers', () => {
     expect(clipped).toBe(false);
   });
 
-  test('the day list keeps clear of the screen edges', async ({ page }) => {
+  test('the day picker is a month of days: the month a tap away, days out of range not offered, cells 44 px square', async ({ page }) => {
     await dialog(page).getByRole('button', { name: /^اليوم:/ }).click();
     await expect(dialog(page).getByRole('heading', { name: ar.picker.choose_day })).toBeVisible();
-    const width = page.viewportSize()!.width;
-    const rows = dialog(page).getByRole('button').filter({ hasText: /\d/ });
-    for (const row of [rows.first(), dialog(page).getByRole('button', { name: ar.common.cancel })]) {
-      const edges = await box(row);
-      expect(edges.x).toBeGreaterThanOrEqual(12);
-      expect(width - (edges.x + edges.width)).toBeGreaterThanOrEqual(12);
+    const today = new Date();
+    const last = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 30);
+    // The keyboard starts on the chosen day, today; nothing before this month can be reached.
+    await expect(page.locator(':focus')).toHaveAccessibleName(new RegExp(`، ${today.getDate()} `));
+    await expect(dialog(page).getByRole('button', { name: ar.picker.previous_month })).toHaveAttribute('aria-disabled', 'true');
+    const days = dialog(page).getByRole('button', { name: /، \d+ .+ \d{4}$/, disabled: false });
+    const daysInMonth = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
+    const lastShown = last.getMonth() === today.getMonth() ? last.getDate() : daysInMonth;
+    await expect(days).toHaveCount(lastShown - today.getDate() + 1);
+    for (const cell of await days.all()) {
+      const size = await box(cell);
+      expect(Math.min(size.width, size.height)).toBeGreaterThanOrEqual(44);
     }
+    const width = page.viewportSize()!.width;
+    const cancel = await box(dialog(page).getByRole('button', { name: ar.common.cancel }));
+    expect(cancel.x).toBeGreaterThanOrEqual(12);
+    expect(width - (cancel.x + cancel.width)).toBeGreaterThanOrEqual(12);
     await expectAccessible(page);
+
+    const next = dialog(page).getByRole('button', { name: ar.picker.next_month });
+    if (last.getMonth() === today.getMonth()) {
+      await expect(next).toHaveAttribute('aria-disabled', 'true');
+      return;
+    }
+    // The next month offers its days up to the thirtieth day from today, and the last one is chosen.
+    await next.click();
+    await expect(days).toHaveCount(last.getDate());
+    await expect(next).toHaveAttribute('aria-disabled', 'true');
+    await days.last().click();
+    await expect(dialog(page).getByRole('heading', { name: ar.picker.choose_day })).toHaveCount(0);
+    await expect(dialog(page).getByRole('button', { name: new RegExp(`^اليوم:.* ${last.getDate()} `) })).toBeVisible();
   });
 
   test('the time grid is centred, its cells 44 px square, and Escape closes the picker alone', async ({ page }) => {
@@ -200,18 +209,28 @@ test.describe('the delivery window pickers', () => {
     await expect(dialog(page).getByRole('heading', { name: 'موعد التوصيل' })).toBeVisible();
     await expect(dialog(page).getByRole('button', { name: /^من:/ })).toBeVisible();
   });
+
+  test('minutes come in steps of five, and any other minute is typed', async ({ page }) => {
+    await dialog(page).getByRole('button', { name: /^من:/ }).click();
+    const minutes = dialog(page).getByRole('button', { name: /^الدقيقة / });
+    await expect(minutes).toHaveCount(12);
+    await expect(dialog(page).getByRole('button', { name: 'الدقيقة 35' })).toBeVisible();
+    await dialog(page).getByRole('button', { name: 'الساعة 14' }).click();
+    const typed = dialog(page).getByRole('textbox', { name: ar.picker.type_minute });
+    await typed.fill('٠٧');
+    await expect(typed).toHaveValue('07');
+    await expect(dialog(page).getByRole('heading', { name: `${ar.picker.choose_time} 14:07` })).toBeVisible();
+    // A minute past 59 cannot be confirmed.
+    await typed.fill('75');
+    await expect(dialog(page).getByRole('button', { name: ar.common.confirm })).toBeDisabled();
+    await typed.fill('7');
+    await dialog(page).getByRole('button', { name: ar.common.confirm }).click();
+    await expect(dialog(page).getByRole('button', { name: /^من: 14:07/ })).toBeVisible();
+  });
 });
 
 test('the pickers in English keep their cells and axe clean', async ({ page }) => {
-  await page.addInitScript(() => {
-    (window as unknown as { __kelvraPushSetup: unknown }).__kelvraPushSetup = { permission: 'authorized' };
-  });
-  await chooseLanguage(page, 'en');
-  await page.getByRole('button', { name: en.common.continue }).click();
-  await page.getByRole('textbox', { name: en.auth.login_identifier }).fill(DEMO_EMAIL);
-  await page.getByRole('textbox', { name: en.auth.password, exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: en.auth.submit }).click();
-  await expect(page).toHaveURL(/\/tabs\/home/);
+  await signInStraightToShell(page, 'en');
   await page.getByRole('button', { name: /^Bookings/ }).click();
   await page.getByRole('searchbox').fill('BK-10524');
   await expect(page.getByRole('button', { name: /^BK-\d+ ·/ })).toHaveCount(1);
@@ -229,4 +248,82 @@ test('the pickers in English keep their cells and axe clean', async ({ page }) =
   await expectAccessible(page);
   await page.keyboard.press('Escape');
   await expect(sheet.getByRole('heading', { name: 'Delivery window' })).toBeVisible();
+});
+
+test.describe('at 360 px, in Arabic', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  test.beforeEach(async ({ page }) => {
+    await signInStraightToShell(page);
+  });
+
+  test("the chart's axis labels stand clear of today's bar", async ({ page }) => {
+    const plot = page.getByRole('group', { name: ar.dashboard.chart_a11y });
+    await plot.scrollIntoViewIfNeeded();
+    const today = await box(page.getByTestId(/^chart-bar-/).last());
+    for (const label of await plot.getByText(/^\d+$/).all()) {
+      const edges = await box(label);
+      const apart = edges.x + edges.width <= today.x || today.x + today.width <= edges.x;
+      expect(apart).toBe(true);
+    }
+  });
+
+  test('a wrapped stock line does not end in its dot', async ({ page }) => {
+    await page.getByRole('button', { name: ar.nav.products, exact: true }).click();
+    await expect(page.getByRole('button', { name: /^إجراءات أخرى: / }).first()).toBeVisible();
+    const lines = () =>
+      page.getByText('·', { exact: true }).evaluateAll((dots) =>
+        dots.map((dot) => {
+          const updated = dot.parentElement!.nextElementSibling!.getBoundingClientRect();
+          return { wrapped: updated.top > dot.getBoundingClientRect().bottom, seen: getComputedStyle(dot).opacity !== '0' };
+        }),
+      );
+    const seenWhenNotWrapped = async () => {
+      await expect.poll(async () => (await lines()).every((line) => line.seen === !line.wrapped)).toBe(true);
+      return lines();
+    };
+    // The seeded stock lines come both ways at 360 px.
+    const shown = await seenWhenNotWrapped();
+    expect(shown.filter((line) => line.wrapped).length).toBeGreaterThan(0);
+    expect(shown.filter((line) => !line.wrapped).length).toBeGreaterThan(0);
+    // Selection narrows the cards (a check box comes in): lines that wrap anew hide their dot too.
+    await page.getByRole('button', { name: ar.common.select, exact: true }).click();
+    await seenWhenNotWrapped();
+  });
+
+  test('the catalogue clears its search inside the field; both scan sheets show the camera panel', async ({ page }) => {
+    await page.getByRole('button', { name: ar.nav.more, exact: true }).click();
+    await page.getByRole('button', { name: ar.more.catalog }).click();
+    const search = page.getByRole('searchbox', { name: ar.catalog.search_placeholder });
+    await search.fill('JBL');
+    const clear = await box(page.getByRole('button', { name: ar.common.clear, exact: true }));
+    const field = await box(search.locator('xpath=..'));
+    expect(clear.x).toBeGreaterThanOrEqual(field.x);
+    expect(clear.x + clear.width).toBeLessThanOrEqual(field.x + field.width);
+    await page.getByRole('button', { name: ar.common.scan_barcode }).click();
+    await expect(page.getByRole('dialog').getByTestId('barcode-camera-unavailable')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: ar.common.back }).first().click();
+
+    await page.getByRole('button', { name: ar.nav.products, exact: true }).click();
+    await page.getByRole('button', { name: ar.offers.add, exact: true }).first().click();
+    await page.getByRole('button', { name: ar.common.scan_barcode }).click();
+    await expect(page.getByRole('dialog', { name: ar.offers.scan_title }).getByTestId('barcode-camera-unavailable')).toBeVisible();
+  });
+
+  test('a Latin product name in a review card lines up with the Arabic ones', async ({ page }) => {
+    await page.getByRole('button', { name: ar.nav.more, exact: true }).click();
+    await page.getByRole('button', { name: new RegExp(`^${ar.more.imports}`) }).click();
+    await page.getByRole('button', { name: ar.imports.review_approve }).first().click();
+    const latin = page.getByText('JBL Flip 6', { exact: true }).first();
+    await latin.scrollIntoViewIfNeeded();
+    const arabic = page.getByText('سامسونج جالاكسي A15', { exact: true }).first();
+    const reach = (text: Locator) =>
+      text.evaluate((node) => {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        return range.getBoundingClientRect().right;
+      });
+    expect(Math.abs((await reach(latin)) - (await reach(arabic)))).toBeLessThanOrEqual(1);
+  });
 });

@@ -1,7 +1,7 @@
 import { type Page, type Request } from '@playwright/test';
 import { expect, test } from './support/test';
 
-import { signInWithPassword, skipNotificationPrompt, startInArabic } from './support/journeys';
+import { firstStart, signInWithPassword, skipNotificationPrompt } from './support/journeys';
 import { sandbox } from './support/sandbox';
 
 test.beforeEach(async ({ request }) => {
@@ -38,7 +38,7 @@ test('the first screens load no signed-in or joining screens, no English texts a
   baseURL,
 }) => {
   const seen = watch(page, new URL(baseURL!).origin);
-  await startInArabic(page);
+  await firstStart(page);
   await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
   // NetInfo pinged "HEAD /" three times as the sign-in opened.
   await page.waitForTimeout(2_000);

@@ -2,23 +2,11 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 
 import { expectAccessible } from './support/axe';
-import { DEMO_EMAIL, DEMO_PASSWORD, deliverPush, signInStraightToShell } from './support/journeys';
+import { deliverPush, signInStraightToShell } from './support/journeys';
 import { sandbox } from './support/sandbox';
 
-// Problems the page itself reports fail the journey; a socket the sandbox drops on purpose does not.
-let problems: string[] = [];
-
-test.beforeEach(async ({ page, request }) => {
-  problems = [];
-  page.on('pageerror', (error) => problems.push(`page: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) problems.push(`console: ${message.text()}`);
-  });
+test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();
-});
-
-test.afterEach(() => {
-  expect(problems).toEqual([]);
 });
 
 /** In-app navigation to a route that no control leads to yet (a full load would end the in-memory session). */
@@ -30,19 +18,6 @@ async function openInApp(page: Page, path: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`${path}$`));
 }
 
-async function signInInEnglish(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    (window as unknown as { __kelvraPushSetup: unknown }).__kelvraPushSetup = { permission: 'authorized' };
-  });
-  await page.goto('/');
-  await page.getByRole('radio', { name: /English/ }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('textbox', { name: 'E-mail or phone number' }).fill(DEMO_EMAIL);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page).toHaveURL(/\/tabs\/home/);
-}
-
 test('home loads, and a tile opens the bookings tab filtered', async ({ page }) => {
   await signInStraightToShell(page);
   await expect(page.getByRole('heading', { name: 'أهلاً سامر الحلبي' })).toBeVisible();
@@ -50,9 +25,18 @@ test('home loads, and a tile opens the bookings tab filtered', async ({ page }) 
   await expect(page.getByRole('heading', { name: 'الحجوزات', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: /^الإشعارات, / })).toBeVisible();
   await expectAccessible(page);
-  // A tap on a bar shows its tip.
-  await page.getByRole('group', { name: 'مخطط الحجوزات اليومية' }).getByRole('button').last().click();
-  await expect(page.getByTestId('chart-tip')).toBeVisible();
+  // A tap on today's bar (the plot takes the touch and chooses the bar under it) shows its tip.
+  const today = page.getByRole('group', { name: 'مخطط الحجوزات اليومية' }).getByRole('button').last();
+  await today.scrollIntoViewIfNeeded();
+  const bar = (await today.boundingBox())!;
+  await page.mouse.click(bar.x + bar.width / 2, bar.y + bar.height - 4);
+  await expect(page.getByTestId('chart-tip')).toHaveText((await today.getAttribute('aria-label'))!);
+  await expect(today).toHaveAttribute('aria-pressed', 'true');
+  // The keyboard reaches each bar as a button of its own.
+  const first = page.getByRole('group', { name: 'مخطط الحجوزات اليومية' }).getByRole('button').first();
+  await first.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('chart-tip')).toHaveText((await first.getAttribute('aria-label'))!);
 
   await page.getByRole('button', { name: /^حجوزات مفتوحة/ }).click();
   await expect(page).toHaveURL(/\/tabs\/bookings\?status=pending$/);
@@ -68,14 +52,14 @@ test('offline, the dashboard reloads from its copy with the time it was fetched'
     .toBe(true);
   await context.setOffline(true);
   await deliverPush(page, { data: { type: 'booking_received' }, notification: { title: 'حجز جديد', body: 'وصل حجز جديد' } });
-  await expect(page.getByText('أنت غير متصل بالإنترنت حاليًا.')).toBeVisible();
+  await expect(page.getByText('أنت غير متصل بالإنترنت حالياً.')).toBeVisible();
   await expect(page.getByText(/^آخر تحديث \d{2}:\d{2}$/)).toBeVisible();
   await expect(page.getByRole('button', { name: /^حجوزات مفتوحة/ })).toBeVisible();
   await expectAccessible(page);
   // Back online, the next reload shows fresh data without the notice.
   await context.setOffline(false);
   await deliverPush(page, { data: { type: 'booking_received' }, notification: { title: 'حجز جديد', body: 'وصل حجز جديد' } });
-  await expect(page.getByText('أنت غير متصل بالإنترنت حاليًا.')).toHaveCount(0);
+  await expect(page.getByText('أنت غير متصل بالإنترنت حالياً.')).toHaveCount(0);
 });
 
 test('renews an ended subscription with a payment claim', async ({ page, request }) => {
@@ -130,7 +114,7 @@ test('opens a notification that leads to a booking', async ({ page }) => {
 
 test('home, notifications and the subscription in English', async ({ page, request }) => {
   await sandbox(request).control('subscription', { state: 'ending' });
-  await signInInEnglish(page);
+  await signInStraightToShell(page, 'en');
   await expect(page.locator('html[dir=ltr][lang=en]')).toHaveCount(1);
   await expect(page.getByRole('heading', { name: 'Hello, سامر الحلبي' })).toBeVisible();
   await expect(page.getByTestId('subscription-card')).toContainText('Ending soon');

@@ -37,8 +37,9 @@ test('a small CSV is uploaded, followed until it is read, two rows are excluded 
   await expect(page.getByText('تم استلام الملف')).toBeVisible();
   await expect(page).toHaveURL(/\/tabs\/more\/imports(\?|$)/);
   await expect(page.getByText('prices.csv')).toBeVisible();
-  // The list follows the running import on its own until the server has read it.
-  await expect(page.getByText('5 من 5 سطر').or(page.getByText(/من 5 سطر/))).toBeVisible({ timeout: 10_000 });
+  // The list follows the running import on its own until the server has read it: first the rows read so far
+  // of the file's five (a finished import shows no progress line), then its review button.
+  await expect(page.getByText(/^[0-4] من 5 سطر$/)).toBeVisible({ timeout: 10_000 });
   // The new import is listed first; its review button joins the seeded one once it is read.
   const reviews = page.getByRole('button', { name: 'مراجعة واعتماد' });
   await expect(reviews).toHaveCount(2, { timeout: 15_000 });

@@ -5,21 +5,11 @@ import { expectAccessible } from './support/axe';
 import { signInStraightToShell } from './support/journeys';
 import { sandbox } from './support/sandbox';
 
-// Refusals the journeys provoke on purpose are logged by the browser as failed loads; anything else fails.
-const EXPECTED = /Failed to load resource: the server responded with a status of 422/;
-let problems: string[] = [];
+// The refusals these journeys provoke on purpose are all 422s; any other failed load fails.
+test.use({ networkNotices: /^Failed to load resource: the server responded with a status of 422/ });
 
-test.beforeEach(async ({ page, request }) => {
+test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();
-  problems = [];
-  page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !EXPECTED.test(message.text())) problems.push(`console: ${message.text()}`);
-  });
-});
-
-test.afterEach(() => {
-  expect(problems).toEqual([]);
 });
 
 async function openMore(page: Page): Promise<void> {

@@ -2,26 +2,18 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 
 import { expectAccessible } from './support/axe';
-import { DEMO_EMAIL, DEMO_PASSWORD, signInStraightToShell } from './support/journeys';
+import { signInStraightToShell } from './support/journeys';
 import { sandbox } from './support/sandbox';
 
 const REDMI_BARCODE = '6904358123456';
 const A15 = 'سامسونج جالاكسي A15';
 const MORE_ACTIONS = 'إجراءات أخرى';
 
-const errors: string[] = [];
+// These journeys meet no refusal: a failed load fails them too.
+test.use({ networkNotices: null });
 
-test.beforeEach(async ({ page, request }) => {
-  errors.length = 0;
-  page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
-  });
+test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
 });
 
 const dialog = (page: Page, name?: string | RegExp) => (name ? page.getByRole('dialog', { name }) : page.getByRole('dialog').last());
@@ -89,7 +81,7 @@ test('adds an offer from the catalogue picker and refuses a bad price first', as
 
   await page.getByRole('button', { name: 'إضافة العرض' }).click();
   await expect(page.getByText('أدخل سعراً أكبر من صفر.')).toBeVisible();
-  await expect(page.getByText('راجع الحقول المعلّمة ثم حاول مجددًا.')).toBeVisible();
+  await expect(page.getByText('راجع الحقول المعلّمة ثم حاول مجدداً.')).toBeVisible();
   expect((await sandbox(page.request).requests()).some((r) => r.method === 'POST' && r.path === '/merchant/offers')).toBe(false);
   await page.getByRole('textbox', { name: 'سعر البيع' }).fill('40000');
   await page.getByRole('button', { name: 'إضافة العرض' }).click();
@@ -141,21 +133,8 @@ test('edits a price in dollars, asks before dropping changes, and removes an off
 });
 
 test('in English: the products tab, the add-offer and edit-offer screens pass axe', async ({ page }) => {
-  await page.goto('/');
-  await page.getByRole('radio', { name: /English/ }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.addInitScript(() => {
-    (window as unknown as { __kelvraPushSetup: unknown }).__kelvraPushSetup = { permission: 'authorized' };
-  });
-  await page.getByRole('textbox', { name: 'E-mail or phone number' }).fill(DEMO_EMAIL);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  // The permission question may come first (the set-up above reaches only the next page load).
-  const later = page.getByRole('button', { name: 'Later' });
-  const productsTab = page.getByRole('button', { name: 'Products', exact: true });
-  await expect(later.or(productsTab)).toBeVisible();
-  if (await later.isVisible()) await later.click();
-  await productsTab.click();
+  await signInStraightToShell(page, 'en');
+  await page.getByRole('button', { name: 'Products', exact: true }).click();
   await expect(page.getByText('Samsung Galaxy A15')).toBeVisible();
   await expect(page.locator('html[dir=ltr][lang=en]')).toHaveCount(1);
   await expectAccessible(page);

@@ -3,12 +3,14 @@ import { expect, test } from './support/test';
 
 import { expectAccessible } from './support/axe';
 import {
+  allowNotificationsBeforeStart,
+  browserBack,
   controlBooking,
   DEMO_CODE,
+  firstStart,
   signInStraightToShell,
   signInWithPassword,
   skipNotificationPrompt,
-  startInArabic,
 } from './support/journeys';
 import { sandbox, sandboxUrl } from './support/sandbox';
 
@@ -18,20 +20,11 @@ interface LoggedRequest {
   query?: Record<string, string>;
 }
 
-const pageErrors = new WeakMap<Page, string[]>();
+// These journeys meet no refusal: a failed load fails them too.
+test.use({ networkNotices: null });
 
-test.beforeEach(async ({ page, request }) => {
+test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();
-  const errors: string[] = [];
-  pageErrors.set(page, errors);
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-});
-
-test.afterEach(async ({ page }) => {
-  expect(pageErrors.get(page) ?? []).toEqual([]);
 });
 
 const clearRequests = (request: APIRequestContext) => request.delete(`${sandboxUrl}/__control/requests`);
@@ -59,7 +52,7 @@ async function expectLandingOnce(page: Page, request: APIRequestContext): Promis
 
 test.describe('one navigation after a sign-in', () => {
   test('password sign-in, permission screen answered "later"', async ({ page, request }) => {
-    await startInArabic(page);
+    await firstStart(page);
     await clearRequests(request);
     await signInWithPassword(page);
     await skipNotificationPrompt(page);
@@ -67,17 +60,15 @@ test.describe('one navigation after a sign-in', () => {
   });
 
   test('password sign-in with notifications already allowed', async ({ page, request }) => {
-    await page.addInitScript(() => {
-      (window as unknown as { __kelvraPushSetup: unknown }).__kelvraPushSetup = { permission: 'authorized' };
-    });
-    await startInArabic(page);
+    await allowNotificationsBeforeStart(page);
+    await firstStart(page);
     await clearRequests(request);
     await signInWithPassword(page);
     await expectLandingOnce(page, request);
   });
 
   test('WhatsApp sign-in', async ({ page, request }) => {
-    await startInArabic(page);
+    await firstStart(page);
     await page.getByRole('button', { name: 'واتساب' }).click();
     await page.getByRole('textbox', { name: 'رقم واتساب' }).fill('944123456');
     await page.getByRole('button', { name: 'أرسل الرمز' }).click();
@@ -89,7 +80,7 @@ test.describe('one navigation after a sign-in', () => {
   });
 
   test('a reset that ends signed in', async ({ page, request }) => {
-    await startInArabic(page);
+    await firstStart(page);
     await page.getByRole('button', { name: 'نسيت كلمة المرور؟' }).click();
     await page.getByRole('textbox', { name: 'رقم واتساب' }).fill('944123456');
     await page.getByRole('button', { name: 'أرسل الرمز' }).click();
@@ -104,7 +95,7 @@ test.describe('one navigation after a sign-in', () => {
 });
 
 test('an address that names no screen leads to sign-in, or home once signed in', async ({ page }) => {
-  await startInArabic(page);
+  await firstStart(page);
   for (const path of ['/no/such/screen', '/_sitemap']) {
     await page.evaluate((to) => window.history.pushState(null, '', to), path);
     await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
@@ -121,7 +112,7 @@ test('an address that names no screen leads to sign-in, or home once signed in',
   await expect(page.getByText(/sitemap|unmatched|\+not-found/i)).toHaveCount(0);
 });
 
-test('browser back with the cancel sheet open closes it and cancels nothing', async ({ page, request }) => {
+test('browser back with the cancel sheet open closes it alone and cancels nothing', async ({ page, request }) => {
   const booking = await controlBooking(request, 'BK-10525');
   await signInStraightToShell(page);
   await page.getByRole('button', { name: /^الحجوزات/ }).click();
@@ -134,9 +125,11 @@ test('browser back with the cancel sheet open closes it and cancels nothing', as
   await expect(sheet).toBeVisible();
   await sheet.getByRole('radio').first().click();
 
-  await page.goBack();
-  await expect(page).toHaveURL(/\/tabs\/bookings/);
+  await browserBack(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page).toHaveURL(new RegExp(`/booking_details/${booking.uuid}$`));
+  await browserBack(page);
+  await expect(page).toHaveURL(/\/tabs\/bookings/);
   await page.waitForTimeout(500);
   const cancels = (await sandbox(request).requests()).filter((seen) => seen.method === 'POST' && seen.path.includes('/cancel'));
   expect(cancels).toEqual([]);
@@ -158,18 +151,7 @@ for (const language of ['ar', 'en'] as const) {
       : { tab: /^Bookings/, collected: 'Collected', code: 'Pickup code', sheet: 'Confirm collection', menu: 'More actions' };
 
   test(`a sheet keeps the keyboard inside and Escape from its field closes it (${language})`, async ({ page }) => {
-    await page.addInitScript(() => {
-      (window as unknown as { __kelvraPushSetup: unknown }).__kelvraPushSetup = { permission: 'authorized' };
-    });
-    await page.goto('/');
-    if (language === 'en') await page.getByRole('radio', { name: /English/ }).click();
-    await page.getByRole('button', { name: language === 'ar' ? 'متابعة' : 'Continue' }).click();
-    await page.getByRole('textbox', { name: language === 'ar' ? 'البريد الإلكتروني أو رقم الهاتف' : 'E-mail or phone number' }).fill(
-      'demo@kelvra.shop',
-    );
-    await page.getByRole('textbox', { name: language === 'ar' ? 'كلمة المرور' : 'Password', exact: true }).fill('Demo#2026pass');
-    await page.getByRole('button', { name: language === 'ar' ? 'تسجيل الدخول' : 'Sign in' }).click();
-    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await signInStraightToShell(page, language);
     await page.getByRole('button', { name: labels.tab }).click();
     await page.getByRole('searchbox').fill('BK-10520');
     await expect(page.getByRole('button', { name: /^BK-\d+ ·/ })).toHaveCount(1);

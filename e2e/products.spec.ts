@@ -135,16 +135,7 @@ test('exports the current prices as a download', async ({ page }) => {
 });
 
 test('the products tab in English passes axe', async ({ page }) => {
-  await page.addInitScript(() => {
-    (window as unknown as { __kelvraPushSetup: unknown }).__kelvraPushSetup = { permission: 'authorized' };
-  });
-  await page.goto('/');
-  await page.getByRole('radio', { name: /English/ }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('textbox', { name: 'E-mail or phone number' }).fill('demo@kelvra.shop');
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill('Demo#2026pass');
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page).toHaveURL(/\/tabs\/home/);
+  await signInStraightToShell(page, 'en');
   await page.getByRole('button', { name: 'Products', exact: true }).click();
   await expect(page.getByText('Samsung Galaxy A15')).toBeVisible();
   await expect(page.locator('html[dir=ltr][lang=en]')).toHaveCount(1);

@@ -1,7 +1,7 @@
 import { expect, test } from './support/test';
 
 import { expectAccessible } from './support/axe';
-import { signedInToShell, signInWithPassword, skipNotificationPrompt, startInArabic } from './support/journeys';
+import { allowNotificationsBeforeStart, firstStart, signedInToShell, signInWithPassword, skipNotificationPrompt } from './support/journeys';
 import { sandbox } from './support/sandbox';
 
 test.beforeEach(async ({ request }) => {
@@ -10,10 +10,8 @@ test.beforeEach(async ({ request }) => {
 
 test('a push message received in front shows the banner, and a tap opens its booking', async ({ page, request }) => {
   // Notifications already allowed: sign-in goes straight to the shell and registers the device once.
-  await page.addInitScript(() => {
-    (window as unknown as { __kelvraPushSetup: unknown }).__kelvraPushSetup = { permission: 'authorized' };
-  });
-  await startInArabic(page);
+  await allowNotificationsBeforeStart(page);
+  await firstStart(page);
   await signInWithPassword(page);
   await expect(page).toHaveURL(/\/tabs\/home/);
   await expect
@@ -34,7 +32,7 @@ test('a push message received in front shows the banner, and a tap opens its boo
 
 test('pending terms replace the shell until they are accepted', async ({ page, request }) => {
   await sandbox(request).control('terms', { pending: true });
-  await startInArabic(page);
+  await firstStart(page);
   await signInWithPassword(page);
   await skipNotificationPrompt(page);
   await expect(page.getByRole('heading', { name: 'شروط التجار' })).toBeVisible();
@@ -48,7 +46,7 @@ test('the tabs keep their own paths, and signing out returns to sign-in', async 
   await signedInToShell(page);
   for (const [tab, path] of [
     ['المنتجات', '/tabs/products'],
-    ['العروض', '/tabs/deals'],
+    ['الصفقات', '/tabs/deals'],
     ['المزيد', '/tabs/more'],
   ]) {
     await page.getByRole('button', { name: tab, exact: true }).click();

@@ -2,10 +2,10 @@
 // switches and read-outs for the browser suite. No auth; JSON bodies.
 
 import { bookingJson, isOpen, isOverdue } from './booking-view.mjs';
-import { makeRule } from './faults.mjs';
+import { LATE_MS, makeRule } from './faults.mjs';
 import { subscriptionControl } from './routes/dashboard.mjs';
 import { importsControl } from './routes/imports.mjs';
-import { bulkOffersControl } from './routes/offers.mjs';
+import { bulkOffersControl, offersReadout } from './routes/offers.mjs';
 import { ok } from './http.mjs';
 import { createRouter } from './router.mjs';
 import { FIRST_REFERENCE, makeBooking } from './seed/bookings.mjs';
@@ -49,6 +49,16 @@ function malformed(sb, body) {
   if (kind !== 'text' && kind !== 'no_data') return bad('"kind" is "text" or "no_data".');
   sb.faults.malformed.push(makeRule({ ...body, extra: { status: body.status, kind } }));
   return done({ queued: sb.faults.malformed.length });
+}
+
+// The action happens at once; only its answer waits (by default past the app's time-out).
+function late(sb, body) {
+  const refused = needsPath(body);
+  if (refused) return refused;
+  const ms = body.ms === undefined ? LATE_MS : Number(body.ms);
+  if (!Number.isFinite(ms) || ms < 0) return bad('"ms" must be a number of 0 or more.');
+  sb.faults.late.push(makeRule({ ...body, extra: { ms } }));
+  return done({ queued: sb.faults.late.length, ms });
 }
 
 function drop(sb, body) {
@@ -221,7 +231,7 @@ function snapshot(sb) {
   const { state, faults } = sb;
   return ok({
     delay_ms: faults.delayMs,
-    queued: { next: faults.next.length, malformed: faults.malformed.length, drop: faults.drop.length },
+    queued: { next: faults.next.length, malformed: faults.malformed.length, drop: faults.drop.length, late: faults.late.length },
     config: state.config,
     auth: state.auth,
     terms_version: state.terms.version,
@@ -238,6 +248,7 @@ const match = createRouter([
   route('POST', '/next', next),
   route('POST', '/malformed', malformed),
   route('POST', '/drop', drop),
+  route('POST', '/late', late),
   route('GET', '/requests', requests),
   route('DELETE', '/requests', clearRequests),
   route('POST', '/config', config),
@@ -251,6 +262,7 @@ const match = createRouter([
   route('POST', '/subscription', subscriptionControl),
   route('POST', '/imports', importsControl),
   route('POST', '/offers/bulk', bulkOffersControl),
+  route('GET', '/offers', offersReadout),
   route('GET', '/push-devices', (sb) => ok(sb.state.pushDevices)),
   route('GET', '/applications', (sb) => ok(sb.state.applications)),
   route('GET', '/state', snapshot),

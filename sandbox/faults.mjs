@@ -1,10 +1,11 @@
 // Injected faults and the log of requests seen, both set through /__control.
 
-const LOG_LIMIT = 200;
+// Enough for a journey that reads back every offer of a bulk chunk of 200.
+const LOG_LIMIT = 1000;
 export const API_PREFIX = '/api/v1';
 
 export function createFaults() {
-  return { delayMs: 0, next: [], malformed: [], drop: [], requests: [], seq: 0 };
+  return { delayMs: 0, next: [], malformed: [], drop: [], late: [], requests: [], seq: 0 };
 }
 
 // Rules name paths with or without the API prefix, and never with a query.
@@ -41,6 +42,9 @@ export function logRequest(faults, entry) {
   if (faults.requests.length > LOG_LIMIT) faults.requests.splice(0, faults.requests.length - LOG_LIMIT);
   return record;
 }
+
+// Longer than the app's 30 s connect time-out: the app gives up before the answer comes.
+export const LATE_MS = 31_000;
 
 // A body that starts like JSON and breaks off, so any JSON reader fails.
 export const MALFORMED_BODY = '{"data": {"items": [<html><body>502 Bad Gateway</body></html>';

@@ -45,7 +45,12 @@ const matchRoute = createRouter([
   ...catalogRoutes,
 ]);
 
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+// An unref'd wait does not keep the process alive (a late answer outlasting a test run).
+const sleep = (ms, { unref = false } = {}) =>
+  new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    if (unref) timer.unref();
+  });
 const isObject = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 function isJson(contentType) {
@@ -143,6 +148,8 @@ async function handleApi(sb, req, url, cors) {
   const broken = takeRule(sb.faults.malformed, req.method, path);
   if (broken) result = malformedResult(broken, result);
   entry.status = result.status;
+  const held = takeRule(sb.faults.late, req.method, path);
+  if (held) await sleep(held.ms, { unref: true });
   return { ...result, headers: { ...cors, ...result.headers } };
 }
 
@@ -172,7 +179,8 @@ async function handle(sb, req, res) {
 
     if (url.pathname === API_PREFIX || url.pathname.startsWith(`${API_PREFIX}/`)) {
       const result = await handleApi(sb, req, url, cors);
-      if (result) writeResult(res, result);
+      // A late answer may find its client gone (the app timed out).
+      if (result && !res.destroyed) writeResult(res, result);
       return undefined;
     }
 

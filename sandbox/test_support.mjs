@@ -46,5 +46,8 @@ export function signedInSandbox() {
     token = res.json.data.token;
   });
 
-  return { call, control };
+  /** A read of the control endpoint: its "data". */
+  const controlData = async (path) => (await (await fetch(`${root}/__control${path}`)).json()).data;
+
+  return { call, control, controlData };
 }

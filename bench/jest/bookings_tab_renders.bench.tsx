@@ -74,7 +74,7 @@ it('counts the renders of the first cards of the bookings tab', async () => {
   // Reaching the end of the list: the second page joins; the cards drawn already stay as they are.
   resetRenders();
   await act(async () => {
-    await provider.loadMore();
+    await provider.pages.loadMore();
     await jest.advanceTimersByTimeAsync(500);
   });
   const redrawn = renders.roots;

@@ -3,7 +3,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ImportReviewProvider } from '../../src/provider/more/imports/import_review_provider';
-import { anImport, aRow, deferred, fakeImportsService, pageOf } from '../../src/provider/more/imports/imports_test_support';
+import { anImport, aRow, fakeImportsService, pageOf } from '../../src/provider/more/imports/imports_test_support';
+import { deferred } from '../../src/test_support/deferred';
 import { ImportReviewView } from '../../src/screen/more/imports/import_review_view';
 import { renderWithProviders } from '../../src/test_support/render';
 
@@ -16,6 +17,7 @@ jest.mock('../../src/screen/more/imports/import_row_card', () => {
   const actual = jest.requireActual('../../src/screen/more/imports/import_row_card');
   const inner = actual.ImportRowCard.type;
   return {
+    ...actual,
     ImportRowCard: memo((props: object) => {
       mockRenders.count += 1;
       return inner(props);

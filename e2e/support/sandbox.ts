@@ -7,6 +7,9 @@ export interface SeenRequest {
   method: string;
   path: string;
   headers: Record<string, string>;
+  query?: Record<string, string>;
+  /** The JSON body as sent (multipart: fields and file sizes). */
+  body?: Record<string, unknown>;
 }
 
 /** Talks to the sandbox's control endpoint: reset, faults, requests seen. */

@@ -11,13 +11,18 @@ const NETWORK_NOTICE = /^Failed to load resource: /;
  * The browser suite's `test`: every journey collects the page's console
  * errors and uncaught errors and fails on any of them. Specs import `test`
  * and `expect` from here, never from "@playwright/test" (lint holds them to it).
+ *
+ * `networkNotices` are the failed-load lines a file's journeys may meet: any
+ * by default; a file whose journeys meet no refusal, or only one kind, says so
+ * with `test.use({ networkNotices: null })` or a narrower pattern.
  */
-export const test = base.extend<{ browserErrors: string[] }>({
+export const test = base.extend<{ networkNotices: RegExp | null; browserErrors: string[] }>({
+  networkNotices: [NETWORK_NOTICE, { option: true }],
   browserErrors: [
-    async ({ page }, use) => {
+    async ({ page, networkNotices }, use) => {
       const errors: string[] = [];
       page.on('console', (message) => {
-        if (message.type() === 'error' && !NETWORK_NOTICE.test(message.text())) errors.push(`console: ${message.text()}`);
+        if (message.type() === 'error' && !networkNotices?.test(message.text())) errors.push(`console: ${message.text()}`);
       });
       page.on('pageerror', (error) => errors.push(`page: ${error.stack ?? error.message}`));
       await use(errors);

@@ -14,9 +14,9 @@ const MAX_TITLE = 191;
 
 const TEXTS = {
   invalid: { ar: 'البيانات المدخلة غير صحيحة.', en: 'The given data was invalid.' },
-  missing: { ar: 'العرض الترويجي غير موجود.', en: 'Deal not found.' },
+  missing: { ar: 'الصفقة غير موجودة.', en: 'Deal not found.' },
   offer_missing: { ar: 'اختر عرضاً من عروض متجرك.', en: 'Choose one of your shop’s offers.' },
-  type_invalid: { ar: 'نوع العرض غير معروف.', en: 'Unknown deal type.' },
+  type_invalid: { ar: 'نوع الصفقة غير معروف.', en: 'Unknown deal type.' },
   value_positive: { ar: 'يجب أن تكون القيمة أكبر من صفر.', en: 'The value must be above zero.' },
   max_100: { ar: 'لا يمكن أن تتجاوز النسبة 100%.', en: 'A percentage cannot exceed 100%.' },
   gift_required: { ar: 'اختر هدية واحدة على الأقل.', en: 'Choose at least one gift.' },
@@ -24,9 +24,9 @@ const TEXTS = {
   title_long: { ar: 'العنوان طويل جداً.', en: 'The title is too long.' },
   date_invalid: { ar: 'التاريخ غير صالح.', en: 'The date is not valid.' },
   after_start: { ar: 'يجب أن يكون موعد الانتهاء بعد موعد البدء.', en: 'The end must be after the start.' },
-  created: { ar: 'تم إنشاء العرض الترويجي.', en: 'The deal was created.' },
-  updated: { ar: 'تم حفظ العرض الترويجي.', en: 'The deal was saved.' },
-  removed: { ar: 'تم حذف العرض الترويجي.', en: 'The deal was deleted.' },
+  created: { ar: 'تم إنشاء الصفقة.', en: 'The deal was created.' },
+  updated: { ar: 'تم حفظ الصفقة.', en: 'The deal was saved.' },
+  removed: { ar: 'تم حذف الصفقة.', en: 'The deal was deleted.' },
 };
 const tx = (lang, key) => pick(lang, TEXTS[key]);
 
@@ -79,7 +79,7 @@ function dealJson(ctx, deal) {
 }
 
 function labelsOf(lang, keys) {
-  return keys.map((key) => pick(lang, GIFT_OPTIONS.find((o) => o.key === key)?.label) ?? key).join('، ');
+  return keys.map((key) => pick(lang, GIFT_OPTIONS.find((o) => o.key === key)?.label) ?? key).join(lang === 'en' ? ', ' : '، ');
 }
 
 function findDeal(ctx) {

@@ -203,6 +203,11 @@ function exportPrices(ctx) {
   };
 }
 
+/** `GET /__control/offers`: every offer's id, price and availability, as the server holds them. */
+export function offersReadout(sb) {
+  return ok(storeOf(sb.state, Date.now()).offers.map((o) => ({ id: o.id, price: o.price, availability: o.availability })));
+}
+
 export const offerListRoutes = [
   { method: 'GET', path: '/merchant/offers', auth: true, handler: listOffers },
   { method: 'GET', path: '/merchant/offers/filters', auth: true, handler: filters },

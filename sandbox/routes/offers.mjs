@@ -12,6 +12,9 @@ import { CATEGORIES, MARKET_BRANDS, MARKETPLACE, MARKETPLACE_LOWEST } from '../s
 import { seedOffers } from '../seed/offers.mjs';
 import { offerListRoutes } from './offer_list.mjs';
 
+// The offer list's control calls, reached through this module: it loads the list's routes first.
+export { offersReadout } from './offer_list.mjs';
+
 const MARKET_LOWEST = { ...MARKETPLACE_LOWEST, ...ACCESSORY_MARKET_LOWEST };
 export const AVAILABILITIES = ['in_stock', 'limited', 'out_of_stock', 'pre_order'];
 const MAX_SKU = 64;
@@ -65,8 +68,9 @@ export function storeOf(state, now) {
 const BULK_OFFERS_LIMIT = 10_000;
 
 /**
- * `POST /__control/offers/bulk {count}`: `count` more offers, older than every other one, for paging
- * through a long list; they go through the accessories' mix of stock, price and deal states again.
+ * `POST /__control/offers/bulk {count, in_stock?}`: `count` more offers, older than every other one, for
+ * paging through a long list; they go through the accessories' mix of stock, price and deal states again,
+ * or with `in_stock` are all in stock (5 each) without a deal, for bulk changes of several chunks.
  */
 export function bulkOffersControl(sb, body) {
   const count = Number(body.count);
@@ -77,7 +81,8 @@ export function bulkOffersControl(sb, body) {
   const oldest = Math.min(...store.offers.map((o) => o.updatedAt));
   for (let k = 0; k < count; k += 1) {
     const id = store.nextId++;
-    store.offers.push(accessoryOffer(id % ACCESSORIES.length, { id, sku: `BLK-${id}`, updatedAt: oldest - (k + 1) * 60_000 }));
+    const offer = accessoryOffer(id % ACCESSORIES.length, { id, sku: `BLK-${id}`, updatedAt: oldest - (k + 1) * 60_000 });
+    store.offers.push(body.in_stock === true ? { ...offer, availability: 'in_stock', quantity: 5, deal: null } : offer);
   }
   return ok({ added: count, total: store.offers.length });
 }

@@ -1,4 +1,4 @@
-import { t } from './i18n/i18n';
+import { currentLanguage, t } from './i18n/i18n';
 import { madeOnce } from './made_once';
 import { roundCents, roundHalfAway } from './rounding';
 import { isolateLtr } from './text_direction';
@@ -111,7 +111,7 @@ function formatToken(token: string, date: Date, locale: string): string {
   const hours12 = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
   switch (letter) {
     case 'E':
-      return namePart(date, locale, { weekday: size >= 4 ? 'long' : 'short' }, 'weekday');
+      return namePart(date, locale, { weekday: size >= 5 ? 'narrow' : size === 4 ? 'long' : 'short' }, 'weekday');
     case 'M':
       if (size >= 3) return namePart(date, locale, { month: size >= 4 ? 'long' : 'short', day: 'numeric' }, 'month');
       return pad(date.getMonth() + 1, size);
@@ -147,7 +147,7 @@ export function formatDate(date: Date, pattern: string, locale: string): string 
 }
 
 export function fullDateTime(date: Date | null | undefined, locale: string): string {
-  return date ? formatDate(date, 'EEEE d MMMM، h:mm a', locale) : '-';
+  return date ? formatDate(date, locale.startsWith('ar') ? 'EEEE d MMMM، h:mm a' : 'EEEE d MMMM, h:mm a', locale) : '-';
 }
 
 export function shortDate(date: Date | null | undefined, locale: string): string {
@@ -182,4 +182,9 @@ export function displayPhone(phone: string): string {
 /** "الاثنين، 21 كانون الأول 2026" / "Monday, 21 December 2026": a day as pickers show it. */
 export function longDayText(date: Date, language: string): string {
   return formatDate(date, language.startsWith('ar') ? 'EEEE، d MMMM yyyy' : 'EEEE, d MMMM yyyy', language);
+}
+
+/** The parts of one line (a spoken label, a list of notes), empty ones left out, joined by the app language's comma. */
+export function joinParts(parts: readonly (string | null | undefined)[]): string {
+  return parts.filter((part): part is string => !!part).join(currentLanguage() === 'ar' ? '، ' : ', ');
 }

@@ -1,5 +1,6 @@
 import { setUpI18n } from '../test_support/i18n';
-import { displayPhone, formatDate, formatMoney, formatUsd, longDayText, moneyUnit, MoneyDisplay, relativeTime } from './format';
+import { changeLanguage } from './i18n/i18n';
+import { displayPhone, formatDate, formatMoney, formatUsd, fullDateTime, joinParts, longDayText, moneyUnit, MoneyDisplay, relativeTime } from './format';
 import { isValidGtin } from './gtin';
 import { PriceCurrency } from './price_currency';
 import { roundHalfAway } from './rounding';
@@ -132,5 +133,22 @@ describe('longDayText', () => {
     const day = new Date(2026, 11, 21);
     expect(longDayText(day, 'ar')).toBe('الاثنين، 21 كانون الأول 2026');
     expect(longDayText(day, 'en')).toBe('Monday, 21 December 2026');
+  });
+});
+
+describe('texts joined for the language', () => {
+  afterEach(() => changeLanguage('en'));
+
+  it('joins the parts of a line with the language\'s comma, leaving empty parts out', async () => {
+    expect(joinParts(['Open bookings', '18', null, '', '5 awaiting you'])).toBe('Open bookings, 18, 5 awaiting you');
+    await changeLanguage('ar');
+    expect(joinParts(['حجوزات مفتوحة', '18', undefined])).toBe('حجوزات مفتوحة، 18');
+  });
+
+  it('writes a full date and time with the comma of its language, and narrow weekdays on request', () => {
+    const date = new Date(2026, 11, 21, 21, 5);
+    expect(fullDateTime(date, 'en')).toBe('Monday 21 December, 9:05 PM');
+    expect(fullDateTime(date, 'ar')).toMatch(/^الاثنين 21 كانون الأول، 9:05 /);
+    expect(formatDate(date, 'EEEEE', 'en')).toBe('M');
   });
 });

@@ -1,4 +1,4 @@
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -58,5 +58,9 @@ export async function renderWithProviders(ui: ReactElement, options: ProviderOpt
       </I18nextProvider>
     </SafeAreaProvider>
   );
-  return { ...render(ui, { ...renderOptions, wrapper }), session };
+  const rendered = render(ui, { ...renderOptions, wrapper });
+  // What the first render started and a fake answers at once (a load, the reduce-motion query) comes back in
+  // the microtasks after it: let it in inside act, or React reports an update outside act.
+  await act(async () => undefined);
+  return { ...rendered, session };
 }

@@ -1,23 +1,11 @@
 import { MoneyDisplay } from '../format';
-import { acceptBelow500, valueText } from '../network/feature_exception';
+import { asMap, asNum, valueText } from '../json/json_readers';
+import { acceptBelow500 } from '../network/feature_exception';
 import { answerData } from '../network/malformed_answer';
 import { clientGetter } from '../network/network_service';
 import { MerchantAuthConfig } from './auth_methods_model';
 
 type Json = Record<string, unknown>;
-
-function asMap(value: unknown): Json | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : null;
-}
-
-/** A number, or text that is exactly a decimal number. */
-function readRate(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
-  return Number(text);
-}
 
 /** The one reader of the server's public configuration. */
 export class AppConfigService {
@@ -65,7 +53,7 @@ export class AppConfigService {
       const response = await client.get('/app/config', { validateStatus: acceptBelow500 });
       // A malformed answer is a failed read like any other: the defaults stay.
       const data = answerData(response);
-      const rate = readRate(asMap(data.currency)?.usd_rate);
+      const rate = asNum(asMap(data.currency)?.usd_rate);
       if (rate !== null) this.usdRate = rate;
       if (this.usdRate !== null && this.usdRate > 0) MoneyDisplay.usdRate = this.usdRate;
       return data;

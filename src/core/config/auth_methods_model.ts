@@ -1,19 +1,6 @@
+import { asMap, exactInt, valueText } from '../json/json_readers';
+
 type Json = Record<string, unknown>;
-
-/** Text form of any value; an object (own "toString" key included) gives its JSON text, never a throw. */
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || (typeof value !== 'object' && typeof value !== 'function')) return String(value);
-  try {
-    return JSON.stringify(value) ?? '';
-  } catch {
-    return '';
-  }
-}
-
-function asMap(value: unknown): Json | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : null;
-}
 
 export class MerchantAuthMethod {
   static readonly whatsapp = new MerchantAuthMethod('whatsapp', 0);
@@ -35,21 +22,14 @@ const DEFAULT_PHONE_CODE = '963';
 const DEFAULT_CODE_LIFETIME = 10;
 
 function phoneCodeOf(config: Json): string {
-  const country = asMap(config.country);
-  const raw = country?.phone_code;
-  const digits = (raw === null || raw === undefined ? '' : textOf(raw)).replace(/[^0-9]/g, '');
+  const digits = valueText(asMap(config.country)?.phone_code).replace(/[^0-9]/g, '');
   return digits.length >= 1 && digits.length <= 4 ? digits : DEFAULT_PHONE_CODE;
 }
 
 function codeLifetimeOf(value: unknown): number {
-  // Whole decimal numbers only: 15.0 sent as a number or "15.5" do not count.
-  let text: string;
-  if (typeof value === 'number') text = Number.isInteger(value) && !Object.is(value, -0) ? String(value) : '';
-  else if (typeof value === 'string') text = value.trim();
-  else text = '';
-  if (!/^[+-]?\d+$/.test(text)) return DEFAULT_CODE_LIFETIME;
-  const minutes = Number(text);
-  return minutes >= 1 ? minutes : DEFAULT_CODE_LIFETIME;
+  // Read from its text: 15.5 is no lifetime, and one below a minute is none either.
+  const minutes = exactInt(value);
+  return minutes !== null && minutes >= 1 ? minutes : DEFAULT_CODE_LIFETIME;
 }
 
 /** Which sign-in methods the server allows, and their defaults. */

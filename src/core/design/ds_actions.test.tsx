@@ -42,6 +42,17 @@ describe('DsButton', () => {
     expect(button).toBeBusy();
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
   });
+
+  it('takes taps 44 high when drawn small: a 36-high button reaches 4 above and below', async () => {
+    await renderWithProviders(
+      <>
+        <DsButton label="Small" size="sm" onPressed={() => undefined} />
+        <DsButton label="Medium" onPressed={() => undefined} />
+      </>,
+    );
+    expect(screen.getByRole('button', { name: 'Small' }).props.hitSlop).toEqual({ top: 4, bottom: 4 });
+    expect(screen.getByRole('button', { name: 'Medium' }).props.hitSlop).toBeUndefined();
+  });
 });
 
 describe('DsIconButton and DsLinkButton', () => {
@@ -181,11 +192,11 @@ describe('DsSearchField', () => {
       );
     }
     await renderWithProviders(<Harness />, { language: 'en' });
-    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Search products'), 'iph');
-    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
     expect(calls).toEqual(['changed:iph', 'changed:', 'cleared']);
-    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
   });
 });
 

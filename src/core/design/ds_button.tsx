@@ -1,10 +1,11 @@
-import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { madeOnce } from '../made_once';
 import { Palette } from '../theme/palette';
 import { appText } from '../widgets/app_text';
 import { pressedOpacity, ripple } from './ds_a11y';
 import { dsIcon, type DsIconName } from './ds_icon';
+import { hitSlopProps, hitSlopReach, verticalSlop } from './ds_hit_slop';
 import { useLeafSurroundings } from './ds_leaves';
 import { DsSpinner } from './ds_spinner';
 import { dsTooltipBubble, useDsTooltip } from './ds_tooltip';
@@ -72,6 +73,8 @@ export function DsButton({
   const dims = buttonSizes[size];
   const text = disabled ? disabledButtonColors.text : buttonColors[variant].text;
   const look = buttonLook(variant, size, disabled, horizontalPadding);
+  // A small button keeps its height and takes taps up to 44 high.
+  const slop = verticalSlop(dims.minHeight);
   const lead = loading ? (
     <DsSpinner size={18} color={text} />
   ) : icon ? (
@@ -87,6 +90,7 @@ export function DsButton({
       disabled={disabled}
       onPress={loading || disabled ? undefined : () => onPressed?.()}
       android_ripple={ripple(ON_FILL.has(variant) ? 'rgba(255,255,255,0.2)' : undefined)}
+      {...hitSlopProps(slop)}
       style={({ pressed }) => [
         styles.button,
         look,
@@ -98,6 +102,7 @@ export function DsButton({
     >
       {lead}
       {appText({ text: label, size: dims.label, weight: 700, color: text, maxLines: 1, style: styles.shrink }, around.text)}
+      {hitSlopReach(slop, look.borderWidth)}
     </Pressable>
   );
 }
@@ -194,7 +199,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 12,
-    overflow: 'hidden',
+    // The ripple's corners on Android; on the web clipping would cut off the hit slop.
+    overflow: Platform.OS === 'web' ? 'visible' : 'hidden',
   },
   expand: { alignSelf: 'stretch' },
   hug: { alignSelf: 'flex-start' },
@@ -222,8 +228,10 @@ const styles = StyleSheet.create({
   link: {
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'center',
     alignSelf: 'flex-start',
     minHeight: 44,
+    minWidth: 44,
     borderRadius: 8,
     overflow: 'hidden',
   },

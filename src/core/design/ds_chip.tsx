@@ -94,8 +94,11 @@ const styles = StyleSheet.create({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'center',
     paddingHorizontal: 12,
     minHeight: 36,
+    // A one-letter label still leaves a thumb's width.
+    minWidth: 44,
     borderRadius: PILL,
     borderWidth: 1,
     overflow: 'hidden',

@@ -177,6 +177,8 @@ const styles = StyleSheet.create({
   suffix: { marginEnd: 12 },
   input: {
     flex: 1,
+    // A browser's input keeps its own width (about 20 characters) unless allowed to shrink.
+    minWidth: 0,
     alignSelf: 'stretch',
     paddingHorizontal: 12,
     paddingVertical: 14,

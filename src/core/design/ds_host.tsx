@@ -86,7 +86,6 @@ export function DsHost({ children }: { children?: ReactNode }) {
         setOverlays((list) => list.filter((entry) => entry.id !== id));
       },
       showToast: (next) => setToast(next),
-      hideToast: () => setToast(null),
       dismissAll() {
         for (const entry of [...open.values()].reverse()) entry.dismiss();
         setToast(null);

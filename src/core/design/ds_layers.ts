@@ -1,6 +1,8 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { takeBrowserBack } from '../platform/browser_back';
+
 /**
  * Keyboard layers of the web build: dialogs, sheets and anything that opens
  * over them (a picker inside a sheet). Escape closes only the topmost layer,
@@ -12,6 +14,7 @@ interface Layer {
 }
 
 const layers: Layer[] = [];
+let releaseBrowserBack: (() => void) | null = null;
 
 const TABBABLE = [
   'a[href]',
@@ -93,6 +96,8 @@ export function pushDsLayer(
   if (hasDom() && layers.length === 1) {
     document.addEventListener('keydown', onKeyDown, true);
     document.addEventListener('focusin', onFocusIn, true);
+    // The browser's Back closes the topmost layer, as Escape does, and leaves the page where it is.
+    releaseBrowserBack = takeBrowserBack({ takes: () => layers.length > 0, run: () => topLayer()?.onEscape() }, 1);
   }
   const element = root();
   if (element && !(document.activeElement instanceof Node && element.contains(document.activeElement))) {
@@ -105,6 +110,8 @@ export function pushDsLayer(
     if (hasDom() && layers.length === 0) {
       document.removeEventListener('keydown', onKeyDown, true);
       document.removeEventListener('focusin', onFocusIn, true);
+      releaseBrowserBack?.();
+      releaseBrowserBack = null;
     }
     if (at === layers.length && opener?.isConnected) opener.focus();
   };

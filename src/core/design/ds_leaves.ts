@@ -1,4 +1,4 @@
-import { type TextSurroundings, useDefaultTextColor } from '../widgets/app_text';
+import type { TextSurroundings } from '../widgets/app_text';
 import { useIsRtl } from '../widgets/layout_direction';
 import { type IconSurroundings, useIconColor } from './ds_icon';
 
@@ -10,7 +10,6 @@ export interface LeafSurroundings {
 
 export function useLeafSurroundings(): LeafSurroundings {
   const rtl = useIsRtl();
-  const text = useDefaultTextColor();
   const icon = useIconColor();
-  return { text: { color: text, rtl }, icon: { color: icon, rtl } };
+  return { text: { rtl }, icon: { color: icon, rtl } };
 }

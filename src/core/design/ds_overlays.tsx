@@ -110,7 +110,7 @@ export function DsDialogView({ request }: { request: DsDialogRequest }) {
           ) : null}
           {request.content ? <View style={styles.gap12}>{request.content}</View> : null}
           <View style={styles.dialogButtons}>
-            <View style={styles.flex}>
+            <View style={styles.dialogButton}>
               <DsButton
                 label={request.cancelLabel}
                 variant={DsButtonVariant.neutral}
@@ -119,8 +119,7 @@ export function DsDialogView({ request }: { request: DsDialogRequest }) {
                 onPressed={() => request.answer(false)}
               />
             </View>
-            <View style={styles.buttonGap} />
-            <View style={styles.flex}>
+            <View style={styles.dialogButton}>
               <DsButton
                 label={request.confirmLabel}
                 variant={request.confirmVariant}
@@ -252,8 +251,9 @@ const styles = StyleSheet.create({
   },
   dialogCircle: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   gap12: { marginTop: 12, alignSelf: 'stretch' },
-  dialogButtons: { flexDirection: 'row', marginTop: 20, alignSelf: 'stretch' },
-  buttonGap: { width: 8 },
+  // Two equal halves while both labels fit in one; otherwise the buttons stack, each whole.
+  dialogButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 20, alignSelf: 'stretch' },
+  dialogButton: { flexGrow: 1, flexBasis: 'auto', minWidth: '45%' },
   sheetFrame: { position: 'absolute', start: 0, end: 0, top: 0, justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: Palette.white,

@@ -65,7 +65,6 @@ export interface DsHostApi {
   open(request: DsOverlayRequest): void;
   close(id: number): void;
   showToast(toast: DsToastRequest): void;
-  hideToast(): void;
   dismissAll(): void;
   /** The app left `from` for another screen. */
   leaveRoute(from: string): void;
@@ -83,10 +82,6 @@ export function registerDsHost(api: DsHostApi): () => void {
   return () => {
     if (host === api) host = null;
   };
-}
-
-export function hasDsHost(): boolean {
-  return host !== null;
 }
 
 /** A bar pinned to the bottom shows, `height` tall: toasts float above it until the returned function runs. */
@@ -202,6 +197,8 @@ export interface DsToastOptions {
 
 /** Shows a toast in place of the one showing; does nothing without a mounted host. */
 export function showDsToast(message: string, options: DsToastOptions = {}): void {
+  // A failure with nothing to tell (the session's end, which shows the sign-in screen) shows no toast.
+  if (message.trim() === '') return;
   host?.showToast({
     id: nextId++,
     message,
@@ -213,10 +210,6 @@ export function showDsToast(message: string, options: DsToastOptions = {}): void
     onAction: options.onAction,
     sub: options.sub,
   });
-}
-
-export function hideDsToast(): void {
-  host?.hideToast();
 }
 
 /** Dismisses every open dialog and sheet (each answers as if dismissed) and the toast. */

@@ -51,7 +51,7 @@ export function DsSearchField({ value, hint, onChanged, onCleared, autofocus = f
       {value.length > 0 ? (
         <Pressable
           role="button"
-          aria-label={t('merchant.ds.delete')}
+          aria-label={t('merchant.common.clear')}
           onPress={() => {
             onChanged('');
             onCleared?.();
@@ -79,6 +79,8 @@ const styles = StyleSheet.create({
   lead: { minWidth: 44, minHeight: 44, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   input: {
     flex: 1,
+    // A browser's input keeps its own width (about 20 characters) unless allowed to shrink.
+    minWidth: 0,
     alignSelf: 'stretch',
     paddingVertical: 12,
     paddingEnd: 12,

@@ -3,9 +3,12 @@ import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'rea
 
 import { Palette } from '../theme/palette';
 import { appText, type TextSurroundings } from '../widgets/app_text';
+import { hitSlopProps, hitSlopReach } from './ds_hit_slop';
 import { useLeafSurroundings } from './ds_leaves';
 
 const TOOLTIP_MS = 1500;
+// A tooltip owner is often a small count (16 high): the long press reaches a thumb's 44 around it.
+const OWNER_SLOP = { top: 14, bottom: 14, left: 10, right: 10 };
 
 /** A tooltip's state: shown for a moment after `show`, or until `hide`. */
 export function useDsTooltip(): { shown: boolean; show: (forMoment?: boolean) => void; hide: () => void } {
@@ -52,9 +55,11 @@ export function DsTooltip({ message, style, children }: { message: string; style
       onLongPress={() => tip.show()}
       onHoverIn={() => tip.show(false)}
       onHoverOut={tip.hide}
+      {...hitSlopProps(OWNER_SLOP)}
       style={style}
     >
       {children}
+      {hitSlopReach(OWNER_SLOP)}
       {tip.shown ? dsTooltipBubble(message, around.text, styles.below) : null}
     </Pressable>
   );

@@ -1,6 +1,7 @@
 import { AxiosError } from 'axios';
 
 import { t } from '../i18n/i18n';
+import { AuthSessionManager } from './auth_session_manager';
 import { FeatureException } from './feature_exception';
 
 const CONNECTION_CODES: ReadonlySet<string> = new Set([
@@ -26,6 +27,11 @@ export function isConnectionError(error: unknown): boolean {
   return error.code !== undefined && CONNECTION_CODES.has(error.code);
 }
 
+function serverFailure(error: unknown): boolean {
+  const status = error instanceof AxiosError ? error.response?.status : error instanceof FeatureException ? error.status : undefined;
+  return status !== undefined && status >= 500;
+}
+
 function shownText(text: string): string {
   const trimmed = text.trim();
   if (trimmed === '' || TECHNICAL_PREFIXES.some((prefix) => trimmed.startsWith(prefix))) return t('merchant.state.error_body');
@@ -40,7 +46,11 @@ function shownText(text: string): string {
  * a malformed answer) is never shown.
  */
 export function userMessage(error: unknown): string {
+  // The session's end is told by the sign-in screen alone: no text to show over it.
+  if (AuthSessionManager.isSessionEnd(error)) return '';
   if (isConnectionError(error)) return t('merchant.state.needs_connection');
+  // An answer of 500 and above speaks of the server's insides, whatever its body says.
+  if (serverFailure(error)) return t('merchant.state.error_body');
   if (error instanceof AxiosError) {
     const data = error.response?.data;
     if (data !== null && typeof data === 'object' && !Array.isArray(data)) {

@@ -1,6 +1,6 @@
-import { AxiosHeaders, type AxiosResponse } from 'axios';
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
-import { valueText } from './feature_exception';
+import { valueText } from '../json/json_readers';
 
 const SESSION_ENDING_403_MESSAGES: ReadonlySet<string> = new Set([
   'This store account is not active. Please contact the platform team.',
@@ -28,6 +28,11 @@ export const AuthSessionManager = {
     const message = (data as Record<string, unknown>).message;
     if (message === undefined || message === null) return false;
     return SESSION_ENDING_403_MESSAGES.has(valueText(message).trim());
+  },
+
+  /** Whether an error is the refusal of a request that ends the session. */
+  isSessionEnd(error: unknown): boolean {
+    return error instanceof AxiosError && error.response !== undefined && AuthSessionManager.endsSession(error.response);
   },
 
   /** However many requests are refused at once, the handler runs once. */

@@ -24,47 +24,5 @@ export class FeatureException extends Error {
   }
 }
 
-/**
- * Text form of a value read from an answer: empty for null or absent, and an
- * object's JSON text (`String()` throws on one with its own "toString" key).
- */
-export function valueText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value !== 'object' && typeof value !== 'function') return String(value);
-  try {
-    return JSON.stringify(value) ?? '';
-  } catch {
-    return '';
-  }
-}
-
-/** Every status below 500 is an answer; the feature reads the refusal itself. */
+/** Every status below 500 is an answer; a refusal among them is read by `throwIfRefused`. */
 export const acceptBelow500 = (status: number): boolean => status < 500;
-
-/** The body as a string-keyed map; anything else is an empty map. */
-export function bodyMap(data: unknown): Record<string, unknown> {
-  if (data !== null && typeof data === 'object' && !Array.isArray(data)) return { ...(data as Record<string, unknown>) };
-  return {};
-}
-
-/** The body's "message" when it is non-blank text. */
-export function bodyMessage(body: Record<string, unknown>): string | undefined {
-  const message = body.message;
-  return typeof message === 'string' && message.trim() !== '' ? message.trim() : undefined;
-}
-
-/** "errors" by field: a list keeps its texts, a single value becomes one text. */
-export function bodyFieldErrors(body: Record<string, unknown>): FieldErrors {
-  const raw = body.errors;
-  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return {};
-  const errors: Record<string, string[]> = {};
-  for (const [field, value] of Object.entries(raw as Record<string, unknown>)) {
-    const texts = (Array.isArray(value) ? value : [value])
-      .filter((item) => item !== null && item !== undefined)
-      .map(valueText)
-      .filter((text) => text.trim() !== '');
-    if (texts.length > 0) errors[field] = texts;
-  }
-  return errors;
-}

@@ -42,6 +42,16 @@ export function listIn(value: unknown, path: string): unknown[] {
   return value;
 }
 
+/**
+ * The answer of a call that reads nothing back: an empty body is fine, but
+ * text in place of JSON (a portal's page) is no sign that the server acted.
+ */
+export function checkEmptyOrJson(answer: Answer): void {
+  const data: unknown = answer.data;
+  if (data === undefined || data === null || (typeof data === 'string' && data.trim() === '')) return;
+  answerBody(answer);
+}
+
 /** The object under "data" of a good answer: what a model or page is read from. */
 export function answerData(answer: Answer): Json {
   return objectIn(answerBody(answer).data, answer.config?.url ?? '');

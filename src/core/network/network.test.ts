@@ -197,8 +197,11 @@ describe('userMessage and isConnectionError', () => {
   it.each<[string, unknown, string, boolean]>([
     ['a connection time-out', axiosError(AxiosError.ECONNABORTED), connection, true],
     ['a network failure', axiosError(AxiosError.ERR_NETWORK), connection, true],
-    ['a server error with a message', axiosError(AxiosError.ERR_BAD_RESPONSE, { status: 500, data: { message: ' Down for maintenance ' } }), 'Down for maintenance', false],
+    ['a server error with its insides', axiosError(AxiosError.ERR_BAD_RESPONSE, { status: 500, data: { message: 'SQLSTATE[HY000] connection refused' } }), generic, false],
+    ['a 503 with a message', axiosError(AxiosError.ERR_BAD_RESPONSE, { status: 503, data: { message: 'Service Unavailable' } }), generic, false],
     ['a server error without a message', axiosError(AxiosError.ERR_BAD_RESPONSE, { status: 502, data: '<html>' }), generic, false],
+    ['a refusal through a strict status check keeps its message', axiosError(AxiosError.ERR_BAD_REQUEST, { status: 409, data: { message: ' Already confirmed ' } }), 'Already confirmed', false],
+    ['a feature exception of a 500', new FeatureException('Internal Server Error', {}, 500), generic, false],
     ['a cancelled request', axiosError(AxiosError.ERR_CANCELED), generic, false],
     ['a feature exception with the server message', new FeatureException('هذا الحجز لم يعد متاحًا'), 'هذا الحجز لم يعد متاحًا', false],
     ['a server message that reads like a JavaScript error', new FeatureException('Error: store closed'), 'Error: store closed', false],

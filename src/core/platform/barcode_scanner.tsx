@@ -6,8 +6,8 @@ export interface BarcodeScannerProps {
 }
 
 /**
- * The barcode scanner: the camera on a device; in a browser, where a
- * headless camera cannot scan, a field in which the code is typed. Both hand
+ * The barcode scanner: the camera view on a device; in a browser, where a
+ * camera cannot scan, its panel and a field in which the code is typed. Both hand
  * their codes to the same check (`firstValidCode`).
  */
 export declare const BarcodeScannerView: ComponentType<BarcodeScannerProps>;

@@ -6,6 +6,7 @@ import { DsButton } from '../design/ds_button';
 import { DsFieldError, DsFieldLabel, dsInputDecoration, DsTextField } from '../design/ds_field';
 import { AppText } from '../widgets/app_text';
 import { Palette } from '../theme/palette';
+import { BarcodeCameraUnavailable } from './barcode_camera_frame';
 import { oneCodeHandler } from './barcode_detection';
 import type { BarcodeScannerProps } from './barcode_scanner';
 
@@ -20,6 +21,8 @@ export function BarcodeScannerView({ onCode }: BarcodeScannerProps) {
   };
   return (
     <View style={styles.box}>
+      {/* As every scan in a browser: the camera's panel, and typing beside it. */}
+      <BarcodeCameraUnavailable />
       <DsFieldLabel label={t('merchant.offers.scan_code_label')} nativeID="scan-code-label" />
       <DsTextField
         aria-labelledby="scan-code-label"

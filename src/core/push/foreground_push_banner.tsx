@@ -13,7 +13,7 @@ import { bannerOpacity, clampDrag, dragDismisses } from './banner_drag';
 import { pushIcons } from './push_icons';
 import type { PushMessage } from './push_notification_service';
 import { pushTitleKey } from './push_route';
-import { valueText } from '../network/feature_exception';
+import { valueText } from '../json/json_readers';
 import { NotificationTypeIcon } from './notification_type_icon';
 
 registerIcons(pushIcons);

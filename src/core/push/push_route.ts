@@ -1,5 +1,5 @@
 import { AppRoutes } from '../router/app_routes';
-import { valueText } from '../network/feature_exception';
+import { valueText } from '../json/json_readers';
 
 // Identifiers come from outside the app; only plain ones become a route.
 const PLAIN_ID = /^[A-Za-z0-9-]+$/;

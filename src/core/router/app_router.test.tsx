@@ -341,6 +341,7 @@ describe('tab shell', () => {
     expect(view.getPathname()).toBe('/tabs/more/account');
     fireEvent.press(tab('More'));
     expect(view.getPathname()).toBe('/tabs/more');
+    await settle();
   });
 
   it('asks for the badge count on switching to bookings and on every tap of the current bookings tab', async () => {
@@ -438,6 +439,7 @@ describe('tab shell', () => {
     act(() => router.push('/tabs/products/add_product'));
     expect(view.getPathname()).toBe('/tabs/products/add_product');
     expect(screen.queryByTestId('tab-bar')).toBeNull();
+    await settle();
   });
 
   it('signs out locally even when the server cannot be reached', async () => {

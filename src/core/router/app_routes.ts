@@ -1,8 +1,10 @@
-/** Paths the app navigates to by name. */
+import { routePath } from './route_path';
+
+/** Paths the app navigates to by name; a route of an id that cannot be a path segment is null. */
 export const AppRoutes = {
   moreImports: '/tabs/more/imports',
-  bookingDetails: (uuid: string): string => `/booking_details/${encodeURIComponent(uuid)}`,
-  importReview: (uuid: string): string => `/imports/${encodeURIComponent(uuid)}/review`,
+  bookingDetails: (uuid: string): string | null => routePath`/booking_details/${uuid}`,
+  importReview: (uuid: string): string | null => routePath`/imports/${uuid}/review`,
 } as const;
 
 /** The five tabs of the shell, in the bar's order. */

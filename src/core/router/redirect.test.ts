@@ -1,4 +1,4 @@
-import { isPublicPath, pathOf, redirectFor } from './redirect';
+import { pathOf, redirectFor } from './redirect';
 
 describe('redirectFor', () => {
   it.each`
@@ -46,5 +46,5 @@ describe('pathOf', () => {
     ['/join//', '/join'],
   ])('%p → %p', (location, path) => expect(pathOf(location)).toBe(path));
 
-  it('public paths ignore the query', () => expect(isPublicPath('/forgot-password?email=a')).toBe(true));
+  it('public paths ignore the query', () => expect(redirectFor('/forgot-password?email=a', false, true)).toBeNull());
 });

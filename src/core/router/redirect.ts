@@ -16,10 +16,6 @@ export function pathOf(location: string): string {
   return trimmed === '' ? '/' : trimmed;
 }
 
-export function isPublicPath(location: string): boolean {
-  return publicPaths.has(pathOf(location));
-}
-
 /**
  * Where the router sends a location before it shows, or null to stay.
  *

@@ -1,6 +1,7 @@
-import { router, Stack, useNavigation } from 'expo-router';
-import { useEffect } from 'react';
+import { router, Stack } from 'expo-router';
+import { NavigationContext } from 'expo-router/react-navigation';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { useContext, useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { hrefWithExtra, resetRouteExtrasForTests, useRouteExtra } from './route_extra';
@@ -25,22 +26,33 @@ function FormScreen() {
   );
 }
 
-// A form that keeps itself open while `guard.held` (as an unsaved form asks first).
-const guard = { held: false };
-function GuardedScreen() {
-  const navigation = useNavigation();
+// A form that holds its first way out (as unsaved changes do), then saves.
+const held = { first: true };
+function HeldFormScreen() {
   const { close } = useRouteResult<string>();
+  const navigation = useContext(NavigationContext);
   useEffect(
     () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (guard.held) event.preventDefault();
+      navigation?.addListener('beforeRemove', (event) => {
+        if (held.first) event.preventDefault();
       }),
     [navigation],
   );
   return (
-    <Pressable role="button" onPress={() => close()}>
-      <Text>leave</Text>
-    </Pressable>
+    <>
+      <Pressable role="button" onPress={() => close()}>
+        <Text>back</Text>
+      </Pressable>
+      <Pressable
+        role="button"
+        onPress={() => {
+          held.first = false;
+          close('saved');
+        }}
+      >
+        <Text>save</Text>
+      </Pressable>
+    </>
   );
 }
 
@@ -48,12 +60,13 @@ const routes = {
   _layout: () => <Stack screenOptions={{ headerShown: false }} />,
   index: () => <Text>list</Text>,
   deal_form: FormScreen,
-  guarded_form: GuardedScreen,
+  held_form: HeldFormScreen,
 };
 
 beforeEach(() => {
   resetRouteExtrasForTests();
   resetRouteResultsForTests();
+  held.first = true;
 });
 
 const flush = () => act(() => jest.advanceTimersByTimeAsync(10));
@@ -92,6 +105,22 @@ describe('pushing a route for its answer', () => {
     expect(view.getPathname()).toBe('/');
   });
 
+  it('a close the screen held back answers nothing; the later save still reaches the caller', async () => {
+    const view = renderRouter(routes, { initialUrl: '/' });
+    let answer: string | null | undefined;
+    act(() => {
+      void pushForResult<string>('/held_form').then((value) => (answer = value));
+    });
+    fireEvent.press(screen.getByText('back'));
+    await flush();
+    expect(answer).toBeUndefined();
+    expect(view.getPathname()).toBe('/held_form');
+    fireEvent.press(screen.getByText('save'));
+    await flush();
+    expect(answer).toBe('saved');
+    expect(view.getPathname()).toBe('/');
+  });
+
   it('completes with null when the screen is left another way', async () => {
     renderRouter(routes, { initialUrl: '/' });
     let answer: string | null | undefined;
@@ -108,15 +137,14 @@ describe('pushing a route for its answer', () => {
     const view = renderRouter(routes, { initialUrl: '/' });
     let answer: string | null | undefined;
     act(() => {
-      void pushForResult<string>('/guarded_form').then((value) => (answer = value));
+      void pushForResult<string>('/held_form').then((value) => (answer = value));
     });
-    guard.held = true;
-    fireEvent.press(screen.getByText('leave'));
+    fireEvent.press(screen.getByText('back'));
     await flush();
-    expect(view.getPathname()).toBe('/guarded_form');
+    expect(view.getPathname()).toBe('/held_form');
     expect(answer).toBeUndefined();
-    guard.held = false;
-    fireEvent.press(screen.getByText('leave'));
+    held.first = false;
+    fireEvent.press(screen.getByText('back'));
     await flush();
     expect(view.getPathname()).toBe('/');
     expect(answer).toBeNull();

@@ -1,5 +1,7 @@
 import { useRoute } from 'expo-router';
 
+import { asInt } from '../json/json_readers';
+
 /** Adds one query parameter to an app path, keeping the ones it has. */
 export function withQueryParam(href: string, name: string, value: string): string {
   const hashAt = href.indexOf('#');
@@ -17,10 +19,7 @@ export function singleParam(value: string | string[] | undefined): string | null
 
 /** A path parameter read as a whole number ("12"), null when it is not one. */
 export function integerParam(value: string | string[] | undefined): number | null {
-  const text = singleParam(value)?.trim() ?? '';
-  if (!/^[+-]?\d+$/.test(text)) return null;
-  const number = Number(text);
-  return Number.isSafeInteger(number) ? number : null;
+  return asInt(singleParam(value));
 }
 
 /**

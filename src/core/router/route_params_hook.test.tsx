@@ -3,6 +3,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { singleParam, useRouteParams } from './route_params';
+import { routePath } from './route_path';
 
 function DetailsScreen() {
   const { uuid } = useRouteParams<{ uuid: string }>();
@@ -22,6 +23,16 @@ describe('route parameters are decoded once', () => {
     renderRouter(routes, { initialUrl: '/' });
     act(() => router.push({ pathname: '/booking_details/[uuid]', params: { uuid: id } } as never));
     expect(shown()).toBe(`[${id}]`);
+  });
+
+  it.each(['%2e%2e', 'a/b', 'BK-1', '100%'])('an id %p built into a route arrives unchanged', (id) => {
+    renderRouter(routes, { initialUrl: '/' });
+    act(() => router.push(routePath`/booking_details/${id}` as never));
+    expect(shown()).toBe(`[${id}]`);
+  });
+
+  it.each(['', '.', '..'])('an id %p gives no route, so nothing leaves the screen', (id) => {
+    expect(routePath`/imports/${id}/review`).toBeNull();
   });
 
   it('an address decodes its segment once', () => {

@@ -10,6 +10,8 @@ export const RESULT_PARAM = 'result';
 interface Waiting {
   resolve: (value: unknown) => void;
   mounted: number;
+  /** The value the screen asked to close with; the caller gets it once the screen has really gone. */
+  result: unknown;
 }
 
 const waiting = new Map<string, Waiting>();
@@ -39,7 +41,7 @@ export function pushForResult<T>(href: string, options: PushOptions = {}): Promi
   let target = withQueryParam(href, RESULT_PARAM, key);
   if (options.extra !== undefined) target = hrefWithExtra(target, options.extra);
   return new Promise<T | null>((resolve) => {
-    waiting.set(key, { resolve: (value) => resolve(value as T | null), mounted: 0 });
+    waiting.set(key, { resolve: (value) => resolve(value as T | null), mounted: 0, result: null });
     try {
       router.push(target as never, options.withAnchor ? { withAnchor: true } : undefined);
     } catch {
@@ -49,9 +51,10 @@ export function pushForResult<T>(href: string, options: PushOptions = {}): Promi
 }
 
 /**
- * For a screen opened with `pushForResult`: `close(value)` answers the caller
- * and leaves the screen. `close()` only leaves: the caller hears null once the
- * screen is gone, as after any other way out, and nothing while a guard keeps it.
+ * For a screen opened with `pushForResult`: `close(value)` leaves the screen,
+ * and the caller gets `value` once it has gone. A close that the screen holds
+ * back (unsaved changes the merchant keeps) answers nothing, so a later
+ * `close(value)` still reaches the caller. Leaving without `close` answers null.
  */
 export function useRouteResult<T>(): { close: (value?: T) => void } {
   const params = useLocalSearchParams<{ [RESULT_PARAM]?: string | string[] }>();
@@ -66,15 +69,17 @@ export function useRouteResult<T>(): { close: (value?: T) => void } {
       entry.mounted -= 1;
       // Deferred: a remount (development double effects) must not answer early.
       setTimeout(() => {
-        if (entry.mounted <= 0) settle(key, null);
+        if (entry.mounted <= 0) settle(key, entry.result);
       }, 0);
     };
   }, [key]);
 
   const close = useCallback(
     (value?: T) => {
-      if (key !== null && value !== undefined) settle(key, value);
+      const entry = key === null ? undefined : waiting.get(key);
+      if (entry) entry.result = value ?? null;
       if (router.canGoBack()) router.back();
+      else if (key !== null) settle(key, value ?? null);
     },
     [key],
   );

@@ -17,23 +17,6 @@ describe('account models', () => {
     );
   });
 
-  it.each<[unknown, number | null]>([
-    [42, 42],
-    ['42', 42],
-    [' 42 ', 42],
-    [7.9, 7],
-    [-7.9, -7],
-    ['4x', null],
-    ['12abc', null],
-    ['12.5', null],
-    ['', null],
-    [true, null],
-    [null, null],
-    [Number.NaN, null],
-  ])('reads the id %p as %p', (id, expected) => {
-    expect(MerchantProfile.fromJson({ id }).id).toBe(expected);
-  });
-
   it.each<[unknown, boolean | null]>([
     ['Yes ', true],
     ['no', false],

@@ -1,39 +1,6 @@
-// Lenient readers of the account models: never throw, fall back to null.
-// Text is kept as sent (not trimmed, empty stays empty).
+import { asBool, asInt, asMap, plainText } from '../json/json_readers';
 
 type Json = Record<string, unknown>;
-
-function asMap(value: unknown): Json | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? { ...(value as Json) } : null;
-}
-
-function asText(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
-const WHOLE_NUMBER = /^[+-]?\d+$/;
-
-function asInt(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  if (!WHOLE_NUMBER.test(text)) return null;
-  const parsed = Number(text);
-  return Number.isSafeInteger(parsed) ? parsed : null;
-}
-
-function asBool(value: unknown): boolean | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value !== 0;
-  const text = (asText(value) ?? '').trim().toLowerCase();
-  if (text === '') return null;
-  return text === 'true' || text === '1' || text === 'yes';
-}
 
 export class MerchantUser {
   constructor(
@@ -44,7 +11,7 @@ export class MerchantUser {
   ) {}
 
   static fromJson(json: Json): MerchantUser {
-    return new MerchantUser(asInt(json.id), asText(json.name), asText(json.email), asText(json.locale));
+    return new MerchantUser(asInt(json.id), plainText(json.name, null), plainText(json.email, null), plainText(json.locale, null));
   }
 
   toJson(): Json {
@@ -101,17 +68,17 @@ export class MerchantProfile {
 
   static fromJson(json: Json): MerchantProfile {
     return new MerchantProfile({
-      locationNotice: asText(json.location_notice),
+      locationNotice: plainText(json.location_notice, null),
       id: asInt(json.id),
-      slug: asText(json.slug),
-      name: asText(json.name),
-      logoUrl: asText(json.logo_url),
-      whatsappPhone: asText(json.whatsapp_phone),
-      city: asText(json.city),
-      area: asText(json.area),
-      address: asText(json.address),
-      status: asText(json.status),
-      statusLabel: asText(json.status_label),
+      slug: plainText(json.slug, null),
+      name: plainText(json.name, null),
+      logoUrl: plainText(json.logo_url, null),
+      whatsappPhone: plainText(json.whatsapp_phone, null),
+      city: plainText(json.city, null),
+      area: plainText(json.area, null),
+      address: plainText(json.address, null),
+      status: plainText(json.status, null),
+      statusLabel: plainText(json.status_label, null),
       isVerified: asBool(json.is_verified),
       offersDelivery: asBool(json.offers_delivery),
     });
@@ -167,7 +134,7 @@ export class UserModel {
 
   static fromJson(json: Json): UserModel {
     const account = asMap(json.account);
-    return new UserModel(asText(json.token), asText(json.token_type), account ? MerchantAccount.fromJson(account) : null);
+    return new UserModel(plainText(json.token, null), plainText(json.token_type, null), account ? MerchantAccount.fromJson(account) : null);
   }
 
   toJson(): Json {

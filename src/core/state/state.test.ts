@@ -3,14 +3,20 @@ import { RequestGeneration } from './request_generation';
 import { SafeChangeNotifier } from './safe_change_notifier';
 
 describe('SafeChangeNotifier', () => {
-  it('is silent once disposed', () => {
+  it('is silent once disposed, even to a listener that subscribes afterwards', () => {
     const notifier = new SafeChangeNotifier();
-    const listener = jest.fn();
-    notifier.addListener(listener);
+    const before = jest.fn();
+    notifier.addListener(before);
     notifier.notifyListeners();
     notifier.dispose();
-    expect(() => notifier.notifyListeners()).not.toThrow();
-    expect(listener).toHaveBeenCalledTimes(1);
+    // A screen that subscribes again (a remount) must neither be called nor see a new version.
+    const after = jest.fn();
+    notifier.addListener(after);
+    const version = notifier.version;
+    notifier.notifyListeners();
+    expect(before).toHaveBeenCalledTimes(1);
+    expect(after).not.toHaveBeenCalled();
+    expect(notifier.version).toBe(version);
     expect(notifier.disposed).toBe(true);
   });
 });

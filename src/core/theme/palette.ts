@@ -32,5 +32,3 @@ export const Palette = {
   shadow: '#0F282D',
   barrier: 'rgba(3, 24, 57, 0.5)',
 } as const;
-
-export type PaletteColor = (typeof Palette)[keyof typeof Palette];

@@ -1,4 +1,4 @@
-import { createContext, type Key, type ReactElement, type ReactNode, useContext } from 'react';
+import type { Key, ReactElement, ReactNode } from 'react';
 import { Platform, type StyleProp, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { madeOnce } from '../made_once';
@@ -9,17 +9,6 @@ import { useIsRtl, webDir } from './layout_direction';
 export type AppTextAlign = 'start' | 'end' | 'center' | 'justify';
 export type AppTextOverflow = 'ellipsis' | 'clip';
 export type AppTextDecoration = 'none' | 'underline' | 'line-through';
-
-const DefaultTextColorContext = createContext<string>(Palette.ink);
-
-/** The colour that `AppText` without a colour takes inside `children`. */
-export function DefaultTextColor({ color, children }: { color: string; children: ReactNode }) {
-  return <DefaultTextColorContext.Provider value={color}>{children}</DefaultTextColorContext.Provider>;
-}
-
-export function useDefaultTextColor(): string {
-  return useContext(DefaultTextColorContext);
-}
 
 export interface AppTextProps
   extends Pick<
@@ -96,9 +85,8 @@ function lookOf(
   }));
 }
 
-/** What a text takes from where it is drawn: the ambient colour and the layout direction. */
+/** What a text takes from where it is drawn: the layout direction. */
 export interface TextSurroundings {
-  color: string;
   rtl: boolean;
 }
 
@@ -128,7 +116,7 @@ export function appText(
   key?: Key,
 ): ReactElement {
   const ellipsize = overflow ?? (maxLines != null ? 'ellipsis' : undefined);
-  const own = lookOf(weight, size, height, color ?? around.color, align, decoration, decorationColor, textDirection);
+  const own = lookOf(weight, size, height, color ?? Palette.ink, align, decoration, decorationColor, textDirection);
   // Browsers guess a paragraph's direction from its text unless told; the
   // layout's direction keeps English text at the start of an Arabic screen.
   const dir = webDir(textDirection ? textDirection === 'rtl' : around.rtl);
@@ -149,5 +137,5 @@ export function appText(
 
 /** One run of text in the app's family, sized and weighted by its props. */
 export function AppText(props: AppTextProps) {
-  return appText(props, { color: useDefaultTextColor(), rtl: useIsRtl() });
+  return appText(props, { rtl: useIsRtl() });
 }

@@ -1,20 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+
+import { useMounted } from '../state/use_mounted';
 
 /** A pull-to-refresh spinner that shows from the pull until `run` has finished. */
 export function usePullToRefresh(run: () => Promise<unknown>): { refreshing: boolean; onRefresh: () => void } {
   const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isMounted = useMounted();
   const onRefresh = useCallback(() => {
     setRefreshing(true);
     void run().finally(() => {
-      if (shown.current) setRefreshing(false);
+      if (isMounted()) setRefreshing(false);
     });
-  }, [run]);
+  }, [isMounted, run]);
   return { refreshing, onRefresh };
 }

@@ -1,10 +1,11 @@
 import { AxiosError } from 'axios';
 
 import { NetworkService } from '../../core/network/network_service';
+import { deferred } from '../../test_support/deferred';
 import { setUpI18n } from '../../test_support/i18n';
 import { StorageHelper } from '../../core/storage/local_storage';
 import { memoryPreferencesBackend } from '../../core/storage/preferences';
-import { deferred, flush } from '../bookings/bookings_test_support';
+import { flush } from '../bookings/bookings_test_support';
 import { AccountException } from './account_exception';
 import { AccountBundleModel, AccountDetails } from './account_model';
 import { AccountProvider } from './account_provider';
@@ -12,6 +13,7 @@ import { demoAccount, fakeAccountService, preference, signedInSession } from './
 import type { PushPermissions } from './push_permissions';
 
 const offline = () => new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+const refused = () => new AccountException('Preferences are locked', {}, 423);
 
 function permissions(status: 'denied' | 'authorized' = 'authorized') {
   const fake = {
@@ -61,7 +63,7 @@ describe('AccountProvider.load', () => {
     await provider.load();
     expect(provider.account?.user?.name).toBe('سامر الحلبي');
     expect(provider.permissionDenied).toBe(true);
-    expect(provider.error).toBe('لا يوجد اتصال بالإنترنت. تحقّق من الشبكة وحاول مجددًا.');
+    expect(provider.error).toBe('لا يوجد اتصال بالإنترنت. تحقّق من الشبكة وحاول مجدداً.');
   });
 });
 
@@ -200,7 +202,7 @@ describe('push preferences', () => {
     const result = provider.togglePreference(list[0], false);
     expect(provider.preferences[0].enabled).toBe(false);
     expect(await provider.togglePreference(list[1], false)).toBe(false);
-    answer.reject(offline());
+    answer.reject(refused());
     expect(await result).toBe(false);
     expect(provider.preferences).toBe(list);
     expect(provider.error).not.toBeNull();
@@ -226,7 +228,7 @@ describe('push preferences', () => {
   it('after a partly failed import-result change, shows what the server last confirmed', async () => {
     const confirmedFirst = [list[0], preference('import_finished', false), preference('import_failed', true)];
     const service = fakeAccountService({
-      updatePreference: jest.fn().mockResolvedValueOnce(confirmedFirst).mockRejectedValueOnce(offline()),
+      updatePreference: jest.fn().mockResolvedValueOnce(confirmedFirst).mockRejectedValueOnce(refused()),
     });
     const { provider } = await setUp(service);
     provider.preferences = list;
@@ -240,7 +242,7 @@ describe('push preferences', () => {
   });
 
   it('returns to the list before when no request of the change went through', async () => {
-    const { provider } = await setUp(fakeAccountService({ updatePreference: jest.fn().mockRejectedValue(offline()) }));
+    const { provider } = await setUp(fakeAccountService({ updatePreference: jest.fn().mockRejectedValue(refused()) }));
     provider.preferences = list;
     expect(await provider.toggleImportResult(false)).toBe(false);
     expect(provider.preferences).toBe(list);

@@ -1,4 +1,6 @@
+import { t } from '../../core/i18n/i18n';
 import { userMessage } from '../../core/network/api_error';
+import { sendAction } from '../../core/network/lost_answer';
 import { NetworkService } from '../../core/network/network_service';
 import type { SessionController } from '../../core/session/session_controller';
 import { SafeChangeNotifier } from '../../core/state/safe_change_notifier';
@@ -37,6 +39,8 @@ export class AccountProvider extends SafeChangeNotifier {
   loggingOut = false;
   permissionDenied = false;
   error: string | null = null;
+  /** The last load failed: what the screen shows of the account may be older than the server's. */
+  loadFailed = false;
   nameError: string | null = null;
   emailError: string | null = null;
   currentPasswordError: string | null = null;
@@ -84,8 +88,10 @@ export class AccountProvider extends SafeChangeNotifier {
         this.emailController.text = bundle.account.user?.email ?? '';
       }
       await this.refreshPermissionStatus();
+      this.loadFailed = false;
     } catch (error) {
       this.error = userMessage(error);
+      this.loadFailed = true;
     }
     this.loading = false;
     this.notifyListeners();
@@ -130,7 +136,16 @@ export class AccountProvider extends SafeChangeNotifier {
     this.error = null;
     this.notifyListeners();
     try {
-      const [account, details] = await this.service.updateProfile(name, locale, sentEmail);
+      const [account, details] = await sendAction(
+        () => this.service.updateProfile(name, locale, sentEmail),
+        async () => {
+          const read = await this.service.fetchAccount();
+          const user = read[0].user;
+          const holds = user?.name === name && user.locale === locale && (sentEmail === null || user.email?.toLowerCase() === sentEmail.toLowerCase());
+          return holds ? read : null;
+        },
+        t('merchant.state.not_confirmed_form'),
+      );
       this.account = account;
       this.details = details;
       await this.session.updateAccount(account);
@@ -213,7 +228,17 @@ export class AccountProvider extends SafeChangeNotifier {
     this.error = null;
     this.notifyListeners();
     try {
-      await this.service.deleteAccount(password);
+      // A deletion whose answer was lost is not sent again: reading the account again tells (a deleted one ends the session).
+      await sendAction(
+        async () => {
+          await this.service.deleteAccount(password);
+          return true;
+        },
+        async () => {
+          await this.service.fetchAccount();
+          return null;
+        },
+      );
       this.deletePasswordController.clear();
       await this.session.signOut();
     } catch (error) {
@@ -255,8 +280,9 @@ export class AccountProvider extends SafeChangeNotifier {
 
   /**
    * The switches move at once. On a failure they show what the server last
-   * confirmed: the list before the change, or the answer of a request of this
-   * change that went through before a later one failed.
+   * confirmed: the list before the change, the answer of a request of this
+   * change that went through before a later one failed, or, after an answer
+   * that was lost, the list read again from the server.
    */
   private async savePreferences(types: string[], enabled: boolean): Promise<boolean> {
     if (this.savingPreference || types.length === 0) return false;
@@ -267,7 +293,15 @@ export class AccountProvider extends SafeChangeNotifier {
     this.error = null;
     this.notifyListeners();
     try {
-      for (const type of types) confirmed = await this.service.updatePreference(type, enabled);
+      for (const type of types) {
+        confirmed = await sendAction(
+          () => this.service.updatePreference(type, enabled),
+          async () => {
+            confirmed = await this.service.fetchPreferences();
+            return confirmed.some((p) => p.type === type && p.enabled === enabled) ? confirmed : null;
+          },
+        );
+      }
       this.preferences = confirmed;
     } catch (error) {
       this.preferences = confirmed;

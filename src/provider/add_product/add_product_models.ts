@@ -1,4 +1,5 @@
-import { _asBool, _asInt, _asNum, _map, _objects, _plain, _text, type OfferBrandModel, type OfferProductModel } from '../products/offer_model';
+import { asBool, asInt, asMap, asNum, objectsIn, plainText, trimmedText } from '../../core/json/json_readers';
+import type { OfferBrandModel, OfferProductModel } from '../products/offer_model';
 
 type Json = Record<string, unknown>;
 
@@ -9,7 +10,7 @@ export class AddProductBrandModel {
   ) {}
 
   static fromJson(json: Json): AddProductBrandModel {
-    return new AddProductBrandModel(_asInt(json.id) ?? 0, _plain(json.name, ''));
+    return new AddProductBrandModel(asInt(json.id) ?? 0, plainText(json.name, ''));
   }
 
   static fromOfferBrand(brand: OfferBrandModel): AddProductBrandModel {
@@ -32,18 +33,18 @@ export class AddProductCatalogModel {
   ) {}
 
   static fromJson(json: Json): AddProductCatalogModel {
-    const brand = _map(json.brand);
-    const configuration = _map(json.min_price_configuration);
+    const brand = asMap(json.brand);
+    const configuration = asMap(json.min_price_configuration);
     return new AddProductCatalogModel(
-      _asInt(json.id) ?? 0,
-      _plain(json.name, ''),
-      _plain(json.image_url, null),
+      asInt(json.id) ?? 0,
+      plainText(json.name, ''),
+      plainText(json.image_url, null),
       brand ? AddProductBrandModel.fromJson(brand) : null,
-      _asNum(json.min_price),
-      _asInt(json.offers_count) ?? 0,
-      _asBool(json.already_in_store) ?? _asBool(json.already_yours) ?? false,
-      _asNum(json.min_price_usd),
-      configuration ? _text(configuration.label) : null,
+      asNum(json.min_price),
+      asInt(json.offers_count) ?? 0,
+      asBool(json.already_in_store) ?? asBool(json.already_yours) ?? false,
+      asNum(json.min_price_usd),
+      configuration ? trimmedText(configuration.label) : null,
     );
   }
 
@@ -80,11 +81,11 @@ export class AddProductVariantOptionModel {
 
   static fromJson(json: Json): AddProductVariantOptionModel {
     return new AddProductVariantOptionModel(
-      _plain(json.value, ''),
-      _plain(json.label, ''),
-      _plain(json.swatch, null),
-      _asNum(json.min_price),
-      _asNum(json.min_price_usd),
+      plainText(json.value, ''),
+      plainText(json.label, ''),
+      plainText(json.swatch, null),
+      asNum(json.min_price),
+      asNum(json.min_price_usd),
       Object.prototype.hasOwnProperty.call(json, 'min_price'),
     );
   }
@@ -104,12 +105,12 @@ export class AddProductVariantFieldModel {
 
   static fromJson(json: Json): AddProductVariantFieldModel {
     return new AddProductVariantFieldModel(
-      _plain(json.key, ''),
-      _plain(json.label, ''),
-      _plain(json.type, 'text'),
-      _plain(json.unit, null),
-      _asBool(json.required) ?? false,
-      _objects(json.options, 'options').map(AddProductVariantOptionModel.fromJson),
+      plainText(json.key, ''),
+      plainText(json.label, ''),
+      plainText(json.type, 'text'),
+      plainText(json.unit, null),
+      asBool(json.required) ?? false,
+      objectsIn(json.options, 'options').map(AddProductVariantOptionModel.fromJson),
       json.current ?? null,
     );
   }

@@ -1,10 +1,12 @@
 import { AxiosError } from 'axios';
 
 import { t } from '../../core/i18n/i18n';
+import { deferred } from '../../test_support/deferred';
 import { setUpI18n } from '../../test_support/i18n';
-import { deferred, flush } from '../bookings/bookings_test_support';
+import { flush } from '../bookings/bookings_test_support';
 import { AddProductException } from './add_product_exception';
-import { AddProductProvider, type OfferInputValues } from './add_product_provider';
+import { AddProductProvider } from './add_product_provider';
+import type { OfferInputValues } from './offer_values';
 import {
   colourField,
   configurationField,
@@ -148,6 +150,24 @@ describe('scanned barcode link', () => {
     expect(service.linkBarcode).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['picked straight away', async (_p: AddProductProvider) => undefined],
+    ['after filtering by a brand', async (p: AddProductProvider) => p.setBrand(null, 'A15')],
+  ])('links an unknown code to the product found by name, %s', async (_label, browse) => {
+    const { service, provider } = setUp();
+    service.lookupBarcode.mockResolvedValue(BoxScanResult.fromLookup({ status: 'unknown', barcode: '6291041500213' }));
+    service.fetchVariants.mockResolvedValue([]);
+    service.searchProducts.mockResolvedValue([product(3)]);
+    await provider.lookupBarcode('6291041500213');
+    await browse(provider);
+    await provider.selectProduct(product(3));
+    service.addOffer.mockResolvedValue(saved({ id: 53, product: { id: 3 } }));
+    service.linkBarcode.mockResolvedValue();
+    await provider.addOffer(values());
+    await flush();
+    expect(service.linkBarcode).toHaveBeenCalledWith(expect.objectContaining({ barcode: '6291041500213', productId: 3 }));
+  });
+
   it('a failing link leaves no unhandled rejection and changes nothing', async () => {
     const { service, provider } = setUp();
     const unhandled = jest.fn();
@@ -183,7 +203,6 @@ describe('saving errors', () => {
     ['the server message', new AddProductException('Price too low', { price: ['Too low'] }), 'Price too low'],
     ['the generic text for a blank message', new AddProductException('  '), 'Something went wrong. Please try again.'],
     ['the generic text for a script error', new TypeError("Cannot read properties of undefined (reading 'x')"), 'Something went wrong. Please try again.'],
-    ['the connection text', new AxiosError('Network Error', AxiosError.ERR_NETWORK), 'No internet connection. Check your network and try again.'],
   ])('a refused create shows %s', async (_label, failure, text) => {
     const { service, provider } = setUp();
     service.fetchVariants.mockResolvedValue([]);
@@ -192,6 +211,33 @@ describe('saving errors', () => {
     expect(await provider.addOffer(values())).toBeNull();
     expect(provider.error).toBe(text);
     expect(provider.saving).toBe(false);
+  });
+
+  it('a create whose answer was lost looks for the offer: found, it is the one made; not there, it may be sent again', async () => {
+    const { service, provider } = setUp();
+    service.fetchVariants.mockResolvedValue([]);
+    await provider.selectProduct(product(1));
+    service.addOffer.mockRejectedValue(new AxiosError('Network Error', AxiosError.ERR_NETWORK));
+    service.findOffersForProduct.mockResolvedValueOnce([]);
+    expect(await provider.addOffer(values())).toBeNull();
+    expect(provider.error).toBe('We could not confirm this, and the server does not have it: you can send it again.');
+    service.findOffersForProduct.mockResolvedValueOnce([offerOf({ id: 77, product: { id: 1 } })]);
+    expect((await provider.addOffer(values()))?.id).toBe(77);
+    expect(service.addOffer).toHaveBeenCalledTimes(2);
+    expect(provider.saving).toBe(false);
+  });
+
+  it('a change whose answer was lost reads the offer again, keeps what was typed and says so', async () => {
+    const { service, provider } = setUp();
+    service.fetchOffer.mockResolvedValueOnce(offerOf({ id: 5, price: 100000, product: { id: 1 } }));
+    service.fetchVariants.mockResolvedValue([]);
+    await provider.loadOfferForEdit(5);
+    service.updateOffer.mockRejectedValue(new AxiosError('timeout', AxiosError.ETIMEDOUT));
+    service.fetchOffer.mockResolvedValueOnce(offerOf({ id: 5, price: 150000, product: { id: 1 } }));
+    expect(await provider.saveOffer({ ...values(), availabilityChanged: false })).toBeNull();
+    expect(provider.error).toBe('We could not confirm the save. What you typed is kept: save again to send it once more.');
+    expect(provider.editingOffer?.price).toBe(150000);
+    expect(service.fetchOffer).toHaveBeenCalledTimes(2);
   });
 
   it('keeps field errors of the feature exception', async () => {
@@ -204,11 +250,22 @@ describe('saving errors', () => {
     expect(service.addOffer.mock.calls[0][0].deliveryScope).toBeNull();
   });
 
-  it('an edit form whose offer failed to load sends nothing', async () => {
+  it.each<[string, (service: ReturnType<typeof fakeAddProductService>) => void, string]>([
+    ['its offer', (service) => service.fetchOffer.mockRejectedValue(new AddProductException('Gone')), 'Gone'],
+    [
+      'its variant fields',
+      (service) => {
+        service.fetchOffer.mockResolvedValue(offerOf({ id: 9, product: { id: 1 }, quantity: 5, delivery_fee: 5000 }));
+        service.fetchVariants.mockRejectedValue(new AddProductException('Try later'));
+      },
+      'Try later',
+    ],
+  ])('an edit form whose %s failed to load holds no offer and sends nothing', async (_label, fail, text) => {
     const { service, provider } = setUp();
-    service.fetchOffer.mockRejectedValue(new AddProductException('Gone'));
-    await provider.loadOfferForEdit(9);
-    expect(provider.error).toBe('Gone');
+    fail(service);
+    expect(await provider.loadOfferForEdit(9)).toBeNull();
+    expect(provider.error).toBe(text);
+    expect([provider.editingOffer, provider.selectedProduct]).toEqual([null, null]);
     expect(await provider.saveOffer({ ...values(), availabilityChanged: false })).toBeNull();
     expect(service.addOffer).not.toHaveBeenCalled();
     expect(service.updateOffer).not.toHaveBeenCalled();
@@ -338,15 +395,17 @@ describe('removal and disposal', () => {
 
   it('is silent after dispose', async () => {
     const { service, provider } = setUp();
-    const listener = jest.fn();
-    provider.addListener(listener);
     const brands = deferred<never[]>();
     service.fetchBrands.mockReturnValue(brands.promise);
     const load = provider.loadBrands();
     provider.dispose();
-    listener.mockClear();
+    // A listener that subscribes after the dispose (a remount) hears nothing of the late answer.
+    const listener = jest.fn();
+    provider.addListener(listener);
+    const version = provider.version;
     brands.resolve([]);
     await load;
     expect(listener).not.toHaveBeenCalled();
+    expect(provider.version).toBe(version);
   });
 });

@@ -1,71 +1,29 @@
 import { userMessage, isConnectionError } from '../../core/network/api_error';
 import { t } from '../../core/i18n/i18n';
-import { PriceCurrency } from '../../core/price_currency';
+import { valueText } from '../../core/json/json_readers';
+import { CreateOnce, sendAction, sendRemoval } from '../../core/network/lost_answer';
 import { SafeChangeNotifier } from '../../core/state/safe_change_notifier';
 import type { OfferModel } from '../products/offer_model';
 import { AddProductException } from './add_product_exception';
 import { AddProductBrandModel, AddProductCatalogModel, type AddProductVariantFieldModel } from './add_product_models';
-import { AddProductService, type NewOffer } from './add_product_service';
+import { AddProductService, type NewOffer, type SavedOffer } from './add_product_service';
 import { type BoxConfiguration, type BoxScanResult, BoxScanStatus } from './box_scan_result';
+import { errorText, type FieldErrorMap, withoutErrors } from './offer_field_errors';
 import { type OfferFormSettingsModel, OfferFormSettingsService } from './offer_form_settings_service';
-
-export type FieldErrorMap = Readonly<Record<string, unknown>>;
-
-export interface Money {
-  currency: string | null;
-  deliveryFee: number | null;
-  originalPrice: number | null;
-  price: number | null;
-}
-
-export const NO_MONEY: Money = { currency: null, deliveryFee: null, originalPrice: null, price: null };
-
-export interface MarketComparison {
-  noCompetition: boolean;
-  lowestPrice: number | null;
-}
-
-/** What the form hands over to be saved. */
-export interface OfferInputValues {
-  availability: string | null;
-  deliveryAreas: readonly string[];
-  deliveryDays: number | null;
-  deliveryFee: number | null;
-  deliveryScope: string | null;
-  merchantSku: string;
-  offersDelivery: boolean;
-  originalPrice: number | null;
-  price: number;
-  priceCurrency: string | null;
-  productUrl: string;
-  quantity: number | null;
-}
+import {
+  type EditedOfferValues,
+  type MarketComparison,
+  type Money,
+  NO_MONEY,
+  offerChanges,
+  type OfferInputValues,
+  startingMoney,
+  trimmedOrNull,
+} from './offer_values';
+import { firstMissingKey, marketComparison, withScannedBox, withVariantRules } from './variant_rules';
 
 type Json = Record<string, unknown>;
 
-const valueText = (value: unknown): string =>
-  value === null || value === undefined ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value as string | number | boolean);
-
-function trimmedOrNull(text: string | null | undefined): string | null {
-  const trimmed = (text ?? '').trim();
-  return trimmed === '' ? null : trimmed;
-}
-
-function sameSet(a: readonly string[], b: readonly string[]): boolean {
-  const left = new Set(a);
-  const right = new Set(b);
-  return left.size === right.size && [...left].every((key) => right.has(key));
-}
-
-function without(map: FieldErrorMap, keys: (key: string) => boolean): FieldErrorMap {
-  return Object.fromEntries(Object.entries(map).filter(([key]) => !keys(key)));
-}
-
-/** The first text of a field error: a non-empty list's first item or a non-empty text. */
-export function errorText(value: unknown): string | null {
-  if (Array.isArray(value)) return value.length > 0 ? valueText(value[0]) : null;
-  return typeof value === 'string' && value !== '' ? value : null;
-}
 
 /**
  * State of the add-offer and edit-offer screens: the product and its
@@ -97,8 +55,13 @@ export class AddProductProvider extends SafeChangeNotifier {
   originalVariant: Record<string, unknown> = {};
   missingVariantKey: string | null = null;
 
+  // One per product and configuration: adding one whose first attempt went unconfirmed looks for it first.
+  private readonly creations = new Map<string, CreateOnce<SavedOffer>>();
+
   // The product a scan chose: its barcode is linked only to an offer of that product.
   private _scanProductId: number | null = null;
+  // A scanned code the catalogue did not know: the product the merchant then picks by name is its product.
+  private _scanAwaitsProduct = false;
   // The product whose variant fields are loading; answers for any other are dropped.
   private _variantsFor: AddProductCatalogModel | null = null;
 
@@ -139,7 +102,7 @@ export class AddProductProvider extends SafeChangeNotifier {
     this.selectedBrand = brand;
     this.selectedProduct = null;
     this.pendingScan = null;
-    this._dropScan();
+    if (!this._scanAwaitsProduct) this._dropScan();
     this._variantsFor = null;
     this.loadingVariants = false;
     this.variantValues = {};
@@ -150,7 +113,9 @@ export class AddProductProvider extends SafeChangeNotifier {
   }
 
   async selectProduct(product: AddProductCatalogModel): Promise<void> {
-    if (this._scanProductId !== product.id) this._dropScan();
+    if (this._scanAwaitsProduct) this._scanProductId = product.id;
+    else if (this._scanProductId !== product.id) this._dropScan();
+    this._scanAwaitsProduct = false;
     this.selectedProduct = product;
     this.selectedBrand = product.brand ?? this.selectedBrand;
     this.variantValues = {};
@@ -178,6 +143,7 @@ export class AddProductProvider extends SafeChangeNotifier {
   selectScannedProduct(product: AddProductCatalogModel, configuration: BoxConfiguration | null): Promise<void> {
     this.pendingScan = configuration;
     this._scanProductId = this.scannedBarcode !== null ? product.id : null;
+    this._scanAwaitsProduct = false;
     return this.selectProduct(product);
   }
 
@@ -201,8 +167,7 @@ export class AddProductProvider extends SafeChangeNotifier {
   // ----- variant values -----
 
   get firstMissingRequired(): string | null {
-    const missing = this.variantFields.find((field) => field.mustChoose && valueText(this.variantValues[field.key]) === '');
-    return missing?.key ?? null;
+    return firstMissingKey(this.variantFields, this.variantValues);
   }
 
   validateVariant(): boolean {
@@ -213,14 +178,14 @@ export class AddProductProvider extends SafeChangeNotifier {
 
   clearFieldError(key: string): void {
     if (!(key in this.fieldErrors)) return;
-    this.fieldErrors = without(this.fieldErrors, (k) => k === key);
+    this.fieldErrors = withoutErrors(this.fieldErrors, (k) => k === key);
     this.notifyListeners();
   }
 
   /** Removes every server error whose key passes `match`, notifying once when any went. */
   clearFieldErrors(match: (key: string) => boolean): void {
     if (!Object.keys(this.fieldErrors).some(match)) return;
-    this.fieldErrors = without(this.fieldErrors, match);
+    this.fieldErrors = withoutErrors(this.fieldErrors, match);
     this.notifyListeners();
   }
 
@@ -228,7 +193,7 @@ export class AddProductProvider extends SafeChangeNotifier {
     if (value !== null && value !== '') this.variantValues = { ...this.variantValues, [key]: value };
     else this.variantValues = Object.fromEntries(Object.entries(this.variantValues).filter(([k]) => k !== key));
     if (this.missingVariantKey === key) this.missingVariantKey = null;
-    this.fieldErrors = without(this.fieldErrors, (k) => k === `variant.${key}` || k === 'variant');
+    this.fieldErrors = withoutErrors(this.fieldErrors, (k) => k === `variant.${key}` || k === 'variant');
     this.notifyListeners();
   }
 
@@ -242,37 +207,13 @@ export class AddProductProvider extends SafeChangeNotifier {
   }
 
   private _applyVariantRules(): void {
-    const values = { ...this.variantValues };
-    if (this.variantFields.some((field) => field.key === 'configuration')) {
-      delete values.ram_gb;
-      delete values.storage_gb;
-    }
-    const keys = new Set(this.variantFields.map((field) => field.key));
-    for (const key of Object.keys(values)) if (!keys.has(key)) delete values[key];
-    for (const field of this.variantFields) {
-      if (field.mustChoose && field.options.length === 1 && valueText(values[field.key]) === '') values[field.key] = field.options[0].value;
-    }
-    this.variantValues = values;
+    this.variantValues = withVariantRules(this.variantFields, this.variantValues);
   }
 
   private _applyPendingScan(): void {
     const box = this.pendingScan;
     this.pendingScan = null;
-    if (!box) return;
-    const configuration = this.variantFields.find((field) => field.key === 'configuration');
-    const optionValue = box.optionValue;
-    if (configuration && optionValue !== null && configuration.options.some((option) => option.value === optionValue)) {
-      this.variantValues = { ...this.variantValues, configuration: optionValue };
-    }
-    const colour = box.colour?.toLowerCase();
-    if (!colour) return;
-    for (const field of this.variantFields.filter((f) => f.isColour)) {
-      const option = field.options.find((o) => o.value.toLowerCase() === colour || o.label.toLowerCase() === colour);
-      if (option) {
-        this.variantValues = { ...this.variantValues, [field.key]: option.value };
-        return;
-      }
-    }
+    if (box) this.variantValues = withScannedBox(this.variantFields, this.variantValues, box);
   }
 
   // ----- box scan -----
@@ -284,6 +225,7 @@ export class AddProductProvider extends SafeChangeNotifier {
         this.scannedBarcode = result.barcode ?? barcode;
         this.recognitionId = null;
         this._scanProductId = null;
+        this._scanAwaitsProduct = result.status === BoxScanStatus.unknown;
       }
       return result;
     });
@@ -325,6 +267,7 @@ export class AddProductProvider extends SafeChangeNotifier {
     this.scannedBarcode = null;
     this.recognitionId = null;
     this._scanProductId = null;
+    this._scanAwaitsProduct = false;
   }
 
   /** After a create: links the scanned barcode to the product it was scanned for, without waiting. */
@@ -351,31 +294,21 @@ export class AddProductProvider extends SafeChangeNotifier {
   }
 
   startingMoney(offer: OfferModel): Money {
-    const settings = this.settings;
-    if (!settings) return { currency: null, deliveryFee: offer.deliveryFee, originalPrice: offer.originalPrice, price: offer.price };
-    const input = offer.priceInput;
-    const currency = settings.startingCurrency(input.currency);
-    if (currency === input.currency) {
-      return { currency, deliveryFee: input.deliveryFee, originalPrice: input.originalPrice, price: input.price };
-    }
-    const convert = (amount: number | null) => PriceCurrency.convert(amount, settings.storageCurrency, currency, settings.usdRate);
-    return { currency, deliveryFee: convert(offer.deliveryFee), originalPrice: convert(offer.originalPrice), price: convert(offer.price) };
+    return startingMoney(offer, this.settings);
   }
 
   marketComparison(fallbackLowest: number | null): MarketComparison {
     if (this.loadingVariants) return { noCompetition: false, lowestPrice: null };
-    const field = this.variantFields.find((f) => f.key === 'configuration');
-    if (!field) return { noCompetition: false, lowestPrice: fallbackLowest };
-    const chosen = valueText(this.variantValues.configuration);
-    const option = field.options.find((o) => o.value === chosen);
-    if (!option) return { noCompetition: false, lowestPrice: null };
-    if (!option.hasMinPrice) return { noCompetition: false, lowestPrice: fallbackLowest };
-    if (option.minPrice === null || option.minPrice <= 0) return { noCompetition: true, lowestPrice: null };
-    return { noCompetition: false, lowestPrice: option.minPrice };
+    return marketComparison(this.variantFields, this.variantValues, fallbackLowest);
   }
 
   // ----- saving -----
 
+  /**
+   * The offer and its variant fields, taken together or not at all: an offer
+   * whose fields failed to load is not held, so no form can show (and save)
+   * what never arrived.
+   */
   async loadOfferForEdit(offerId: number): Promise<OfferModel | null> {
     this.editing = true;
     this.loading = true;
@@ -383,14 +316,14 @@ export class AddProductProvider extends SafeChangeNotifier {
     this.notifyListeners();
     try {
       const offer = await this.service.fetchOffer(offerId);
-      this.editingOffer = offer;
       const product = AddProductCatalogModel.fromOfferProduct(offer.product);
+      const fields = await this.service.fetchVariants(product.id, offer.id);
+      this.editingOffer = offer;
       this.selectedProduct = product;
       this.selectedBrand = product.brand;
       const values: Record<string, unknown> = {};
       for (const entry of offer.variant) values[entry.key] = entry.value;
       this.variantValues = values;
-      const fields = await this.service.fetchVariants(product.id, offer.id);
       this.variantFields = fields;
       for (const field of fields) {
         if (field.current !== null && valueText(field.current) !== '') this.variantValues[field.key] = field.current;
@@ -418,14 +351,20 @@ export class AddProductProvider extends SafeChangeNotifier {
         productId: product.id,
         variant: { ...this.variantValues },
       };
-      const saved = await this.service.addOffer(offer);
+      const key = JSON.stringify([product.id, offer.variant]);
+      const creation = this.creations.get(key) ?? new CreateOnce<SavedOffer>();
+      this.creations.set(key, creation);
+      const saved = await creation.run(
+        () => this.service.addOffer(offer),
+        () => this._findAdded(product, offer.variant),
+      );
       this.savedMessage = saved.message;
       this._linkScannedBarcode(saved.offer);
       return saved.offer;
     });
   }
 
-  async saveOffer(values: OfferInputValues & { availabilityChanged: boolean }): Promise<OfferModel | null> {
+  async saveOffer(values: EditedOfferValues): Promise<OfferModel | null> {
     if (!this.editing) return this.addOffer(values);
     const offer = this.editingOffer;
     // An offer that never loaded has nothing to compare with: refuse rather than send defaults.
@@ -443,7 +382,15 @@ export class AddProductProvider extends SafeChangeNotifier {
       return offer;
     }
     return this._save(async () => {
-      const saved = await this.service.updateOffer(changes, offer.id);
+      const saved = await sendAction(
+        () => this.service.updateOffer(changes, offer.id),
+        async () => {
+          // The next save compares with what the server holds now.
+          this.editingOffer = await this.service.fetchOffer(offer.id);
+          return null;
+        },
+        t('merchant.state.not_confirmed_form'),
+      );
       this.editingOffer = saved.offer;
       this.savedMessage = saved.message;
       return saved.offer;
@@ -451,45 +398,16 @@ export class AddProductProvider extends SafeChangeNotifier {
   }
 
   /** Only the keys that differ from the loaded offer and the money the form started with. */
-  offerChanges(offer: OfferModel, values: OfferInputValues & { availabilityChanged: boolean }): Json {
-    const start = this.initialMoney;
-    const moneyChanged =
-      values.priceCurrency !== start.currency ||
-      values.price !== start.price ||
-      values.originalPrice !== start.originalPrice ||
-      values.deliveryFee !== start.deliveryFee;
-    const sendMoney = moneyChanged || (values.priceCurrency !== null && values.priceCurrency !== this.settings?.storageCurrency);
-    const offerScope = offer.deliveryAreas === null || offer.deliveryAreas.length === 0 ? 'all' : 'some';
-    const scopeChanged =
-      values.deliveryScope !== null &&
-      (values.deliveryScope !== offerScope || (values.deliveryScope === 'some' && !sameSet(values.deliveryAreas, offer.deliveryAreas ?? [])));
-
-    const changes: Json = {};
-    if (sendMoney) {
-      changes.price = values.price;
-      changes.original_price = values.originalPrice;
-      changes.delivery_fee = values.deliveryFee;
-      if (values.priceCurrency !== null) changes.price_currency = values.priceCurrency;
-    }
-    if (values.quantity !== offer.quantity) changes.quantity = values.quantity;
-    const sku = trimmedOrNull(values.merchantSku);
-    if (sku !== trimmedOrNull(offer.merchantSku)) changes.merchant_sku = sku;
-    const url = trimmedOrNull(values.productUrl);
-    if (url !== trimmedOrNull(offer.productUrl)) changes.product_url = url;
-    if (values.offersDelivery !== offer.offersDelivery) changes.offers_delivery = values.offersDelivery;
-    if (values.deliveryDays !== offer.deliveryDays) changes.delivery_days = values.deliveryDays;
-    if (values.offersDelivery && scopeChanged) {
-      changes.delivery_scope = values.deliveryScope;
-      if (values.deliveryScope === 'some') changes.delivery_areas = [...values.deliveryAreas];
-    }
+  private offerChanges(offer: OfferModel, values: EditedOfferValues): Json {
     const before = Object.keys(this.originalVariant);
     const now = Object.keys(this.variantValues);
-    if (before.length !== now.length || now.some((key) => valueText(this.variantValues[key]) !== valueText(this.originalVariant[key]))) {
-      changes.variant = { ...this.variantValues };
-    }
-    if (values.availabilityChanged && values.availability !== null) changes.availability = values.availability;
-    if (values.availabilityChanged && values.availability === null) changes.quantity = values.quantity;
-    return changes;
+    const variantChanged =
+      before.length !== now.length || now.some((key) => valueText(this.variantValues[key]) !== valueText(this.originalVariant[key]));
+    return offerChanges(offer, values, {
+      money: this.initialMoney,
+      storageCurrency: this.settings?.storageCurrency ?? null,
+      variant: variantChanged ? { ...this.variantValues } : null,
+    });
   }
 
   async removeEditingOffer(): Promise<boolean> {
@@ -499,7 +417,7 @@ export class AddProductProvider extends SafeChangeNotifier {
     this.error = null;
     this.notifyListeners();
     try {
-      await this.service.removeOffer(offer.id);
+      await sendRemoval(() => this.service.removeOffer(offer.id), () => this.service.fetchOffer(offer.id));
       this.saving = false;
       this.notifyListeners();
       return true;
@@ -509,6 +427,16 @@ export class AddProductProvider extends SafeChangeNotifier {
       this.notifyListeners();
       return false;
     }
+  }
+
+  /** The offer an add whose answer was lost made: the store's offer of that product and configuration (the server lists each once). */
+  private async _findAdded(product: AddProductCatalogModel, variant: Readonly<Record<string, unknown>>): Promise<SavedOffer | null> {
+    const wanted = Object.entries(variant).filter(([, value]) => valueText(value) !== '');
+    const same = (offer: OfferModel) =>
+      offer.variant.filter((entry) => entry.value !== '').length === wanted.length &&
+      wanted.every(([key, value]) => offer.variant.some((entry) => entry.key === key && entry.value === valueText(value)));
+    const found = (await this.service.findOffersForProduct(product)).find(same);
+    return found ? { offer: found, message: null } : null;
   }
 
   private async _save(call: () => Promise<OfferModel>): Promise<OfferModel | null> {

@@ -1,15 +1,15 @@
-import type { AxiosResponse } from 'axios';
-
-import { acceptBelow500, bodyFieldErrors, bodyMap } from '../../core/network/feature_exception';
+import { acceptBelow500 } from '../../core/network/feature_exception';
 import { clientGetter } from '../../core/network/network_service';
 import { apiPath } from '../../core/network/path';
+import { throwIfRefused, trimmedMessageOf } from '../../core/network/refusal';
 import { type AddFilePart, addFilePart } from '../../core/platform/upload_file';
-import { _map, OfferModel } from '../products/offer_model';
+import { asMap, objectsIn } from '../../core/json/json_readers';
+import { OfferModel } from '../products/offer_model';
 import { AddProductException } from './add_product_exception';
 import { AddProductBrandModel, AddProductCatalogModel, AddProductVariantFieldModel } from './add_product_models';
-import { answerBody } from '../../core/network/malformed_answer';
-import { dataList, dataObject } from './answer_check';
+import { answerBody, checkEmptyOrJson, objectIn } from '../../core/network/malformed_answer';
 import { BoxScanResult } from './box_scan_result';
+import type { OfferInputValues } from './offer_values';
 
 type Json = Record<string, unknown>;
 
@@ -24,20 +24,8 @@ const REMOVE_FAILED = 'Could not remove offer';
 
 export type VariantValues = Readonly<Record<string, unknown>>;
 
-export interface NewOffer {
-  availability: string | null;
-  deliveryAreas: readonly string[];
-  deliveryDays: number | null;
-  deliveryFee: number | null;
-  deliveryScope: string | null;
-  merchantSku: string;
-  offersDelivery: boolean;
-  originalPrice: number | null;
-  price: number;
-  priceCurrency: string | null;
+export interface NewOffer extends OfferInputValues {
   productId: number;
-  productUrl: string;
-  quantity: number | null;
   variant: VariantValues;
 }
 
@@ -72,22 +60,10 @@ export function newOfferBody(offer: NewOffer): Json {
   return body;
 }
 
-/** A refusal (400 and above, or no status) with the server's words; its message is kept as sent. */
-function throwIfBad(response: AxiosResponse, fallback: string): void {
-  const status = response.status;
-  if (typeof status === 'number' && status < 400) return;
-  const body = bodyMap(response.data);
-  const raw = body.message;
-  const message = typeof raw === 'string' || typeof raw === 'number' || typeof raw === 'boolean' ? String(raw) : fallback;
-  throw new AddProductException(message, bodyFieldErrors(body), status);
-}
-
 function savedOffer(body: Json, path: string): SavedOffer {
-  const data = dataObject(body, path);
-  const offer = OfferModel.fromJson(_map(data.offer) ?? data);
-  const raw = body.message;
-  const message = typeof raw === 'string' && raw.trim() !== '' ? raw.trim() : null;
-  return { offer, message };
+  const data = objectIn(body.data, path);
+  const offer = OfferModel.fromJson(asMap(data.offer) ?? data);
+  return { offer, message: trimmedMessageOf(body) };
 }
 
 /** Every server call of the add-offer and edit-offer flow. */
@@ -102,7 +78,7 @@ export class AddProductService {
   async lookupBarcode(barcode: string): Promise<BoxScanResult> {
     const path = '/merchant/barcodes/lookup';
     const body = await this._post(path, { barcode });
-    return BoxScanResult.fromLookup(dataObject(body, path));
+    return BoxScanResult.fromLookup(objectIn(body.data, path));
   }
 
   async recognizeBox(image: string, barcode: string | null, previousRecognitionId: number | null): Promise<BoxScanResult> {
@@ -112,7 +88,7 @@ export class AddProductService {
     if (barcode !== null) form.append('barcode', barcode);
     if (previousRecognitionId !== null) form.append('previous_recognition_id', String(previousRecognitionId));
     const body = await this._post(path, form);
-    return BoxScanResult.fromRecognition(dataObject(body, path));
+    return BoxScanResult.fromRecognition(objectIn(body.data, path));
   }
 
   async linkBarcode(link: BoxLink): Promise<void> {
@@ -132,13 +108,13 @@ export class AddProductService {
   async fetchBrands(): Promise<AddProductBrandModel[]> {
     const path = '/merchant/offer-form/brands';
     const body = await this._get(path, undefined, BRANDS_FAILED);
-    return dataList(body.data, path).map(AddProductBrandModel.fromJson);
+    return objectsIn(body.data, path).map(AddProductBrandModel.fromJson);
   }
 
   async fetchVariants(productId: number, offerId?: number): Promise<AddProductVariantFieldModel[]> {
     const path = apiPath`/merchant/offer-form/products/${productId}/variants`;
     const body = await this._get(path, offerId === undefined ? undefined : { offer_id: offerId }, VARIANTS_FAILED);
-    return dataList(body.data, path).map(AddProductVariantFieldModel.fromJson);
+    return objectsIn(body.data, path).map(AddProductVariantFieldModel.fromJson);
   }
 
   async searchProducts(brandId: number | null, catalog: boolean, search: string): Promise<AddProductCatalogModel[]> {
@@ -148,30 +124,30 @@ export class AddProductService {
     if (brandId !== null) params.brand_id = brandId;
     if (catalog) params.not_in_my_store = 0;
     const body = await this._get(path, params, PRODUCTS_FAILED);
-    const data = _map(body.data);
+    const data = asMap(body.data);
     const items = data ? (data.items ?? data.data) : body.data;
-    return dataList(items, path).map(AddProductCatalogModel.fromJson);
+    return objectsIn(items, path).map(AddProductCatalogModel.fromJson);
   }
 
   /** The merchant's offers of one product: one page of 50 name matches, other products dropped. */
   async findOffersForProduct(product: AddProductCatalogModel): Promise<OfferModel[]> {
     const path = '/merchant/offers';
     const body = await this._get(path, { search: product.name, per_page: 50 }, OFFER_FAILED);
-    const items = dataList(dataObject(body, path).items, path);
+    const items = objectsIn(objectIn(body.data, path).items, path);
     return items.map(OfferModel.fromJson).filter((offer) => offer.product.id === product.id);
   }
 
   async fetchOffer(offerId: number): Promise<OfferModel> {
     const path = apiPath`/merchant/offers/${offerId}`;
-    const data = dataObject(await this._get(path, undefined, OFFER_FAILED), path);
-    return OfferModel.fromJson(_map(data.offer) ?? data);
+    const data = objectIn((await this._get(path, undefined, OFFER_FAILED)).data, path);
+    return OfferModel.fromJson(asMap(data.offer) ?? data);
   }
 
   async addOffer(offer: NewOffer): Promise<SavedOffer> {
     const path = '/merchant/offers';
     const client = await this.client();
     const response = await client.post(path, newOfferBody(offer), { validateStatus: acceptBelow500 });
-    throwIfBad(response, ADD_FAILED);
+    throwIfRefused(response, ADD_FAILED, AddProductException);
     return savedOffer(answerBody(response), path);
   }
 
@@ -179,20 +155,21 @@ export class AddProductService {
     const path = apiPath`/merchant/offers/${offerId}`;
     const client = await this.client();
     const response = await client.patch(path, changes, { validateStatus: acceptBelow500 });
-    throwIfBad(response, UPDATE_FAILED);
+    throwIfRefused(response, UPDATE_FAILED, AddProductException);
     return savedOffer(answerBody(response), path);
   }
 
   async removeOffer(offerId: number): Promise<void> {
     const client = await this.client();
     const response = await client.delete(apiPath`/merchant/offers/${offerId}`, { validateStatus: acceptBelow500 });
-    throwIfBad(response, REMOVE_FAILED);
+    throwIfRefused(response, REMOVE_FAILED, AddProductException);
+    checkEmptyOrJson(response);
   }
 
   private async _get(path: string, params: Json | undefined, fallback: string): Promise<Json> {
     const client = await this.client();
     const response = await client.get(path, { params, validateStatus: acceptBelow500 });
-    throwIfBad(response, fallback);
+    throwIfRefused(response, fallback, AddProductException);
     return answerBody(response);
   }
 
@@ -204,8 +181,8 @@ export class AddProductService {
       headers: body instanceof FormData ? { 'Content-Type': false } : undefined,
       validateStatus: acceptBelow500,
     });
-    throwIfBad(response, BOX_FAILED);
+    throwIfRefused(response, BOX_FAILED, AddProductException);
     // Link and review answers carry nothing the app reads; an empty 2xx body is fine for them.
-    return body instanceof FormData || path.endsWith('/lookup') ? answerBody(response) : bodyMap(response.data);
+    return body instanceof FormData || path.endsWith('/lookup') ? answerBody(response) : (asMap(response.data) ?? {});
   }
 }

@@ -1,4 +1,4 @@
-import { _map, _plain, _str, _text } from '../products/offer_model';
+import { asMap, asNum, plainText, trimmedText, valueText } from '../../core/json/json_readers';
 import { AddProductCatalogModel } from './add_product_models';
 
 type Json = Record<string, unknown>;
@@ -15,17 +15,10 @@ export enum BoxScanStatus {
 
 const STATUSES: readonly string[] = Object.values(BoxScanStatus).filter((status) => status !== BoxScanStatus.unknown);
 
-// The box-scan file's own readers: looser than the offer readers.
-function _num(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  const text = _str(value).trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
-  const number = Number(text);
-  return Number.isFinite(number) ? number : null;
-}
-
-function _int(value: unknown): number | null {
-  const number = _num(value);
+// The recognition id is taken from any number the answer holds, decimal text
+// included ("12.5" gives 12), where the shared integer reader refuses a fraction.
+function wholePart(value: unknown): number | null {
+  const number = asNum(value);
   return number === null ? null : Math.trunc(number);
 }
 
@@ -34,14 +27,14 @@ function _n(value: number | null): string {
 }
 
 function _product(value: unknown): AddProductCatalogModel | null {
-  const json = _map(value);
+  const json = asMap(value);
   if (!json) return null;
   const product = AddProductCatalogModel.fromJson(json);
   return product.id !== 0 ? product : null;
 }
 
 function _status(value: unknown): BoxScanStatus {
-  const text = value === null || value === undefined ? '' : _str(value);
+  const text = valueText(value);
   return STATUSES.includes(text) ? (text as BoxScanStatus) : BoxScanStatus.unknown;
 }
 
@@ -55,7 +48,7 @@ export class BoxConfiguration {
   ) {}
 
   static fromJson(json: Json): BoxConfiguration {
-    return new BoxConfiguration(_plain(json.key, null), _num(json.ram_gb), _num(json.storage_gb), _text(json.colour));
+    return new BoxConfiguration(plainText(json.key, null), asNum(json.ram_gb), asNum(json.storage_gb), trimmedText(json.colour));
   }
 
   get isEmpty(): boolean {
@@ -84,10 +77,10 @@ export class BoxScanResult {
   ) {}
 
   static fromLookup(data: Json): BoxScanResult {
-    const configuration = _map(data.configuration);
+    const configuration = asMap(data.configuration);
     return new BoxScanResult(
       _status(data.status),
-      _plain(data.barcode, null),
+      plainText(data.barcode, null),
       _product(data.product),
       configuration ? BoxConfiguration.fromJson(configuration) : null,
       null,
@@ -98,17 +91,17 @@ export class BoxScanResult {
   }
 
   static fromRecognition(data: Json): BoxScanResult {
-    const reading = _map(data.reading) ?? {};
+    const reading = asMap(data.reading) ?? {};
     const configuration = BoxConfiguration.fromJson(reading);
     return new BoxScanResult(
       _status(data.status),
       null,
       _product(data.product),
       configuration.isEmpty ? null : configuration,
-      _int(data.recognition_id),
+      wholePart(data.recognition_id),
       data.ask_other_side === true,
-      _text(reading.brand),
-      _text(reading.name),
+      trimmedText(reading.brand),
+      trimmedText(reading.name),
     );
   }
 }

@@ -1,4 +1,5 @@
 import { MoneyDisplay } from '../../core/format';
+import { asNum, objectsIn, plainText } from '../../core/json/json_readers';
 import { acceptBelow500 } from '../../core/network/feature_exception';
 import { answerData } from '../../core/network/malformed_answer';
 import { clientGetter, NetworkService } from '../../core/network/network_service';
@@ -7,33 +8,15 @@ type Json = Record<string, unknown>;
 
 const FRESH_FOR_MS = 300_000;
 
-function asMap(value: unknown): Json | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : null;
-}
-
-/** Plain text of a value; `fallback` when absent or null. An object gives its JSON text, never a throw. */
-function plainText(value: unknown, fallback: string): string {
-  if (value === null || value === undefined) return fallback;
-  if (typeof value === 'string') return value;
-  if (typeof value !== 'object' && typeof value !== 'function') return String(value);
-  try {
-    return JSON.stringify(value) ?? fallback;
-  } catch {
-    return fallback;
-  }
-}
-
+/** The objects of a list; the settings never fail, so anything else is none. */
 function mapsOf(value: unknown): Json[] {
-  if (!Array.isArray(value)) return [];
-  return value.map(asMap).filter((item): item is Json => item !== null);
+  return Array.isArray(value) ? objectsIn(value, 'settings') : [];
 }
 
 /** A positive rate, or null. */
 function rateOf(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  // Only a number or its text: `Number()` of an object with its own "valueOf" may throw.
-  const rate = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  return Number.isFinite(rate) && rate > 0 ? rate : null;
+  const rate = asNum(value);
+  return rate !== null && rate > 0 ? rate : null;
 }
 
 export class PriceCurrencyModel {

@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
 import { MalformedAnswerError } from '../../core/network/malformed_answer';
@@ -80,20 +81,26 @@ describe('BookingDetailsProvider', () => {
     expect([provider.busyAction('route-id'), provider.isMutating]).toEqual([null, false]);
   });
 
-  it('reads the booking again when an accepted action answers badly, and never shows an unreadable booking', async () => {
+  it('reads the booking again before answering when an accepted action answers badly, and never shows an unreadable booking', async () => {
     const { provider, answers } = fakeService();
     const load = provider.load();
     answers[0].answer.resolve(makeBooking('route-id', { reference: 'BK-1' }));
     await load;
     const confirm = provider.confirm(null);
     answers[1].answer.reject(new MalformedAnswerError('/merchant/bookings/route-id/confirm'));
-    expect(await confirm).toBe(true);
-    expect(provider.booking?.reference).toBe('BK-1');
-    expect(answers[2].name).toBe('fetchBooking');
-    answers[2].answer.reject(new MalformedAnswerError('/merchant/bookings/route-id'));
     await flush();
+    expect(answers[2].name).toBe('fetchBooking');
+    expect(provider.busyAction('route-id')).toBe('confirm');
+    answers[2].answer.reject(new MalformedAnswerError('/merchant/bookings/route-id'));
+    expect(await confirm).toBe(false);
     expect(provider.booking?.reference).toBe('BK-1');
-    expect(provider.error).toBe('Something went wrong. Please try again.');
+    expect(provider.mutationError).toMatch(/^We could not confirm this change, and the latest state could not be read/);
+    const again = provider.sendOut();
+    answers[3].answer.reject(new AxiosError('timeout', AxiosError.ETIMEDOUT));
+    await flush();
+    answers[4].answer.resolve(makeBooking('route-id', { reference: 'BK-1', status: 'confirmed', can: { out_for_delivery: false } }));
+    expect(await again).toBe(true);
+    expect(provider.booking?.status).toBe('confirmed');
   });
 
   it('keeps the field errors of a refusal', async () => {

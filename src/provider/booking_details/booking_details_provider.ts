@@ -1,12 +1,12 @@
 import { userMessage } from '../../core/network/api_error';
-import { MalformedAnswerError } from '../../core/network/malformed_answer';
+import { sendAction } from '../../core/network/lost_answer';
 import { RequestGeneration } from '../../core/state/request_generation';
 import { SafeChangeNotifier } from '../../core/state/safe_change_notifier';
 import type { BookingModel, DeclineReasonModel, DeliveryWindowModel } from '../bookings/booking_model';
 import type { BookingMutations, NoShowOptions } from '../bookings/booking_mutations';
 import { BookingsException } from '../bookings/bookings_exception';
 import { BookingsService } from '../bookings/bookings_service';
-import { type BookingAction, BusyBookings } from '../bookings/busy_bookings';
+import { actionShows, type BookingAction, BusyBookings } from '../bookings/busy_bookings';
 import { BookingDetailsService } from './booking_details_service';
 
 /** State of one booking's screen; a load and every action share one request counter. */
@@ -91,16 +91,19 @@ export class BookingDetailsProvider extends SafeChangeNotifier implements Bookin
       this.mutationError = null;
       this.fieldErrors = {};
       this.notifyListeners();
-      try {
-        const booking = await request();
+      const put = (booking: BookingModel) => {
         if (this._generation.isCurrent(n)) this.booking = booking;
+      };
+      try {
+        put(
+          await sendAction(request, async () => {
+            const now = await this._service.fetchBooking(uuid);
+            put(now);
+            return actionShows(action, now) ? now : null;
+          }),
+        );
         return true;
       } catch (error) {
-        if (error instanceof MalformedAnswerError) {
-          // The server took the action but its answer cannot be read: read the booking again.
-          void this.load();
-          return true;
-        }
         this.mutationError = userMessage(error);
         if (error instanceof BookingsException) {
           this.fieldErrors = error.errors;

@@ -1,5 +1,5 @@
+import { type Deferred, deferred } from '../../test_support/deferred';
 import type { BookingModel } from '../bookings/booking_model';
-import { type Deferred, deferred } from '../bookings/bookings_test_support';
 import type { BookingDetailsService } from './booking_details_service';
 
 export interface DetailsCall {

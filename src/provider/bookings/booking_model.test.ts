@@ -5,7 +5,6 @@ import {
   BookingModel,
   BookingsResponseModel,
   DeliveryWindowModel,
-  parseIsoDateTime,
 } from './booking_model';
 
 const booking = (json: Record<string, unknown>) => BookingModel.fromJson(json);
@@ -13,31 +12,10 @@ const booking = (json: Record<string, unknown>) => BookingModel.fromJson(json);
 describe('BookingModel reading', () => {
   it.each<[string, unknown, number]>([
     ['absent', undefined, 1],
-    ['null', null, 1],
     ['the text 2.5', '2.5', 1],
     ['the number 2.9', 2.9, 2],
-    ['the number -2.9', -2.9, -2],
-    ['the text 3', '3', 3],
-    ['the text " 4 "', ' 4 ', 4],
-    ['empty text', '', 1],
-    ['true', true, 1],
-    ['the text 12abc', '12abc', 1],
-    ['a list', [5], 1],
-  ])('quantity %s (%p) gives %p', (_label, quantity, expected) => {
+  ])('quantity %s (%p) gives %p, 1 when unreadable', (_label, quantity, expected) => {
     expect(booking({ quantity }).quantity).toBe(expected);
-  });
-
-  it.each<[string, unknown, number | null]>([
-    ['a number', 1500, 1500],
-    ['decimal text', '1500.5', 1500.5],
-    ['empty text', '', null],
-    ['spaces', '  ', null],
-    ['true', true, null],
-    ['text with letters', '15abc', null],
-    ['Infinity text', 'Infinity', null],
-    ['an object', { value: 1 }, null],
-  ])('an amount given as %s (%p) reads as %p', (_label, value, expected) => {
-    expect(booking({ total: value }).total).toBe(expected);
   });
 
   it.each<[string, Record<string, unknown>, number | null]>([
@@ -149,30 +127,6 @@ describe('BookingModel reading', () => {
     expect(booking(json).equals(booking({ ...json, status: 'confirmed' }))).toBe(false);
     expect(booking(json).equals(booking({ ...json, can: { confirm: false } }))).toBe(false);
     expect(booking(json).equals(booking({ ...json, created_at: '2025-03-05T10:00:01Z' }))).toBe(false);
-  });
-});
-
-describe('parseIsoDateTime', () => {
-  it.each<[string, unknown, Date | null]>([
-    ['a date alone, local midnight', '2025-03-05', new Date(2025, 2, 5)],
-    ['a space for T, local', '2025-03-05 14:30:00', new Date(2025, 2, 5, 14, 30)],
-    ['UTC', '2025-03-05T14:30:00Z', new Date(Date.UTC(2025, 2, 5, 14, 30))],
-    ['six-digit fraction', '2025-03-05T14:30:00.123456Z', new Date(Date.UTC(2025, 2, 5, 14, 30, 0, 123))],
-    ['an offset', '2025-03-05T14:30:00+03:00', new Date(Date.UTC(2025, 2, 5, 11, 30))],
-    ['a compact offset', '2025-03-05T14:30:00-0130', new Date(Date.UTC(2025, 2, 5, 16, 0))],
-    ['month 13', '2025-13-05', null],
-    ['30 February', '2025-02-30', null],
-    ['29 February of a leap year, UTC', '2024-02-29T08:00:00Z', new Date(Date.UTC(2024, 1, 29, 8))],
-    ['29 February of 1900, no leap year', '1900-02-29T00:00:00Z', null],
-    ['31 April with an offset', '2025-04-31T10:00:00+02:00', null],
-    ['a year below 100 in UTC', '0099-12-31T00:00:00Z', new Date(-59011545600000)],
-    ['hour 25', '2025-03-05T25:00:00', null],
-    ['empty', '', null],
-    ['absent', undefined, null],
-    ['a number', 1741170000, null],
-    ['words', 'yesterday', null],
-  ])('%s', (_label, value, expected) => {
-    expect(parseIsoDateTime(value)).toEqual(expected);
   });
 });
 

@@ -1,25 +1,12 @@
+import { byKey, keepUnchanged } from '../../core/state/merge_pages';
 import { type BookingModel, BookingsPaginationModel } from './booking_model';
+
+const uuidOf = (booking: BookingModel) => booking.uuid;
+const sameBooking = (held: BookingModel, fresh: BookingModel) => held.equals(fresh);
 
 export interface BookingsPage {
   items: BookingModel[];
   pagination: BookingsPaginationModel;
-}
-
-/**
- * The fresh bookings, each replaced by the one already held when nothing in it
- * changed, so that a refresh redraws only the cards that did change.
- */
-export function reuseUnchanged(fresh: readonly BookingModel[], held: ReadonlyMap<string, BookingModel>): BookingModel[] {
-  return fresh.map((booking) => {
-    const old = held.get(booking.uuid);
-    return old !== undefined && old.equals(booking) ? old : booking;
-  });
-}
-
-export function byUuid(items: readonly BookingModel[]): Map<string, BookingModel> {
-  const map = new Map<string, BookingModel>();
-  for (const booking of items) map.set(booking.uuid, booking);
-  return map;
 }
 
 /**
@@ -36,8 +23,8 @@ export function mergeFirstPage(
   pagination: BookingsPaginationModel | null,
   page: BookingsPage,
 ): BookingsPage {
-  const held = byUuid(items);
-  const fresh = reuseUnchanged(page.items, held);
+  const held = byKey(items, uuidOf);
+  const fresh = keepUnchanged(page.items, held, uuidOf, sameBooking);
   const current = pagination?.currentPage ?? 1;
   const joins = fresh.some((booking) => held.has(booking.uuid));
   if (!(current > 1 && page.pagination.hasMorePages && joins) || pagination === null) {

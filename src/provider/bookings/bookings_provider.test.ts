@@ -1,11 +1,12 @@
 import { MalformedAnswerError } from '../../core/network/malformed_answer';
+import { type Deferred, deferred } from '../../test_support/deferred';
 import { setUpI18n } from '../../test_support/i18n';
 import { BookingCounts, type BookingModel, BookingsPaginationModel, type BookingsResponseModel } from './booking_model';
 import { BookingsException } from './bookings_exception';
 import { mergeFirstPage } from './bookings_merge';
 import { BookingsProvider } from './bookings_provider';
 import type { BookingsService, FetchBookingsOptions } from './bookings_service';
-import { type Deferred, deferred, flush, makeBooking, makePage } from './bookings_test_support';
+import { flush, makeBooking, makePage } from './bookings_test_support';
 
 type Call = { scope: string; options: FetchBookingsOptions; answer: Deferred<BookingsResponseModel> };
 
@@ -39,7 +40,8 @@ function fakeService() {
     cancel: jest.fn(action('cancel')),
     markNoShow: jest.fn(action('markNoShow')),
   };
-  return { service, calls, counts, actions, provider: new BookingsProvider(service as unknown as BookingsService) };
+  const provider = new BookingsProvider(service as unknown as BookingsService, action('fetchBooking') as (uuid: string) => Promise<BookingModel>);
+  return { service, calls, counts, actions, provider };
 }
 
 const withCounts = new BookingCounts(5, 1);
@@ -100,7 +102,7 @@ describe('load', () => {
   it('keeps the items shown when a reload fails, and notifies around it', async () => {
     const fake = await loaded([makeBooking('a')]);
     const seen: [boolean, string | null][] = [];
-    fake.provider.addListener(() => seen.push([fake.provider.isLoading, fake.provider.error]));
+    fake.provider.addListener(() => seen.push([fake.provider.pages.loading, fake.provider.error]));
     const done = fake.provider.load();
     fake.calls[1].answer.reject(new BookingsException('Could not load bookings'));
     await done;
@@ -131,7 +133,7 @@ describe('load', () => {
     calls[0].answer.resolve(makePage([makeBooking('old')], { counts: withCounts }));
     await first;
     expect(uuids(provider.items)).toEqual(['new']);
-    expect(provider.isLoading).toBe(false);
+    expect(provider.pages.loading).toBe(false);
   });
 });
 
@@ -170,15 +172,15 @@ describe('races', () => {
 
   it('drops a next page that answers after a new load started', async () => {
     const fake = await loaded([makeBooking('a')], { hasMore: true, lastPage: 2 });
-    const more = fake.provider.loadMore();
-    expect(fake.provider.isLoadingMore).toBe(true);
+    const more = fake.provider.pages.loadMore();
+    expect(fake.provider.pages.loadingMore).toBe(true);
     const reload = fake.provider.setScope('all');
     fake.calls[2].answer.resolve(makePage([makeBooking('b')], { counts: withCounts }));
     await reload;
     fake.calls[1].answer.resolve(makePage([makeBooking('stale')], { page: 2 }));
     await more;
     expect(uuids(fake.provider.items)).toEqual(['b']);
-    expect(fake.provider.isLoadingMore).toBe(false);
+    expect(fake.provider.pages.loadingMore).toBe(false);
   });
 
   it('never lets an older count request overwrite the counts of a page', async () => {
@@ -208,7 +210,7 @@ describe('races', () => {
 describe('loadMore', () => {
   it('appends only bookings not yet listed and takes the new page information', async () => {
     const fake = await loaded([makeBooking('a'), makeBooking('b')], { hasMore: true, lastPage: 3 });
-    const more = fake.provider.loadMore();
+    const more = fake.provider.pages.loadMore();
     expect(fake.calls[1].options.page).toBe(2);
     fake.calls[1].answer.resolve(makePage([makeBooking('b'), makeBooking('c')], { page: 2, hasMore: true, lastPage: 3 }));
     await more;
@@ -219,19 +221,19 @@ describe('loadMore', () => {
 
   it('runs once at a time, not while loading, not without more pages; a failure is kept', async () => {
     const none = await loaded([makeBooking('a')]);
-    void none.provider.loadMore();
+    void none.provider.pages.loadMore();
     expect(none.calls).toHaveLength(1);
 
     const fake = await loaded([makeBooking('a')], { hasMore: true });
-    const more = fake.provider.loadMore();
-    void fake.provider.loadMore();
+    const more = fake.provider.pages.loadMore();
+    void fake.provider.pages.loadMore();
     expect(fake.calls).toHaveLength(2);
     fake.calls[1].answer.reject(new Error('offline'));
     await more;
-    expect(fake.provider.loadMoreFailed).toBe(true);
+    expect(fake.provider.pages.loadMoreFailed).toBe(true);
     void fake.provider.load();
-    expect(fake.provider.loadMoreFailed).toBe(false);
-    void fake.provider.loadMore();
+    expect(fake.provider.pages.loadMoreFailed).toBe(false);
+    void fake.provider.pages.loadMore();
     expect(fake.calls).toHaveLength(3);
   });
 
@@ -241,7 +243,7 @@ describe('loadMore', () => {
     fake.calls[1].answer.reject(new Error('offline'));
     await change;
     expect(uuids(fake.provider.items)).toEqual(['a']);
-    void fake.provider.loadMore();
+    void fake.provider.pages.loadMore();
     expect(fake.calls).toHaveLength(2);
 
     // A poll of the new filters starts the list over instead of merging into the old one.
@@ -251,7 +253,7 @@ describe('loadMore', () => {
     await poll;
     expect(uuids(fake.provider.items)).toEqual(['done']);
     expect(fake.provider.pagination?.currentPage).toBe(1);
-    void fake.provider.loadMore();
+    void fake.provider.pages.loadMore();
     expect(fake.calls).toHaveLength(4);
   });
 
@@ -259,7 +261,7 @@ describe('loadMore', () => {
     const numbered = (from: number, count: number) => Array.from({ length: count }, (_, i) => makeBooking(`b${from + i}`));
     async function atPage2(total: number) {
       const fake = await loaded(numbered(0, 20), { hasMore: true, total, lastPage: 4 });
-      const more = fake.provider.loadMore();
+      const more = fake.provider.pages.loadMore();
       fake.calls[1].answer.resolve(makePage(numbered(20, 20), { page: 2, hasMore: true, total, lastPage: 4 }));
       await more;
       return fake;
@@ -268,7 +270,7 @@ describe('loadMore', () => {
     it('reads the page before the next one too, so the bookings the shift skipped are shown once', async () => {
       const fake = await atPage2(70);
       // Three of the first forty closed elsewhere: page 3 now starts at the 44th booking.
-      const more = fake.provider.loadMore();
+      const more = fake.provider.pages.loadMore();
       fake.calls[2].answer.resolve(makePage(numbered(43, 20), { page: 3, hasMore: true, total: 67, lastPage: 4 }));
       await flush();
       expect(fake.calls[3].options.page).toBe(2);
@@ -277,17 +279,17 @@ describe('loadMore', () => {
       expect(uuids(fake.provider.items)).toEqual(uuids(numbered(0, 63)));
       expect(fake.provider.pagination?.currentPage).toBe(3);
       // Nothing left since: the next page is read alone.
-      void fake.provider.loadMore();
+      void fake.provider.pages.loadMore();
       expect(fake.calls.map((call) => call.options.page)).toEqual([1, 2, 3, 2, 4]);
     });
 
     it('reloads from page 1 when more than a page left', async () => {
       const fake = await atPage2(70);
-      const more = fake.provider.loadMore();
+      const more = fake.provider.pages.loadMore();
       fake.calls[2].answer.resolve(makePage(numbered(64, 6), { page: 3, hasMore: false, total: 46, lastPage: 3 }));
       await more;
       expect(fake.calls[3].options.page).toBe(1);
-      expect(fake.provider.isLoading).toBe(true);
+      expect(fake.provider.pages.loading).toBe(true);
     });
 
     it('reads the next page alone when bookings arrived, or the list started again from a poll', async () => {
@@ -296,7 +298,7 @@ describe('loadMore', () => {
       fake.calls[2].answer.resolve(makePage(numbered(100, 20), { hasMore: true, total: 95, lastPage: 5 }));
       await poll;
       expect(uuids(fake.provider.items)).toEqual(uuids(numbered(100, 20)));
-      const more = fake.provider.loadMore();
+      const more = fake.provider.pages.loadMore();
       expect(fake.calls[3].options.page).toBe(2);
       fake.calls[3].answer.resolve(makePage(numbered(120, 20), { page: 2, hasMore: true, total: 95, lastPage: 5 }));
       await more;
@@ -310,7 +312,7 @@ describe('loadMore', () => {
     const refresh = fake.provider.load();
     fake.calls[1].answer.reject(new Error('offline'));
     await refresh;
-    void fake.provider.loadMore();
+    void fake.provider.pages.loadMore();
     expect(fake.calls).toHaveLength(3);
   });
 });
@@ -365,7 +367,7 @@ describe('merging a fresh first page', () => {
 
   it('is what a poll applies, with the page counts', async () => {
     const fake = await loaded([at('a', 50)]);
-    fake.provider.items = [at('a', 50), at('b', 40), at('c', 5)];
+    fake.provider.pages.items = [at('a', 50), at('b', 40), at('c', 5)];
     fake.provider.pagination = page3;
     const poll = fake.provider.poll();
     fake.calls[1].answer.resolve(makePage([at('z', 59), at('a', 50)], { hasMore: true, counts: new BookingCounts(8, 0) }));
@@ -459,19 +461,35 @@ describe('actions', () => {
     expect([fake.provider.busyAction('a'), fake.provider.isMutating]).toEqual([null, false]);
   });
 
-  it('keeps the booking and refreshes the list when an accepted action answers badly; a bad poll keeps the list', async () => {
+  it('reads the booking again, still busy, when an accepted action answers badly, and answers by what the server holds', async () => {
     const fake = await loaded([makeBooking('a'), makeBooking('b')]);
     const done = fake.provider.confirm(fake.provider.items[0], null);
     fake.actions[0].answer.reject(new MalformedAnswerError('/merchant/bookings/a/confirm'));
+    await flush();
+    expect(fake.actions[1]).toMatchObject({ name: 'fetchBooking', args: ['a'] });
+    expect(fake.provider.busyAction('a')).toBe('confirm');
+    fake.actions[1].answer.resolve(makeBooking('a', { status: 'confirmed' }));
     expect(await done).toBe(true);
     expect(fake.provider.mutationError).toBeNull();
-    expect(uuids(fake.provider.items)).toEqual(['a', 'b']);
-    expect(fake.provider.items[0].reference).toBe('BK-a');
-    expect(fake.calls).toHaveLength(2);
-    fake.calls[1].answer.reject(new MalformedAnswerError('/merchant/bookings'));
+    expect(fake.provider.items.map((b) => b.status)).toEqual(['confirmed', 'pending']);
+  });
+
+  it.each<[string, (read: Deferred<BookingModel>) => void, string]>([
+    ['the booking read again is unchanged', (read) => read.resolve(makeBooking('a')), 'We could not confirm this change. What you see now is what the server holds.'],
+    [
+      'the booking cannot be read again',
+      (read) => read.reject(new MalformedAnswerError('/merchant/bookings/a')),
+      'We could not confirm this change, and the latest state could not be read. Check your connection and refresh before trying again.',
+    ],
+  ])('a lost answer where %s is not confirmed, never "failed"', async (_label, answerRead, text) => {
+    const fake = await loaded([makeBooking('a')]);
+    const done = fake.provider.cancelBooking(fake.provider.items[0], 'Sold out', null);
+    fake.actions[0].answer.reject(new MalformedAnswerError('/merchant/bookings/a/cancel'));
     await flush();
-    expect(uuids(fake.provider.items)).toEqual(['a', 'b']);
-    expect(fake.provider.error).toBeNull();
+    answerRead(fake.actions[1].answer);
+    expect(await done).toBe(false);
+    expect(fake.provider.mutationError).toBe(text);
+    expect(fake.provider.items[0].status).toBe('pending');
   });
 
   it('applies an action answer whatever loads ran meanwhile', async () => {

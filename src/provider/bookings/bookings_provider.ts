@@ -1,5 +1,6 @@
-import { isConnectionError, userMessage } from '../../core/network/api_error';
-import { MalformedAnswerError } from '../../core/network/malformed_answer';
+import { userMessage } from '../../core/network/api_error';
+import { sendAction } from '../../core/network/lost_answer';
+import { numberedPage, PagedList } from '../../core/state/paged_list';
 import { RequestGeneration } from '../../core/state/request_generation';
 import { SafeChangeNotifier } from '../../core/state/safe_change_notifier';
 import {
@@ -14,23 +15,36 @@ import {
 } from './booking_model';
 import type { BookingMutations, NoShowOptions } from './booking_mutations';
 import { BookingsException } from './bookings_exception';
-import { byUuid, mergeFirstPage, reuseUnchanged } from './bookings_merge';
+import { mergeFirstPage } from './bookings_merge';
+import { BookingDetailsService } from '../booking_details/booking_details_service';
 import { type BookingScope, BookingsService } from './bookings_service';
-import { type BookingAction, BusyBookings } from './busy_bookings';
+import { actionShows, type BookingAction, BusyBookings } from './busy_bookings';
 
 const PAGE_SIZE = 20;
 
 /** State of the bookings tab: the list page by page, its filters, counts and actions. */
 export class BookingsProvider extends SafeChangeNotifier implements BookingMutations {
-  isLoading = false;
-  isLoadingMore = false;
-  loadMoreFailed = false;
+  readonly pages = new PagedList<BookingModel, BookingsResponseModel>(this, {
+    key: (booking) => booking.uuid,
+    read: (page) => this._fetchPage(page),
+    pageOf: (answer) => numberedPage(answer.items, answer.pagination),
+    took: (answer) => {
+      this.pagination = answer.pagination;
+    },
+    // After a failed change of the filters the list still shows the old filters' pages.
+    query: () => this._query,
+    // A refresh redraws only the cards whose booking changed.
+    same: (held, fresh) => held.equals(fresh),
+    failure: (text, offline) => {
+      this.error = text;
+      this.isOffline = offline;
+    },
+  });
   error: string | null = null;
   /** The last failed load could not reach the server. */
   isOffline = false;
   mutationError: string | null = null;
   fieldErrors: Readonly<Record<string, unknown>> = {};
-  items: BookingModel[] = [];
   pagination: BookingsPaginationModel | null = null;
   scope: BookingScope = 'open';
   search = '';
@@ -39,25 +53,22 @@ export class BookingsProvider extends SafeChangeNotifier implements BookingMutat
   openCount: number | null = null;
   overdueCount: number | null = null;
 
-  private readonly _loadGeneration = new RequestGeneration();
   private readonly _countsGeneration = new RequestGeneration();
-  private _loadNumber = 0;
-  // The filters of the bookings shown. After a failed filter change the list
-  // still shows the old filters' pages; a next page of the new filters must
-  // not be appended to them.
-  private _shownQuery: string | null = null;
   // Bumped whenever a poll or an action answer changes the list: a poll that
   // started before then holds an older picture and is dropped.
   private _itemsVersion = 0;
-  // The server's total when the last page was read. A lower total on the next
-  // page means bookings left the pages already read, and the server's offsets
-  // moved up by as many: that page starts past bookings never shown.
-  private _readTotal: number | null = null;
 
   private readonly _busy = new BusyBookings(() => this.notifyListeners());
 
-  constructor(private readonly _service: BookingsService = new BookingsService()) {
+  constructor(
+    private readonly _service: BookingsService = new BookingsService(),
+    private readonly _readBooking: (uuid: string) => Promise<BookingModel> = (uuid) => new BookingDetailsService().fetchBooking(uuid),
+  ) {
     super();
+  }
+
+  get items(): readonly BookingModel[] {
+    return this.pages.items;
   }
 
   get isMutating(): boolean {
@@ -91,31 +102,8 @@ export class BookingsProvider extends SafeChangeNotifier implements BookingMutat
     });
   }
 
-  async load(): Promise<void> {
-    const n = this._loadGeneration.next();
-    this._loadNumber = n;
-    const query = this._query;
-    this.isLoading = true;
-    this.isLoadingMore = false;
-    this.loadMoreFailed = false;
-    this.error = null;
-    this.isOffline = false;
-    this.notifyListeners();
-    try {
-      const page = await this._fetchPage(1);
-      if (!this._loadGeneration.isCurrent(n)) return;
-      this.items = reuseUnchanged(page.items, byUuid(this.items));
-      this.pagination = page.pagination;
-      this._readTotal = page.pagination.total;
-      this._shownQuery = query;
-      this._takeCounts(page);
-    } catch (error) {
-      if (!this._loadGeneration.isCurrent(n)) return;
-      this.error = userMessage(error);
-      this.isOffline = isConnectionError(error);
-    }
-    this.isLoading = false;
-    this.notifyListeners();
+  load(): Promise<void> {
+    return this.pages.load({ done: (page) => this._takeCounts(page) });
   }
 
   refresh(): Promise<void> {
@@ -148,72 +136,22 @@ export class BookingsProvider extends SafeChangeNotifier implements BookingMutat
     }
   }
 
-  async loadMore(): Promise<void> {
-    if (this.isLoading || this.isLoadingMore) return;
-    const pagination = this.pagination;
-    if (!pagination || !pagination.hasMorePages) return;
-    if (this._shownQuery !== this._query) return;
-    const n = this._loadNumber;
-    this.isLoadingMore = true;
-    this.loadMoreFailed = false;
-    this.notifyListeners();
-    try {
-      const page = await this._fetchPage(pagination.currentPage + 1);
-      if (this._loadGeneration.current !== n) return;
-      const left = this._readTotal === null ? 0 : this._readTotal - page.pagination.total;
-      if (left > pagination.perPage) {
-        // More than a page left: no page read again can close the gap.
-        this.isLoadingMore = false;
-        void this.load();
-        return;
-      }
-      const pages = [page];
-      if (left > 0) {
-        // The bookings skipped by the shift sit at the end of the page before.
-        const before = await this._fetchPage(pagination.currentPage);
-        if (this._loadGeneration.current !== n) return;
-        pages.unshift(before);
-      }
-      const listed = new Set(this.items.map((booking) => booking.uuid));
-      const added: BookingModel[] = [];
-      for (const booking of pages.flatMap((read) => read.items)) {
-        if (listed.has(booking.uuid)) continue;
-        listed.add(booking.uuid);
-        added.push(booking);
-      }
-      this.items = [...this.items, ...added];
-      this.pagination = page.pagination;
-      this._readTotal = pages[0].pagination.total;
-    } catch {
-      if (this._loadGeneration.current !== n) return;
-      this.loadMoreFailed = true;
-    }
-    this.isLoadingMore = false;
-    this.notifyListeners();
-  }
-
   /** Silent refresh of the first page, merged into the pages already loaded. */
   async poll(): Promise<void> {
-    if (this.isLoading) return;
-    const n = this._loadNumber;
-    const query = this._query;
+    if (this.pages.loading) return;
+    const sameLoad = this.pages.sameLoad();
     const version = this._itemsVersion;
     try {
       const page = await this._fetchPage(1);
-      if (this._loadGeneration.current !== n || this.isLoading || this._itemsVersion !== version) return;
+      if (!sameLoad() || this.pages.loading || this._itemsVersion !== version) return;
       this._itemsVersion += 1;
-      if (this._shownQuery === query) {
-        const merged = mergeFirstPage(this.items, this.pagination, page);
-        this.items = merged.items;
-        // Started again from the fresh page: the next page follows it.
-        if (merged.pagination === page.pagination) this._readTotal = page.pagination.total;
-        this.pagination = merged.pagination;
+      // A list that still shows other filters' pages starts over from this one.
+      const merged = this.pages.showsQuery ? mergeFirstPage(this.items, this.pagination, page) : null;
+      if (merged === null || merged.pagination === page.pagination) {
+        this.pages.takeFirst(page);
       } else {
-        // The list still shows other filters' pages: start over from this one.
-        this.items = reuseUnchanged(page.items, byUuid(this.items));
-        this.pagination = page.pagination;
-        this._readTotal = page.pagination.total;
-        this._shownQuery = query;
+        this.pages.items = merged.items;
+        this.pagination = merged.pagination;
       }
       this._takeCounts(page);
       this.notifyListeners();
@@ -297,18 +235,21 @@ export class BookingsProvider extends SafeChangeNotifier implements BookingMutat
       this.mutationError = null;
       this.fieldErrors = {};
       this.notifyListeners();
-      try {
-        const updated = await request();
+      const put = (updated: BookingModel) => {
         this._itemsVersion += 1;
-        this.items = this.items.map((booking) => (booking.uuid === updated.uuid ? updated : booking));
+        this.pages.items = this.items.map((booking) => (booking.uuid === updated.uuid ? updated : booking));
+      };
+      try {
+        put(
+          await sendAction(request, async () => {
+            const now = await this._readBooking(uuid);
+            put(now);
+            return actionShows(action, now) ? now : null;
+          }),
+        );
         void this.loadCounts();
         return true;
       } catch (error) {
-        if (error instanceof MalformedAnswerError) {
-          // The server took the action but its answer cannot be read: show what it now holds.
-          void this.poll();
-          return true;
-        }
         this.mutationError = userMessage(error);
         if (error instanceof BookingsException) {
           this.fieldErrors = error.errors;

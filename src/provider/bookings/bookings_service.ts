@@ -1,9 +1,10 @@
 import type { AxiosResponse } from 'axios';
 
-import { acceptBelow500, bodyFieldErrors, bodyMap } from '../../core/network/feature_exception';
+import { acceptBelow500 } from '../../core/network/feature_exception';
 import { answerBody, answerData, answerDataList } from '../../core/network/malformed_answer';
 import { clientGetter, NetworkService } from '../../core/network/network_service';
 import { apiPath } from '../../core/network/path';
+import { throwIfRefused } from '../../core/network/refusal';
 import {
   BookingCounts,
   BookingModel,
@@ -35,12 +36,8 @@ export const ACTION_FAILED = 'Booking action failed';
  * a refusal (400 and above) throws with the server's words.
  */
 export function readAnswer(response: AxiosResponse, fallback: string): Json {
-  const status = response.status;
-  if (typeof status === 'number' && status < 400) return answerBody(response);
-  const body = bodyMap(response.data);
-  const raw = body.message;
-  const message = raw === null || raw === undefined || typeof raw === 'object' ? fallback : String(raw);
-  throw new BookingsException(message, bodyFieldErrors(body), status);
+  throwIfRefused(response, fallback, BookingsException);
+  return answerBody(response);
 }
 
 /** The object under "data" of a good answer: a booking or a page, never an empty stand-in. */

@@ -6,23 +6,6 @@ import {
   type DeclineReasonModel,
 } from './booking_model';
 
-/** A promise whose outcome the test decides. */
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 /** Lets every settled promise run its continuations. */
 export const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

@@ -1,4 +1,22 @@
+import type { BookingModel } from './booking_model';
+
 export type BookingAction = 'confirm' | 'sendOut' | 'complete' | 'cancel' | 'noShow';
+
+/** Whether a booking read again shows the action done (after an answer that was lost). */
+export function actionShows(action: BookingAction, booking: BookingModel): boolean {
+  switch (action) {
+    case 'confirm':
+      return booking.status === 'confirmed';
+    case 'sendOut':
+      return booking.status === 'confirmed' && !booking.canSendOut;
+    case 'complete':
+      return booking.status === 'completed';
+    case 'cancel':
+      return booking.status === 'cancelled';
+    case 'noShow':
+      return booking.status === 'no_show';
+  }
+}
 
 interface Running {
   action: BookingAction;

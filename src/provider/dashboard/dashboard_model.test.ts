@@ -1,3 +1,4 @@
+import { MalformedAnswerError } from '../../core/network/malformed_answer';
 import { DashboardModel } from './dashboard_model';
 
 const full = {
@@ -52,7 +53,7 @@ describe('DashboardModel', () => {
     [{ bookings_chart: { series: 'x' } }],
     [{ subscription: { plans: {} } }],
   ])('%o fails the parse', (json) => {
-    expect(() => DashboardModel.fromJson(json)).toThrow(TypeError);
+    expect(() => DashboardModel.fromJson(json)).toThrow(MalformedAnswerError);
   });
 
   it('gives the same values back from its own toJson, with null for missing percent', () => {

@@ -1,50 +1,7 @@
+import { asInt, asMap, objectsIn, plainText } from '../../core/json/json_readers';
 import { SubscriptionModel } from '../subscription/subscription_model';
 
 type Json = Record<string, unknown>;
-
-// This file's own lenient readers: they never throw on a scalar, and objects
-// never reach String() (an own "toString" key would make it throw).
-
-const WHOLE = /^[+-]?\d+$/;
-
-function _str(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  try {
-    return JSON.stringify(value) ?? '';
-  } catch {
-    return '';
-  }
-}
-
-/** Whole numbers as they are, other numbers truncated, integer text parsed; the default otherwise. */
-function _asInt(value: unknown, fallback: number): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : fallback;
-  if (typeof value !== 'string') return fallback;
-  const text = value.trim();
-  return WHOLE.test(text) ? Number(text) : fallback;
-}
-
-function _optInt(value: unknown): number | null {
-  const read = _asInt(value, Number.NaN);
-  return Number.isNaN(read) ? null : read;
-}
-
-/** Text form, untrimmed; the default for null or absent. */
-function _text(value: unknown, fallback = ''): string {
-  return value === null || value === undefined ? fallback : _str(value);
-}
-
-function _map(value: unknown): Json | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? { ...(value as Json) } : null;
-}
-
-/** A list of maps; absent or null is empty, any other kind fails the whole answer. */
-function _maps(value: unknown, key: string): Json[] {
-  if (value === null || value === undefined) return [];
-  if (!Array.isArray(value)) throw new TypeError(`dashboard "${key}" is not a list`);
-  return value.map(_map).filter((entry): entry is Json => entry !== null);
-}
 
 /** One stat tile as the server defines it. */
 export class DashboardTileModel {
@@ -61,14 +18,14 @@ export class DashboardTileModel {
 
   static fromJson(json: Json): DashboardTileModel {
     return new DashboardTileModel(
-      _text(json.key),
-      _text(json.label),
-      _asInt(json.value, 0),
-      _optInt(json.percent),
-      _text(json.description),
-      _text(json.tone, 'gray'),
-      _text(json.target),
-      _map(json.filter) ?? {},
+      plainText(json.key, ''),
+      plainText(json.label, ''),
+      asInt(json.value) ?? 0,
+      asInt(json.percent),
+      plainText(json.description, ''),
+      plainText(json.tone, 'gray'),
+      plainText(json.target, ''),
+      asMap(json.filter) ?? {},
     );
   }
 
@@ -115,7 +72,7 @@ export class DashboardCountsModel {
   }
 
   static fromJson(json: Json): DashboardCountsModel {
-    return new DashboardCountsModel(Object.fromEntries(COUNT_KEYS.map(([field, key]) => [field, _asInt(json[key], 0)])));
+    return new DashboardCountsModel(Object.fromEntries(COUNT_KEYS.map(([field, key]) => [field, asInt(json[key]) ?? 0])));
   }
 
   toJson(): Json {
@@ -132,7 +89,7 @@ export class BookingsChartPointModel {
   ) {}
 
   static fromJson(json: Json): BookingsChartPointModel {
-    return new BookingsChartPointModel(_text(json.date), _text(json.label), _asInt(json.count, 0));
+    return new BookingsChartPointModel(plainText(json.date, ''), plainText(json.label, ''), asInt(json.count) ?? 0);
   }
 
   toJson(): Json {
@@ -151,10 +108,10 @@ export class BookingsChartModel {
 
   static fromJson(json: Json): BookingsChartModel {
     return new BookingsChartModel(
-      _text(json.title),
-      _asInt(json.days, 30),
-      _asInt(json.total, 0),
-      _maps(json.series, 'series').map((point) => BookingsChartPointModel.fromJson(point)),
+      plainText(json.title, ''),
+      asInt(json.days) ?? 30,
+      asInt(json.total) ?? 0,
+      objectsIn(json.series, 'series').map((point) => BookingsChartPointModel.fromJson(point)),
     );
   }
 
@@ -174,16 +131,16 @@ export class DashboardModel {
     readonly subscription: SubscriptionModel | null,
   ) {}
 
-  /** Fails (TypeError) on a "tiles", "series" or "plans" value that is not a list. */
+  /** Fails (`MalformedAnswerError`) on a "tiles", "series" or "plans" value that is not a list. */
   static fromJson(json: Json): DashboardModel {
-    const tiles = _maps(json.tiles, 'tiles').map((tile) => DashboardTileModel.fromJson(tile));
-    const subscription = _map(json.subscription);
+    const tiles = objectsIn(json.tiles, 'tiles').map((tile) => DashboardTileModel.fromJson(tile));
+    const subscription = asMap(json.subscription);
     return new DashboardModel(
       tiles,
-      BookingsChartModel.fromJson(_map(json.bookings_chart) ?? {}),
-      DashboardCountsModel.fromJson(_map(json.counts) ?? {}),
-      _asInt(json.open_bookings_count, 0),
-      _asInt(json.unread_notifications_count, 0),
+      BookingsChartModel.fromJson(asMap(json.bookings_chart) ?? {}),
+      DashboardCountsModel.fromJson(asMap(json.counts) ?? {}),
+      asInt(json.open_bookings_count) ?? 0,
+      asInt(json.unread_notifications_count) ?? 0,
       subscription ? SubscriptionModel.fromJson(subscription) : null,
     );
   }

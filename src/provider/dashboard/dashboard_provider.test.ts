@@ -2,8 +2,9 @@ import { AxiosError } from 'axios';
 
 import { StorageKeys } from '../../core/storage/storage_keys';
 import { UserModel } from '../../core/session/user_model';
+import { deferred } from '../../test_support/deferred';
 import { setUpI18n } from '../../test_support/i18n';
-import { deferred, flush } from '../bookings/bookings_test_support';
+import { flush } from '../bookings/bookings_test_support';
 import { DashboardException } from './dashboard_exception';
 import { DashboardProvider } from './dashboard_provider';
 import { account, dashboardOf, fakeDashboardProvider, signedInSession } from './dashboard_test_support';

@@ -81,7 +81,7 @@ describe('fetchDashboard', () => {
 
   it('fails on tiles that are not a list', async () => {
     mock.onGet('/merchant/dashboard').reply(200, { data: { tiles: 'x' } });
-    await expect(new DashboardService().fetchDashboard()).rejects.toBeInstanceOf(TypeError);
+    await expect(new DashboardService().fetchDashboard()).rejects.toBeInstanceOf(MalformedAnswerError);
   });
 
   it.each`
@@ -90,7 +90,7 @@ describe('fetchDashboard', () => {
     ${422} | ${undefined}          | ${'Dashboard request failed'}
   `('a $status refusal throws "$message"', async ({ status, body, message }) => {
     mock.onGet('/merchant/dashboard').reply(status, body);
-    await expect(new DashboardService().fetchDashboard()).rejects.toEqual(new DashboardException(message));
+    await expect(new DashboardService().fetchDashboard()).rejects.toStrictEqual(new DashboardException(message));
   });
 });
 

@@ -1,6 +1,6 @@
 import type { Preferences } from '../../core/storage/preferences';
 import { StorageKeys } from '../../core/storage/storage_keys';
-import { parseIsoDateTime } from '../bookings/booking_model';
+import { parseIsoDateTime } from '../../core/json/iso_date_time';
 import { DashboardModel } from './dashboard_model';
 
 const pad = (value: number, size = 2) => String(value).padStart(size, '0');

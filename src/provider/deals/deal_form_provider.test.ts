@@ -159,7 +159,7 @@ describe('the body', () => {
       '{"merchant_product_id":5,"type":"amount","is_active":true,"value":25000,"title":null,"starts_at":"2026-07-01T07:30:00.000Z","ends_at":"2026-07-08T07:30:00.000Z"}',
     ],
     [
-      'gift: no value, only loaded options in their order',
+      'gift: no value, loaded options in their order, then a chosen key the list lacks',
       (p) => {
         p.setValueText('30');
         p.setType('gift');
@@ -168,7 +168,7 @@ describe('the body', () => {
         p.toggleGift('box');
         p.selectGift(new DealGiftProductModel(309, 'لاصقة', null, 35000));
       },
-      '{"merchant_product_id":5,"type":"gift","is_active":true,"gift_product_id":309,"gift_options":["box","case"],"title":null,"starts_at":"2026-07-01T07:30:00.000Z","ends_at":"2026-07-08T07:30:00.000Z"}',
+      '{"merchant_product_id":5,"type":"gift","is_active":true,"gift_product_id":309,"gift_options":["box","case","gone"],"title":null,"starts_at":"2026-07-01T07:30:00.000Z","ends_at":"2026-07-08T07:30:00.000Z"}',
     ],
   ])('%s', async (_label, fill, json) => {
     const { provider, saved } = form({ price: 1000000 });
@@ -221,13 +221,32 @@ describe('requests', () => {
     expect(service.deleteDeal).not.toHaveBeenCalled();
   });
 
-  it('keeps selected keys that the loaded options lack', async () => {
+  it('keeps, and sends back, the deal\'s keys that the loaded options lack', async () => {
     const { service } = fakeService({
       fetchDeal: jest.fn(async () => DealModel.fromJson({ id: 4, type: 'gift', gift_options: ['box', 'old'], offer: { id: 5 } })),
     });
     const provider = new DealFormProvider(4, service, () => NOW);
     await provider.load();
     expect([...provider.selectedGiftOptions]).toEqual(['box', 'old']);
-    expect(provider.body().gift_options).toEqual(['box']);
+    expect(provider.body().gift_options).toEqual(['box', 'old']);
+  });
+
+  it('gift options that failed to load leave the deal\'s own options as they were, and load again on asking', async () => {
+    const fetchGiftOptions = jest.fn<Promise<GiftOption[]>, []>();
+    fetchGiftOptions.mockRejectedValueOnce(new DealsException('Service Unavailable', {}, 503)).mockResolvedValueOnce([new GiftOption('box', 'علبة')]);
+    const { service, saved } = fakeService({
+      fetchDeal: jest.fn(async () => DealModel.fromJson({ id: 4, type: 'gift', gift_options: ['old', 'box'], offer: { id: 5 } })),
+      fetchGiftOptions,
+    });
+    const provider = new DealFormProvider(4, service, () => NOW);
+    await provider.load();
+    await Promise.resolve();
+    expect([provider.giftOptionsLoaded, provider.giftOptionsError]).toEqual([false, expect.any(String)]);
+    provider.setTitleText('عيد');
+    expect(await provider.save()).toBe(true);
+    expect(saved[0].body.gift_options).toEqual(['old', 'box']);
+    await provider.loadGiftOptions();
+    expect([provider.giftOptionsLoaded, provider.giftOptionsError]).toEqual([true, null]);
+    expect(provider.body().gift_options).toEqual(['box', 'old']);
   });
 });

@@ -1,5 +1,7 @@
 import { type FieldErrors } from '../../core/network/feature_exception';
 import { userMessage } from '../../core/network/api_error';
+import { t } from '../../core/i18n/i18n';
+import { CreateOnce, sendAction, sendRemoval } from '../../core/network/lost_answer';
 import { formatDollars, inputMoney, MoneyDisplay } from '../../core/format';
 import { roundCents, roundHalfAway } from '../../core/rounding';
 import { RequestGeneration } from '../../core/state/request_generation';
@@ -38,11 +40,17 @@ export class DealFormProvider extends SafeChangeNotifier {
   error: string | null = null;
   fieldErrors: FieldErrors = {};
   deal: DealModel | null = null;
+  private readonly creating = new CreateOnce<DealModel>();
   offer: OfferModel | null = null;
   giftProduct: DealGiftProductModel | null = null;
   offerResults: readonly OfferModel[] = [];
   giftResults: readonly DealGiftProductModel[] = [];
   giftOptions: readonly GiftOption[] = [];
+  /** The gift options arrived: until then the deal's own choice can be neither shown nor changed. */
+  giftOptionsLoaded = false;
+  loadingGiftOptions = false;
+  /** User text of a failed gift-options load; the field offers to try again. */
+  giftOptionsError: string | null = null;
   selectedGiftOptions = new Set<string>();
   type: DealType | string = 'percentage';
   valueText = '';
@@ -169,11 +177,17 @@ export class DealFormProvider extends SafeChangeNotifier {
   }
 
   async loadGiftOptions(): Promise<void> {
+    if (this.loadingGiftOptions) return;
+    this.loadingGiftOptions = true;
+    this.giftOptionsError = null;
+    this.notifyListeners();
     try {
       this.giftOptions = await this.service.fetchGiftOptions();
-    } catch {
-      this.giftOptions = [];
+      this.giftOptionsLoaded = true;
+    } catch (error) {
+      this.giftOptionsError = userMessage(error);
     }
+    this.loadingGiftOptions = false;
     this.notifyListeners();
   }
 
@@ -235,12 +249,16 @@ export class DealFormProvider extends SafeChangeNotifier {
     const body: DealBody = { merchant_product_id: this.chosenOfferId, type: this.type, is_active: this.isActive };
     if (!gift) {
       const value = this.serverValue;
-      const whole = this.type === 'amount' && MoneyDisplay.inDollars ? true : !normalizeDigits(this.valueText).includes('.');
+      // An amount is whole pounds (typed so, or turned from dollars); a percentage keeps the point it was typed with.
+      const whole = this.type === 'amount' || !normalizeDigits(this.valueText).includes('.');
       body.value = value === null || whole ? value : new DecimalNumber(value);
     }
     if (gift) {
       body.gift_product_id = this.giftProduct?.id ?? null;
-      body.gift_options = this.giftOptions.map((option) => option.key).filter((key) => this.selectedGiftOptions.has(key));
+      // The chosen keys in the list's order; keys the list lacks (or a list that never arrived) stay as the deal had them.
+      const listed = this.giftOptionsLoaded ? this.giftOptions.map((option) => option.key) : [];
+      const chosen = [...this.selectedGiftOptions];
+      body.gift_options = [...listed.filter((key) => this.selectedGiftOptions.has(key)), ...chosen.filter((key) => !listed.includes(key))];
     }
     const title = this.titleText.trim();
     body.title = title === '' ? null : title;
@@ -263,7 +281,7 @@ export class DealFormProvider extends SafeChangeNotifier {
     this.saving = true;
     this.notifyListeners();
     try {
-      this.deal = await this.service.saveDeal(this.body(), this.dealId);
+      this.deal = await this._send(this.body(), this.dealId);
       this.saving = false;
       this.notifyListeners();
       return true;
@@ -276,13 +294,36 @@ export class DealFormProvider extends SafeChangeNotifier {
     }
   }
 
+  /**
+   * A new deal whose answer was lost is looked for among the offer's deals of
+   * its type before it could be made twice; a changed one is read again.
+   */
+  private _send(body: DealBody, id: number | null): Promise<DealModel> {
+    const send = () => this.service.saveDeal(body, id);
+    if (id !== null) {
+      const reread = async () => {
+        // Reached again: the form keeps what was typed, and saving again sends it once more.
+        await this.service.fetchDeal(id);
+        return null;
+      };
+      return sendAction(send, reread, t('merchant.state.not_confirmed_form'));
+    }
+    const offerId = this.chosenOfferId;
+    const type = this.type;
+    return this.creating.run(send, async () => {
+      const page = await this.service.fetchDeals(type);
+      return page.items.find((deal) => deal.offer.id === offerId && deal.type === type) ?? null;
+    });
+  }
+
   /** Null when deleted (or nothing to delete); otherwise the failure's text. */
   async delete(): Promise<string | null> {
     if (this.dealId === null) return null;
+    const id = this.dealId;
     this.deleting = true;
     this.notifyListeners();
     try {
-      await this.service.deleteDeal(this.dealId);
+      await sendRemoval(() => this.service.deleteDeal(id), () => this.service.fetchDeal(id));
       this.deleting = false;
       this.notifyListeners();
       return null;

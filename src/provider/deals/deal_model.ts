@@ -1,79 +1,9 @@
+import { parseIsoDateTime } from '../../core/json/iso_date_time';
+import { asInt, asMap, asNum, asUntrimmedBool, pageObjects, plainText, valueText } from '../../core/json/json_readers';
+
 type Json = Record<string, unknown>;
 
-// This file's own lenient readers: none throws on a value of the wrong kind,
-// and none takes JavaScript's loose conversions (Number("") is 0, parseInt("12abc") is 12).
-
-const WHOLE = /^\s*[+-]?\d+\s*$/;
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-/** The text form of any JSON value; objects never go through their own "toString". */
-function str(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  if (value === null || value === undefined) return '';
-  try {
-    return JSON.stringify(value) ?? '';
-  } catch {
-    return '';
-  }
-}
-
-function text(value: unknown): string | null {
-  return value === null || value === undefined ? null : str(value);
-}
-
-function asInt(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
-  const raw = str(value);
-  if (!WHOLE.test(raw)) return null;
-  const number = Number(raw);
-  return Number.isSafeInteger(number) ? number : null;
-}
-
-function asNum(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  const raw = str(value);
-  if (!DECIMAL.test(raw)) return null;
-  const number = Number(raw);
-  return Number.isFinite(number) ? number : null;
-}
-
-function asBool(value: unknown): boolean | null {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value !== 0;
-  const raw = str(value).toLowerCase();
-  if (raw === '') return null;
-  return raw === 'true' || raw === '1' || raw === 'yes';
-}
-
-function map(value: unknown): Json | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? { ...(value as Json) } : null;
-}
-
-const ISO = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?)?(Z|[+-]\d{2}:?\d{2})?$/i;
-
-/** ISO-8601 text; with a zone it is an instant, without one local time. */
-function dateTime(value: unknown): Date | null {
-  const raw = str(value).trim();
-  const match = ISO.exec(raw);
-  if (!match) return null;
-  const hasZone = match[4] !== undefined;
-  let normal = raw.replace(' ', 'T');
-  if (match[1] === undefined) normal += 'T00:00:00';
-  if (!hasZone) {
-    const [date, time] = normal.split('T');
-    const [y, m, d] = date.split('-').map(Number);
-    const [h, min, s = '0'] = time.split(':');
-    const seconds = Number(s);
-    const local = new Date(y, m - 1, d, Number(h), Number(min), Math.floor(seconds), Math.round((seconds % 1) * 1000));
-    return Number.isNaN(local.getTime()) ? null : local;
-  }
-  const instant = new Date(normal);
-  return Number.isNaN(instant.getTime()) ? null : instant;
-}
-
 export type DealType = 'percentage' | 'amount' | 'gift';
-export const dealTypes: readonly DealType[] = ['percentage', 'amount', 'gift'];
 
 export class DealProductModel {
   constructor(
@@ -82,7 +12,7 @@ export class DealProductModel {
   ) {}
 
   static fromJson(json: Json): DealProductModel {
-    return new DealProductModel(text(json.name) ?? '', text(json.image_url));
+    return new DealProductModel(plainText(json.name, ''), plainText(json.image_url, null));
   }
 }
 
@@ -97,12 +27,12 @@ export class DealOfferModel {
   static fromJson(json: Json): DealOfferModel {
     const variant = Array.isArray(json.variant) ? json.variant : [];
     const label = variant
-      .map(map)
+      .map(asMap)
       .filter((entry): entry is Json => entry !== null)
-      .map((entry) => text(entry.value_label) ?? '')
+      .map((entry) => plainText(entry.value_label, ''))
       .filter((entry) => entry !== '')
       .join(' · ');
-    return new DealOfferModel(asInt(json.id) ?? 0, asNum(json.price), DealProductModel.fromJson(map(json.product) ?? {}), label);
+    return new DealOfferModel(asInt(json.id) ?? 0, asNum(json.price), DealProductModel.fromJson(asMap(json.product) ?? {}), label);
   }
 }
 
@@ -115,7 +45,7 @@ export class DealGiftProductModel {
   ) {}
 
   static fromJson(json: Json): DealGiftProductModel {
-    return new DealGiftProductModel(asInt(json.id) ?? 0, text(json.name) ?? '', text(json.image_url), asNum(json.min_price));
+    return new DealGiftProductModel(asInt(json.id) ?? 0, plainText(json.name, ''), plainText(json.image_url, null), asNum(json.min_price));
   }
 }
 
@@ -126,7 +56,7 @@ export class GiftOption {
   ) {}
 
   static fromJson(json: Json): GiftOption {
-    return new GiftOption(text(json.key) ?? '', text(json.label) ?? '');
+    return new GiftOption(plainText(json.key, ''), plainText(json.label, ''));
   }
 }
 
@@ -147,19 +77,19 @@ export class DealModel {
   ) {}
 
   static fromJson(json: Json): DealModel {
-    const giftProduct = map(json.gift_product);
+    const giftProduct = asMap(json.gift_product);
     return new DealModel(
       asInt(json.id) ?? 0,
-      text(json.type) ?? 'percentage',
+      plainText(json.type, 'percentage'),
       asNum(json.value),
-      text(json.gift),
+      plainText(json.gift, null),
       giftProduct ? DealGiftProductModel.fromJson(giftProduct) : null,
-      Array.isArray(json.gift_options) ? json.gift_options.map(str) : [],
-      text(json.title),
-      dateTime(json.starts_at),
-      dateTime(json.ends_at),
-      asBool(json.is_active) ?? true,
-      DealOfferModel.fromJson(map(json.offer) ?? {}),
+      Array.isArray(json.gift_options) ? json.gift_options.map(valueText) : [],
+      plainText(json.title, null),
+      parseIsoDateTime(json.starts_at),
+      parseIsoDateTime(json.ends_at),
+      asUntrimmedBool(json.is_active) ?? true,
+      DealOfferModel.fromJson(asMap(json.offer) ?? {}),
       asNum(json.effective_price),
     );
   }
@@ -189,7 +119,7 @@ export class DealsPaginationModel {
   ) {}
 
   static fromJson(json: Json): DealsPaginationModel {
-    return new DealsPaginationModel(asInt(json.current_page) ?? 1, asBool(json.has_more_pages) ?? false);
+    return new DealsPaginationModel(asInt(json.current_page) ?? 1, asUntrimmedBool(json.has_more_pages) ?? false);
   }
 }
 
@@ -200,11 +130,7 @@ export class DealsResponseModel {
   ) {}
 
   static fromJson(json: Json): DealsResponseModel {
-    const list = Array.isArray(json.items) ? json.items : Array.isArray(json.data) ? json.data : [];
-    const items = list
-      .map(map)
-      .filter((entry): entry is Json => entry !== null)
-      .map((entry) => DealModel.fromJson(entry));
-    return new DealsResponseModel(items, DealsPaginationModel.fromJson(map(json.pagination) ?? {}));
+    const items = pageObjects(json).map((entry) => DealModel.fromJson(entry));
+    return new DealsResponseModel(items, DealsPaginationModel.fromJson(asMap(json.pagination) ?? {}));
   }
 }

@@ -1,5 +1,6 @@
 import { AxiosError } from 'axios';
 
+import { deferred } from '../../test_support/deferred';
 import { DealModel, DealsPaginationModel, DealsResponseModel } from './deal_model';
 import { DealsProvider } from './deals_provider';
 import type { DealsService } from './deals_service';
@@ -10,16 +11,6 @@ const page = (ids: number[], current: number, more: boolean) =>
     new DealsPaginationModel(current, more),
   );
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 function provider(fetchDeals: DealsService['fetchDeals'], deleteDeal: DealsService['deleteDeal'] = jest.fn(async () => undefined)) {
   const service = { fetchDeals: jest.fn(fetchDeals), deleteDeal: jest.fn(deleteDeal) } as unknown as DealsService;
   return { deals: new DealsProvider(service), service };
@@ -29,9 +20,9 @@ describe('DealsProvider', () => {
   it('adds only new deals from a shifted next page', async () => {
     const { deals } = provider(async (_type, pageNumber = 1) => (pageNumber === 1 ? page([1, 2, 3], 1, true) : page([3, 4], 2, false)));
     await deals.load();
-    await deals.loadMore();
+    await deals.pages.loadMore();
     expect(deals.items.map((d) => d.id)).toEqual([1, 2, 3, 4]);
-    expect(deals.hasMore).toBe(false);
+    expect(deals.pages.hasMore).toBe(false);
   });
 
   it('drops a next page when the filter changed meanwhile', async () => {
@@ -41,12 +32,12 @@ describe('DealsProvider', () => {
       return type === 'gift' ? page([9], 1, false) : page([1], 1, true);
     });
     await deals.load();
-    const more = deals.loadMore();
+    const more = deals.pages.loadMore();
     await deals.setType('gift');
     next.resolve(page([2], 2, false));
     await more;
     expect(deals.items.map((d) => d.id)).toEqual([9]);
-    expect(deals.loadingMore).toBe(false);
+    expect(deals.pages.loadingMore).toBe(false);
   });
 
   it('does not reload for the selected type', async () => {

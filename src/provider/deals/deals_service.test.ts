@@ -40,6 +40,13 @@ describe('fetchDeals', () => {
     await expect(service().deleteDeal(3)).rejects.toMatchObject({ message: 'Could not delete deal' });
   });
 
+  it("never takes an object for the server's words: its message and field errors are no JSON text to show", async () => {
+    mock.onPost('/merchant/promotions').replyOnce(422, { message: { ar: 'خطأ' }, errors: { value: [{ code: 'max' }, 'Too high'], title: { ar: 'x' } } });
+    const refusal = await service().saveDeal({}, null).catch((error: unknown) => error);
+    expect(refusal).toMatchObject({ message: 'Could not save deal', errors: { value: ['Too high'] } });
+    expect((refusal as DealsException).fieldError('title')).toBeUndefined();
+  });
+
   it('refuses a 2xx answer that is not JSON', async () => {
     mock.onGet('/merchant/promotions/5').reply(200, '<html>portal</html>');
     await expect(service().fetchDeal(5)).rejects.toBeInstanceOf(MalformedAnswerError);

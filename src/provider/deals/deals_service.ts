@@ -1,16 +1,15 @@
 import type { AxiosResponse } from 'axios';
 
-import { acceptBelow500, bodyFieldErrors, bodyMap, valueText } from '../../core/network/feature_exception';
-import { answerBody, answerData, answerDataValue, listIn, objectIn } from '../../core/network/malformed_answer';
+import { objectsIn } from '../../core/json/json_readers';
+import { acceptBelow500 } from '../../core/network/feature_exception';
+import { answerBody, answerData, answerDataValue, objectIn } from '../../core/network/malformed_answer';
 import { clientGetter } from '../../core/network/network_service';
 import { apiPath } from '../../core/network/path';
+import { throwIfRefused } from '../../core/network/refusal';
 import { OfferModel } from '../products/offer_model';
 import { type DealBody, encodeDealBody } from './deal_body';
 import { DealGiftProductModel, DealModel, DealsResponseModel, GiftOption } from './deal_model';
 import { DealsException } from './deals_exception';
-
-type Json = Record<string, unknown>;
-
 
 const LOAD_LIST_FAILED = 'Could not load deals';
 const LOAD_FAILED = 'Could not load deal';
@@ -23,21 +22,8 @@ const PROMOTIONS = '/merchant/promotions';
 
 /** A refusal (400 and above) throws with the server's words; a good answer must be JSON. */
 function checkAnswer(response: AxiosResponse, fallback: string): void {
-  const status = response.status;
-  if (typeof status === 'number' && status < 400) {
-    answerBody(response);
-    return;
-  }
-  const body = bodyMap(response.data);
-  const message = body.message === null || body.message === undefined ? fallback : valueText(body.message);
-  throw new DealsException(message, bodyFieldErrors(body), status);
-}
-
-const isMap = (value: unknown): value is Json => value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/** The map elements of a list, copied; anything else is skipped. */
-function maps(list: unknown[]): Json[] {
-  return list.filter(isMap).map((item) => ({ ...item }));
+  throwIfRefused(response, fallback, DealsException);
+  answerBody(response);
 }
 
 /** The deals feature's client of the marketplace API (the server calls deals "promotions"). */
@@ -80,7 +66,7 @@ export class DealsService {
     const response = await (await this.client()).get(`${PROMOTIONS}/gift-options`, { validateStatus: acceptBelow500 });
     checkAnswer(response, GIFTS_FAILED);
     const data = answerBody(response).data;
-    return maps(Array.isArray(data) ? data : [])
+    return (Array.isArray(data) ? objectsIn(data, '') : [])
       .map((item) => GiftOption.fromJson(item))
       .filter((option) => option.key !== '');
   }
@@ -91,8 +77,7 @@ export class DealsService {
       validateStatus: acceptBelow500,
     });
     checkAnswer(response, OFFERS_FAILED);
-    const items = listIn(answerData(response).items, response.config?.url ?? '');
-    return maps(items).map((item) => OfferModel.fromJson(item));
+    return objectsIn(answerData(response).items, response.config?.url ?? '').map((item) => OfferModel.fromJson(item));
   }
 
   async searchGiftProducts(search: string): Promise<DealGiftProductModel[]> {
@@ -104,7 +89,7 @@ export class DealsService {
     });
     checkAnswer(response, GIFTS_FAILED);
     const data = answerDataValue(response);
-    const list = Array.isArray(data) ? data : listIn(objectIn(data, response.config?.url ?? '').items, response.config?.url ?? '');
-    return maps(list).map((item) => DealGiftProductModel.fromJson(item));
+    const path = response.config?.url ?? '';
+    return objectsIn(Array.isArray(data) ? data : objectIn(data, path).items, path).map((item) => DealGiftProductModel.fromJson(item));
   }
 }

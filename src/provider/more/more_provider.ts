@@ -1,4 +1,5 @@
 import { userMessage } from '../../core/network/api_error';
+import { sendAction } from '../../core/network/lost_answer';
 import { NetworkService } from '../../core/network/network_service';
 import type { MessageStream } from '../../core/push/message_stream';
 import { type PushMessage, PushNotificationService } from '../../core/push/push_notification_service';
@@ -89,7 +90,13 @@ export class MoreProvider extends SafeChangeNotifier {
     this.error = null;
     this.notifyListeners();
     try {
-      const [model, roleKey] = await this.service.updateLanguage(code, name);
+      const [model, roleKey] = await sendAction(
+        () => this.service.updateLanguage(code, name),
+        async () => {
+          const read = await this.service.fetchMe();
+          return read[0].account?.user?.locale === code ? read : null;
+        },
+      );
       this.model = new MoreModel(model.account, this.unreadNotifications, this.importsAwaitingReview);
       this.roleKey = roleKey;
       await this.session.updateAccount(model.account);

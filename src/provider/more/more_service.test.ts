@@ -45,7 +45,7 @@ describe('MoreService.fetchMe', () => {
     mock.onGet('/merchant/auth/me').replyOnce(403, { message: ' no ' }).onGet('/merchant/auth/me').replyOnce(404);
     const service = new MoreService();
     await expect(service.fetchMe()).rejects.toMatchObject({ message: ' no ' });
-    await expect(service.fetchMe()).rejects.toEqual(new MoreException('Could not load account'));
+    await expect(service.fetchMe()).rejects.toStrictEqual(new MoreException('Could not load account'));
   });
 });
 

@@ -1,33 +1,26 @@
 import type { AxiosResponse } from 'axios';
 
+import { asInt, asMap } from '../../core/json/json_readers';
 import { acceptBelow500 } from '../../core/network/feature_exception';
 import { clientGetter } from '../../core/network/network_service';
+import { isRefusal, throwIfRefused } from '../../core/network/refusal';
+import { updateProfile } from '../../core/session/profile_update';
 import { accountRoleKey } from '../account/account_model';
 import { answerDataValue } from '../../core/network/malformed_answer';
-import { messageText } from '../account/message_text';
 import { MoreException } from './more_exception';
-import { _asInt, MoreModel } from './more_model';
+import { MoreModel } from './more_model';
 
 type Json = Record<string, unknown>;
 
-function _asMap(value: unknown): Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? { ...(value as Json) } : {};
-}
-
-function _roleKey(data: Json): string {
-  return accountRoleKey(_asMap(data.user).role);
-}
-
-function _throwIfBad(response: AxiosResponse, fallback: string): void {
-  if (typeof response.status === 'number' && response.status < 400) return;
-  throw new MoreException(messageText(_asMap(response.data).message) ?? fallback, {}, response.status);
+function roleKeyOf(data: Json): string {
+  return accountRoleKey(asMap(data.user)?.role);
 }
 
 /** The count of the unread-count answer, whatever its status: a refusal simply gives none. */
 function unreadCount(response: AxiosResponse): number | null {
-  const body = _asMap(response.data);
-  const nested = _asMap(body.data).count;
-  return _asInt(nested === undefined || nested === null ? body.count : nested);
+  const body = asMap(response.data) ?? {};
+  const nested = asMap(body.data)?.count;
+  return asInt(nested === undefined || nested === null ? body.count : nested);
 }
 
 const EXPORT_FAILED = 'Could not export prices';
@@ -52,17 +45,14 @@ export class MoreService {
       client.get('/merchant/auth/me', { validateStatus: acceptBelow500 }),
       client.get('/merchant/notifications/unread-count', { validateStatus: acceptBelow500 }),
     ]);
-    _throwIfBad(me, 'Could not load account');
-    const data = _asMap(answerDataValue(me));
-    return [MoreModel.fromJson(data, unreadCount(unread)), _roleKey(data)];
+    throwIfRefused(me, 'Could not load account', MoreException);
+    const data = asMap(answerDataValue(me)) ?? {};
+    return [MoreModel.fromJson(data, unreadCount(unread)), roleKeyOf(data)];
   }
 
   async updateLanguage(locale: string, name: string): Promise<MoreResult> {
-    const client = await this.client();
-    const response = await client.patch('/merchant/account/profile', { name, locale }, { validateStatus: acceptBelow500 });
-    _throwIfBad(response, 'Could not update language');
-    const data = _asMap(answerDataValue(response));
-    return [MoreModel.fromJson(data), _roleKey(data)];
+    const data = asMap(await updateProfile(await this.client(), { name, locale }, 'Could not update language', MoreException)) ?? {};
+    return [MoreModel.fromJson(data), roleKeyOf(data)];
   }
 
   /** The store's current prices as CSV bytes; a refusal never carries the server's text. */
@@ -73,7 +63,7 @@ export class MoreService {
       responseType: 'arraybuffer',
       validateStatus: acceptBelow500,
     });
-    if (typeof response.status !== 'number' || response.status >= 400) throw new MoreException(EXPORT_FAILED, {}, response.status);
+    if (isRefusal(response)) throw new MoreException(EXPORT_FAILED, {}, response.status);
     return asBytes(response.data);
   }
 }

@@ -1,8 +1,9 @@
 import { AxiosError } from 'axios';
 
 import { MessageStream } from '../../core/push/message_stream';
+import { deferred } from '../../test_support/deferred';
 import { setUpI18n } from '../../test_support/i18n';
-import { deferred, flush } from '../bookings/bookings_test_support';
+import { flush } from '../bookings/bookings_test_support';
 import { MerchantNotificationModel, NotificationsResponseModel } from './notification_model';
 import { NotificationsException } from './notifications_exception';
 import { NotificationsProvider } from './notifications_provider';
@@ -30,10 +31,18 @@ describe('NotificationsProvider paging', () => {
     const { provider, service } = setUp();
     service.fetchNotifications.mockResolvedValueOnce(page(['1', '2'], true)).mockResolvedValueOnce(page(['3']));
     await provider.load();
-    await provider.loadMore();
-    await provider.loadMore();
+    await provider.pages.loadMore();
+    await provider.pages.loadMore();
     expect(provider.items.map((n) => n.id)).toEqual(['1', '2', '3']);
     expect(service.fetchNotifications.mock.calls).toEqual([[1], [2]]);
+  });
+
+  it('shows a notification once when a new one shifted the next page', async () => {
+    const { provider, service } = setUp();
+    service.fetchNotifications.mockResolvedValueOnce(page(['5', '4'], true)).mockResolvedValueOnce(page(['4', '3'], true));
+    await provider.load();
+    await provider.pages.loadMore();
+    expect(provider.items.map((n) => n.id)).toEqual(['5', '4', '3']);
   });
 
   it('after a failed page asks again only on retry', async () => {
@@ -43,11 +52,11 @@ describe('NotificationsProvider paging', () => {
       .mockRejectedValueOnce(new Error('x'))
       .mockResolvedValueOnce(page(['2']));
     await provider.load();
-    await provider.loadMore();
-    expect(provider.loadMoreFailed).toBe(true);
-    await provider.loadMore();
+    await provider.pages.loadMore();
+    expect(provider.pages.loadMoreFailed).toBe(true);
+    await provider.pages.loadMore();
     expect(service.fetchNotifications).toHaveBeenCalledTimes(2);
-    await provider.retryLoadMore();
+    await provider.pages.retryLoadMore();
     expect(service.fetchNotifications.mock.calls.at(-1)).toEqual([2]);
     expect(provider.items.map((n) => n.id)).toEqual(['1', '2']);
   });
@@ -60,13 +69,13 @@ describe('NotificationsProvider paging', () => {
       .mockReturnValueOnce(second.promise)
       .mockResolvedValueOnce(page(['9'], true));
     await provider.load();
-    const more = provider.loadMore();
+    const more = provider.pages.loadMore();
     messages.add();
     await flush();
     second.resolve(page(['2']));
     await more;
     expect(provider.items.map((n) => n.id)).toEqual(['9']);
-    expect(provider).toMatchObject({ page: 1, hasMore: true, loadingMore: false });
+    expect(provider.pages).toMatchObject({ page: 1, hasMore: true, loadingMore: false });
   });
 
   it('a failed reload keeps the list and records the text', async () => {
@@ -127,7 +136,8 @@ describe('NotificationsProvider read marks', () => {
     await expect(provider.markAllRead()).resolves.toBe(false);
     expect(provider).toMatchObject({ error: 'ممنوع', markingAll: false, unreadCount: 1 });
     await expect(provider.markAllRead()).resolves.toBe(true);
-    expect(provider.items.map((n) => n.readAt)).toEqual([NOW, provider.items[1].readAt]);
+    // The one read before keeps its own time.
+    expect(provider.items.map((n) => n.readAt)).toEqual([NOW, new Date('2026-12-26T08:00:00Z')]);
     expect(provider.unreadCount).toBe(0);
   });
 });

@@ -1,8 +1,9 @@
 import { userMessage } from '../../core/network/api_error';
+import { sendAction } from '../../core/network/lost_answer';
 import { PushNotificationService } from '../../core/push/push_notification_service';
-import { RequestGeneration } from '../../core/state/request_generation';
+import { PagedList } from '../../core/state/paged_list';
 import { SafeChangeNotifier } from '../../core/state/safe_change_notifier';
-import type { MerchantNotificationModel } from './notification_model';
+import type { MerchantNotificationModel, NotificationsResponseModel } from './notification_model';
 import { NotificationsService } from './notifications_service';
 
 export interface NotificationsProviderOptions {
@@ -13,17 +14,22 @@ export interface NotificationsProviderOptions {
 
 /** State of the notifications list: pages, read marks and mark-all. */
 export class NotificationsProvider extends SafeChangeNotifier {
-  readonly generation = new RequestGeneration();
-  loading = false;
-  loadingMore = false;
+  // A new notification comes first on the server, so the next page starts with
+  // one already listed; one without an id can be told from no other.
+  readonly pages = new PagedList<MerchantNotificationModel, NotificationsResponseModel>(this, {
+    key: (item) => (item.id === '' ? item : item.id),
+    read: (page) => this.service.fetchNotifications(page),
+    pageOf: (answer) => ({ items: answer.items, hasMore: answer.hasMorePages }),
+    failure: (text, offline) => {
+      this.error = text;
+      this.offline = offline;
+    },
+  });
   markingAll = false;
   error: string | null = null;
-  items: readonly MerchantNotificationModel[] = [];
-  page = 1;
-  hasMore = false;
-  loadMoreFailed = false;
+  /** The last failed load could not reach the server. */
+  offline = false;
 
-  private loadGeneration = 0;
   private readonly service: Pick<NotificationsService, 'fetchNotifications' | 'markRead' | 'markAllRead'>;
   private readonly now: () => Date;
   private readonly messages: { listen(listener: () => void): () => void };
@@ -48,55 +54,17 @@ export class NotificationsProvider extends SafeChangeNotifier {
     });
   }
 
+  get items(): readonly MerchantNotificationModel[] {
+    return this.pages.items;
+  }
+
   get unreadCount(): number {
     return this.items.filter((item) => item.readAt === null).length;
   }
 
-  async load(): Promise<void> {
+  load(): Promise<void> {
     this.listenOnce();
-    const n = this.generation.next();
-    this.loadGeneration = n;
-    this.loading = true;
-    this.loadingMore = false;
-    this.loadMoreFailed = false;
-    this.error = null;
-    this.notifyListeners();
-    try {
-      const page = await this.service.fetchNotifications(1);
-      if (!this.generation.isCurrent(n)) return;
-      this.page = 1;
-      this.items = page.items;
-      this.hasMore = page.hasMorePages;
-    } catch (error) {
-      if (!this.generation.isCurrent(n)) return;
-      this.error = userMessage(error);
-    }
-    this.loading = false;
-    this.notifyListeners();
-  }
-
-  async loadMore(): Promise<void> {
-    if (this.loading || this.loadingMore || !this.hasMore || this.loadMoreFailed) return;
-    const n = this.loadGeneration;
-    this.loadingMore = true;
-    this.notifyListeners();
-    try {
-      const next = await this.service.fetchNotifications(this.page + 1);
-      if (!this.generation.isCurrent(n)) return;
-      this.page += 1;
-      this.items = [...this.items, ...next.items];
-      this.hasMore = next.hasMorePages;
-    } catch {
-      if (!this.generation.isCurrent(n)) return;
-      this.loadMoreFailed = true;
-    }
-    this.loadingMore = false;
-    this.notifyListeners();
-  }
-
-  retryLoadMore(): Promise<void> {
-    this.loadMoreFailed = false;
-    return this.loadMore();
+    return this.pages.load();
   }
 
   /** Marked read at once; put back as it was when the server refuses. */
@@ -104,7 +72,10 @@ export class NotificationsProvider extends SafeChangeNotifier {
     if (notification.readAt !== null || notification.id === '') return;
     if (!this.replace(notification.id, notification.copyWith({ readAt: this.now() }))) return;
     try {
-      const updated = await this.service.markRead(notification.id);
+      const updated = await sendAction(
+        () => this.service.markRead(notification.id),
+        async () => (await this.service.fetchNotifications(1)).items.find((item) => item.id === notification.id && item.readAt !== null) ?? null,
+      );
       this.replace(notification.id, updated);
     } catch {
       this.replace(notification.id, notification);
@@ -117,9 +88,15 @@ export class NotificationsProvider extends SafeChangeNotifier {
     this.markingAll = true;
     this.notifyListeners();
     try {
-      await this.service.markAllRead();
+      await sendAction(
+        async () => {
+          await this.service.markAllRead();
+          return true;
+        },
+        async () => ((await this.service.fetchNotifications(1)).items.every((item) => item.readAt !== null) ? true : null),
+      );
       const time = this.now();
-      this.items = this.items.map((item) => (item.readAt === null ? item.copyWith({ readAt: time }) : item));
+      this.pages.items = this.items.map((item) => (item.readAt === null ? item.copyWith({ readAt: time }) : item));
       return true;
     } catch (error) {
       this.error = userMessage(error);
@@ -136,7 +113,7 @@ export class NotificationsProvider extends SafeChangeNotifier {
     if (index < 0) return false;
     const items = [...this.items];
     items[index] = next;
-    this.items = items;
+    this.pages.items = items;
     this.notifyListeners();
     return true;
   }

@@ -41,8 +41,8 @@ describe('NotificationsService', () => {
     const on = method === 'Get' ? mock.onGet(path) : mock.onPost(path);
     on.replyOnce(403, { message: 'ممنوع' }).onAny(path).replyOnce(404).onAny(path).replyOnce(200, 'oops');
     const service = new NotificationsService();
-    await expect(call(service)).rejects.toEqual(new NotificationsException('ممنوع'));
-    await expect(call(service)).rejects.toEqual(new NotificationsException(fallback));
+    await expect(call(service)).rejects.toStrictEqual(new NotificationsException('ممنوع'));
+    await expect(call(service)).rejects.toStrictEqual(new NotificationsException(fallback));
     await expect(call(service)).rejects.toBeInstanceOf(MalformedAnswerError);
   });
 });

@@ -1,22 +1,13 @@
-import type { AxiosResponse } from 'axios';
-
-import { acceptBelow500, bodyMap } from '../../core/network/feature_exception';
+import { acceptBelow500 } from '../../core/network/feature_exception';
 import { clientGetter } from '../../core/network/network_service';
 import { apiPath } from '../../core/network/path';
+import { throwIfRefused } from '../../core/network/refusal';
 import { answerBody, answerData } from '../../core/network/malformed_answer';
 import { MerchantNotificationModel, NotificationsResponseModel } from './notification_model';
 import { NotificationsException } from './notifications_exception';
 
 const LIST_PATH = '/merchant/notifications';
 const READ_ALL_PATH = '/merchant/notifications/read-all';
-
-function throwIfBad(response: AxiosResponse, fallback: string): void {
-  const status = response.status;
-  if (typeof status === 'number' && status < 400) return;
-  const message = bodyMap(response.data).message;
-  const text = typeof message === 'string' ? message : typeof message === 'number' ? String(message) : fallback;
-  throw new NotificationsException(text, {}, status);
-}
 
 /** The merchant's notifications: pages, one read mark, all read. */
 export class NotificationsService {
@@ -25,7 +16,7 @@ export class NotificationsService {
   async fetchNotifications(page: number): Promise<NotificationsResponseModel> {
     const client = await this.client();
     const response = await client.get(LIST_PATH, { params: { page }, validateStatus: acceptBelow500 });
-    throwIfBad(response, 'Could not load notifications');
+    throwIfRefused(response, 'Could not load notifications', NotificationsException);
     return NotificationsResponseModel.fromJson(answerData(response));
   }
 
@@ -35,14 +26,14 @@ export class NotificationsService {
     const path = apiPath`/merchant/notifications/${id}/read`;
     const client = await this.client();
     const response = await client.post(path, undefined, { validateStatus: acceptBelow500 });
-    throwIfBad(response, 'Could not update notification');
+    throwIfRefused(response, 'Could not update notification', NotificationsException);
     return MerchantNotificationModel.fromJson(answerData(response));
   }
 
   async markAllRead(): Promise<void> {
     const client = await this.client();
     const response = await client.post(READ_ALL_PATH, undefined, { validateStatus: acceptBelow500 });
-    throwIfBad(response, 'Could not update notifications');
+    throwIfRefused(response, 'Could not update notifications', NotificationsException);
     answerBody(response);
   }
 }

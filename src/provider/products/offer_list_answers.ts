@@ -1,4 +1,5 @@
-import { _asInt, _objects, _plain, OfferBrandModel } from './offer_model';
+import { asInt, objectsIn, plainText } from '../../core/json/json_readers';
+import { OfferBrandModel } from './offer_model';
 import { listIn } from '../../core/network/malformed_answer';
 
 type Json = Record<string, unknown>;
@@ -11,7 +12,7 @@ export class OfferFilterOptionModel {
   ) {}
 
   static fromJson(json: Json): OfferFilterOptionModel {
-    return new OfferFilterOptionModel(_plain(json.value, ''), _plain(json.label, ''));
+    return new OfferFilterOptionModel(plainText(json.value, ''), plainText(json.label, ''));
   }
 }
 
@@ -30,10 +31,10 @@ export class OfferFiltersModel {
 
   static fromJson(json: Json): OfferFiltersModel {
     return new OfferFiltersModel(
-      _objects(json.availability, 'availability').map(OfferFilterOptionModel.fromJson),
-      _objects(json.brands, 'brands').map(OfferBrandModel.fromJson),
-      listIn(json.sorts, 'sorts').map((sort) => _plain(sort, '')),
-      _plain(json.default_sort, ''),
+      objectsIn(json.availability, 'availability').map(OfferFilterOptionModel.fromJson),
+      objectsIn(json.brands, 'brands').map(OfferBrandModel.fromJson),
+      listIn(json.sorts, 'sorts').map((sort) => plainText(sort, '')),
+      plainText(json.default_sort, ''),
     );
   }
 }
@@ -46,7 +47,7 @@ export class BulkOffersResultModel {
   ) {}
 
   static fromJson(json: Json): BulkOffersResultModel {
-    return new BulkOffersResultModel(_asInt(json.requested) ?? 0, _asInt(json.changed) ?? 0);
+    return new BulkOffersResultModel(asInt(json.requested) ?? 0, asInt(json.changed) ?? 0);
   }
 
   plus(other: BulkOffersResultModel): BulkOffersResultModel {

@@ -4,18 +4,6 @@ import { OfferModel, OffersResponseModel } from './offer_model';
 const offer = (json: Record<string, unknown>) => OfferModel.fromJson(json);
 
 describe('offer readers', () => {
-  it.each<[string, unknown, number | null]>([
-    ['text 12', '12', 12],
-    ['number 12.9', 12.9, 12],
-    ['text 12.5', '12.5', null],
-    ['text 12abc', '12abc', null],
-    ['empty text', '', null],
-    ['true', true, null],
-    ['an object with its own toString', { toString: 1 }, null],
-  ])('quantity from %s', (_label, value, expected) => {
-    expect(offer({ quantity: value }).quantity).toBe(expected);
-  });
-
   it.each<[string, unknown, boolean]>([
     ['text Yes with a blank', 'Yes ', true],
     ['text no', 'no', false],

@@ -1,85 +1,7 @@
-import { MalformedAnswerError } from '../../core/network/malformed_answer';
+import { parseIsoDateTime } from '../../core/json/iso_date_time';
+import { asBool, asInt, asMap, asNum, objectsIn, plainText, trimmedText, valueText } from '../../core/json/json_readers';
 
 type Json = Record<string, unknown>;
-
-// This file's own copy of the app's lenient readers, used by the offer models
-// and their neighbours. None of them throws on a value of the wrong kind, and
-// none takes JavaScript's loose conversions (Number("") is 0, parseInt("12abc") is 12).
-
-const WHOLE = /^[+-]?\d+$/;
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** The text form of any JSON value; objects never go through their own "toString". */
-export function _str(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  if (value === null || value === undefined) return '';
-  try {
-    return JSON.stringify(value) ?? '';
-  } catch {
-    return '';
-  }
-}
-
-export function _plain<T extends string | null>(value: unknown, fallback: T): string | T {
-  return value === null || value === undefined ? fallback : _str(value);
-}
-
-export function _text(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  const text = _str(value).trim();
-  return text === '' ? null : text;
-}
-
-export function _asInt(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
-  const text = _str(value).trim();
-  if (!WHOLE.test(text)) return null;
-  const number = Number(text);
-  return Number.isSafeInteger(number) ? number : null;
-}
-
-export function _asNum(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  const text = _str(value).trim();
-  if (!DECIMAL.test(text)) return null;
-  const number = Number(text);
-  return Number.isFinite(number) ? number : null;
-}
-
-export function _asBool(value: unknown): boolean | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value !== 0;
-  const text = _str(value).trim().toLowerCase();
-  if (text === '') return null;
-  return text === 'true' || text === '1' || text === 'yes';
-}
-
-/** A nested object as a string-keyed copy, or null. */
-export function _map(value: unknown): Json | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? { ...(value as Json) } : null;
-}
-
-/**
- * A list of objects: absent gives an empty list, non-object items are
- * skipped, and a value of another kind makes the whole answer unreadable.
- */
-export function _objects(value: unknown, key: string): Json[] {
-  if (value === null || value === undefined) return [];
-  if (!Array.isArray(value)) throw new MalformedAnswerError(key);
-  return value.map(_map).filter((item): item is Json => item !== null);
-}
-
-const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}([Tt ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?([Zz]|[+-]\d{2}(:?\d{2})?)?)?$/;
-
-function _dateTime(value: unknown): Date | null {
-  if (typeof value !== 'string' || !ISO_DATE_TIME.test(value.trim())) return null;
-  const time = Date.parse(value.trim());
-  return Number.isNaN(time) ? null : new Date(time);
-}
 
 export class OfferBrandModel {
   constructor(
@@ -88,7 +10,7 @@ export class OfferBrandModel {
   ) {}
 
   static fromJson(json: Json): OfferBrandModel {
-    return new OfferBrandModel(_asInt(json.id) ?? 0, _plain(json.name, ''));
+    return new OfferBrandModel(asInt(json.id) ?? 0, plainText(json.name, ''));
   }
 }
 
@@ -103,13 +25,13 @@ export class OfferProductModel {
   ) {}
 
   static fromJson(json: Json): OfferProductModel {
-    const brand = _map(json.brand);
+    const brand = asMap(json.brand);
     return new OfferProductModel(
-      _asInt(json.id) ?? 0,
-      _plain(json.name, ''),
-      _plain(json.slug, ''),
-      _plain(json.image_url, null),
-      _asNum(json.min_price),
+      asInt(json.id) ?? 0,
+      plainText(json.name, ''),
+      plainText(json.slug, ''),
+      plainText(json.image_url, null),
+      asNum(json.min_price),
       brand ? OfferBrandModel.fromJson(brand) : null,
     );
   }
@@ -119,7 +41,7 @@ export class OfferDealModel {
   constructor(readonly summary: string) {}
 
   static fromJson(json: Json): OfferDealModel {
-    return new OfferDealModel(_plain(json.summary, ''));
+    return new OfferDealModel(plainText(json.summary, ''));
   }
 }
 
@@ -134,20 +56,20 @@ export class OfferPriceInputModel {
 
   static fromJson(json: Json): OfferPriceInputModel {
     return new OfferPriceInputModel(
-      _text(json.price_currency) ?? 'SYP',
-      _asNum(json.price),
-      _asNum(json.original_price),
-      _asNum(json.delivery_fee),
+      trimmedText(json.price_currency) ?? 'SYP',
+      asNum(json.price),
+      asNum(json.original_price),
+      asNum(json.delivery_fee),
     );
   }
 
   /** Without a "price_input" object the amounts come from the offer itself. */
   static fromTopLevel(json: Json): OfferPriceInputModel {
     return new OfferPriceInputModel(
-      _plain(json.currency, 'SYP'),
-      _asNum(json.price),
-      _asNum(json.original_price),
-      _asNum(json.delivery_fee),
+      plainText(json.currency, 'SYP'),
+      asNum(json.price),
+      asNum(json.original_price),
+      asNum(json.delivery_fee),
     );
   }
 }
@@ -160,16 +82,14 @@ export class OfferVariantModel {
   ) {}
 
   static fromJson(json: Json): OfferVariantModel {
-    return new OfferVariantModel(_plain(json.key, ''), _plain(json.value, ''), _plain(json.value_label, ''));
+    return new OfferVariantModel(plainText(json.key, ''), plainText(json.value, ''), plainText(json.value_label, ''));
   }
 }
 
-function _areas(value: unknown): string[] | null {
+/** The areas an offer is limited to: none (not an empty list) unless the value is a list; blank entries drop. */
+function deliveryAreas(value: unknown): string[] | null {
   if (!Array.isArray(value)) return null;
-  return value
-    .filter((item) => item !== null && item !== undefined)
-    .map(_str)
-    .filter((text) => text !== '');
+  return value.map(valueText).filter((text) => text !== '');
 }
 
 /** One of the merchant's offers. Immutable: an update replaces the whole object. */
@@ -205,37 +125,37 @@ export class OfferModel {
   ) {}
 
   static fromJson(json: Json): OfferModel {
-    const product = _map(json.product) ?? {};
-    const deal = _map(json.deal);
-    const priceInput = _map(json.price_input);
+    const product = asMap(json.product) ?? {};
+    const deal = asMap(json.deal);
+    const priceInput = asMap(json.price_input);
     return new OfferModel(
-      _asInt(json.id) ?? 0,
+      asInt(json.id) ?? 0,
       OfferProductModel.fromJson(product),
-      _asNum(json.price),
-      _asNum(json.price_usd),
-      _asNum(json.original_price),
-      _asNum(json.effective_price),
+      asNum(json.price),
+      asNum(json.price_usd),
+      asNum(json.original_price),
+      asNum(json.effective_price),
       deal ? OfferDealModel.fromJson(deal) : null,
-      _asInt(json.quantity),
-      _plain(json.availability, ''),
-      _plain(json.availability_label, ''),
-      _asNum(json.lowest_market_price),
-      _asBool(json.is_cheapest) ?? false,
-      _asNum(json.gap),
-      _objects(json.variant, 'variant').map(OfferVariantModel.fromJson),
-      _plain(json.merchant_sku, null),
-      _plain(json.product_url, null),
-      _asBool(json.offers_delivery) ?? false,
-      _asNum(json.delivery_fee),
-      _asInt(json.delivery_days),
-      _dateTime(json.last_updated_at),
-      _asBool(json.is_stale) ?? false,
+      asInt(json.quantity),
+      plainText(json.availability, ''),
+      plainText(json.availability_label, ''),
+      asNum(json.lowest_market_price),
+      asBool(json.is_cheapest) ?? false,
+      asNum(json.gap),
+      objectsIn(json.variant, 'variant').map(OfferVariantModel.fromJson),
+      plainText(json.merchant_sku, null),
+      plainText(json.product_url, null),
+      asBool(json.offers_delivery) ?? false,
+      asNum(json.delivery_fee),
+      asInt(json.delivery_days),
+      parseIsoDateTime(json.last_updated_at),
+      asBool(json.is_stale) ?? false,
       priceInput ? OfferPriceInputModel.fromJson(priceInput) : OfferPriceInputModel.fromTopLevel(json),
-      _areas(json.delivery_areas),
-      _text(json.review_status) ?? 'approved',
-      _text(json.review_note),
-      _asInt(json.product_views) ?? 0,
-      _asInt(json.product_favourites) ?? 0,
+      deliveryAreas(json.delivery_areas),
+      trimmedText(json.review_status) ?? 'approved',
+      trimmedText(json.review_note),
+      asInt(json.product_views) ?? 0,
+      asInt(json.product_favourites) ?? 0,
     );
   }
 
@@ -271,12 +191,12 @@ export class OffersPaginationModel {
 
   static fromJson(json: Json): OffersPaginationModel {
     return new OffersPaginationModel(
-      _asInt(json.current_page) ?? 1,
-      _asInt(json.per_page) ?? 20,
-      _asBool(json.has_more_pages) ?? false,
-      _asInt(json.count) ?? 0,
-      _asInt(json.total) ?? 0,
-      _asInt(json.last_page) ?? 1,
+      asInt(json.current_page) ?? 1,
+      asInt(json.per_page) ?? 20,
+      asBool(json.has_more_pages) ?? false,
+      asInt(json.count) ?? 0,
+      asInt(json.total) ?? 0,
+      asInt(json.last_page) ?? 1,
     );
   }
 }
@@ -294,8 +214,8 @@ export class OffersResponseModel {
 
   static fromJson(json: Json): OffersResponseModel {
     return new OffersResponseModel(
-      _objects(json.items, 'items').map(offerItem),
-      OffersPaginationModel.fromJson(_map(json.pagination) ?? {}),
+      objectsIn(json.items, 'items').map(offerItem),
+      OffersPaginationModel.fromJson(asMap(json.pagination) ?? {}),
     );
   }
 }

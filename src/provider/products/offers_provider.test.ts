@@ -1,6 +1,7 @@
-import { AxiosError } from 'axios';
+import { AxiosError, AxiosHeaders } from 'axios';
 
-import { deferred } from '../bookings/bookings_test_support';
+import { ActionNotConfirmed } from '../../core/network/lost_answer';
+import { deferred } from '../../test_support/deferred';
 import { setUpI18n } from '../../test_support/i18n';
 import { BulkOffersResultModel, OfferFiltersModel } from './offer_list_answers';
 import { OfferModel, OffersPaginationModel, OffersResponseModel } from './offer_model';
@@ -25,19 +26,20 @@ function setUp() {
   service.updateOfferPrice = jest.fn();
   service.bulkMarkOutOfStock = jest.fn();
   service.bulkAdjustPrices = jest.fn();
+  service.fetchOffer = jest.fn();
   return { service, provider: new OffersProvider(service) };
 }
 
 describe('loadMore', () => {
   it('appends the next page with the same filters', async () => {
     const { service, provider } = setUp();
-    service.fetchOffers.mockResolvedValueOnce(page([1, 2], { more: true })).mockResolvedValueOnce(page([3], { current: 2 }));
+    service.fetchOffers.mockResolvedValueOnce(page([1, 2], { more: true, total: 3 })).mockResolvedValueOnce(page([3], { current: 2, total: 3 }));
     provider.hasDeal = 'no';
     await provider.load();
-    await provider.loadMore();
+    await provider.pages.loadMore();
     expect(provider.offers.map((o) => o.id)).toEqual([1, 2, 3]);
     expect(service.fetchOffers.mock.calls[1][0]).toMatchObject({ page: 2, hasDeal: 'no' });
-    await provider.loadMore();
+    await provider.pages.loadMore();
     expect(service.fetchOffers).toHaveBeenCalledTimes(2);
   });
 
@@ -47,14 +49,25 @@ describe('loadMore', () => {
     await provider.load();
     const next = deferred<OffersResponseModel>();
     service.fetchOffers.mockReturnValueOnce(next.promise);
-    const first = provider.loadMore();
-    await provider.loadMore();
+    const first = provider.pages.loadMore();
+    await provider.pages.loadMore();
     next.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK));
     await first;
     expect(service.fetchOffers).toHaveBeenCalledTimes(2);
-    expect(provider.loadMoreFailed).toBe(true);
+    expect(provider.pages.loadMoreFailed).toBe(true);
     expect(provider.error).toBeNull();
     expect(provider.offers).toHaveLength(1);
+  });
+
+  it('after a failed change of the filters adds no page of the new ones to the offers of the old ones', async () => {
+    const { service, provider } = setUp();
+    service.fetchOffers.mockResolvedValueOnce(page([1, 2], { more: true, total: 40 })).mockRejectedValueOnce(new AxiosError('Network Error', AxiosError.ERR_NETWORK));
+    await provider.load();
+    await provider.setHasDeal('yes');
+    expect(provider.offers.map((o) => o.id)).toEqual([1, 2]);
+    await provider.pages.loadMore();
+    expect(service.fetchOffers).toHaveBeenCalledTimes(2);
+    expect(provider.pages.morePages).toBe(false);
   });
 
   it('a page-1 load drops the further page on its way', async () => {
@@ -63,7 +76,7 @@ describe('loadMore', () => {
     await provider.load();
     const next = deferred<OffersResponseModel>();
     service.fetchOffers.mockReturnValueOnce(next.promise).mockResolvedValueOnce(page([9]));
-    const more = provider.loadMore();
+    const more = provider.pages.loadMore();
     await provider.load();
     next.resolve(page([2], { current: 2 }));
     await more;
@@ -106,7 +119,7 @@ describe('removeOffer', () => {
     const { service, provider } = setUp();
     service.fetchOffers.mockResolvedValueOnce(page([4]));
     await provider.load();
-    const refusal = new OffersException('Has open bookings', 409);
+    const refusal = new OffersException('Has open bookings', {}, 409);
     service.removeOffer.mockRejectedValue(refusal);
     await expect(provider.removeOffer(4)).rejects.toBe(refusal);
     expect(provider.error).toBe('Has open bookings');
@@ -131,7 +144,7 @@ describe('load', () => {
 
   it('a server without a default keeps the empty sort; a failed filters fetch is tried again', async () => {
     const { service, provider } = setUp();
-    service.fetchFilters.mockRejectedValueOnce(new OffersException('Could not load offer filters', 422));
+    service.fetchFilters.mockRejectedValueOnce(new OffersException('Could not load offer filters', {}, 422));
     service.fetchOffers.mockResolvedValue(page([1]));
     await provider.load();
     expect(service.fetchOffers).not.toHaveBeenCalled();
@@ -192,7 +205,7 @@ describe('one-offer changes', () => {
     service.markOutOfStock.mockResolvedValueOnce(OfferModel.fromJson({ id: 2, availability: 'out_of_stock' }));
     await provider.markOutOfStock(2);
     expect(provider.offers.map((o) => o.availability)).toEqual(['', 'out_of_stock']);
-    service.updateOfferPrice.mockRejectedValueOnce(new OffersException('Price too low', 422));
+    service.updateOfferPrice.mockRejectedValueOnce(new OffersException('Price too low', {}, 422));
     await expect(provider.updateOfferPrice(1, 5)).rejects.toBeInstanceOf(OffersException);
     expect(provider.error).toBe('Price too low');
     expect(provider.offers.map((o) => o.id)).toEqual([1, 2]);
@@ -235,7 +248,7 @@ describe('bulk actions', () => {
     service.fetchOffers.mockResolvedValue(page([1]));
     service.bulkAdjustPrices
       .mockResolvedValueOnce(new BulkOffersResultModel(200, changed))
-      .mockRejectedValueOnce(new OffersException('Price below cost', 422));
+      .mockRejectedValueOnce(new OffersException('Price below cost', {}, 422));
     await expect(provider.bulkAdjustPrices(ids(450), 'percent', 5)).rejects.toBeInstanceOf(OffersException);
     expect(service.bulkAdjustPrices).toHaveBeenCalledTimes(2);
     expect(service.bulkAdjustPrices.mock.calls[1].slice(1)).toEqual(['percent', 5, null]);
@@ -248,12 +261,86 @@ describe('bulk actions', () => {
   });
 });
 
+describe('a bulk change whose answer was lost', () => {
+  const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+  const priced = (id: number, price: number) => OfferModel.fromJson({ id, price });
+  const lost = () => new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+
+  function loadedWith(all: number[]) {
+    const setup = setUp();
+    setup.provider.pages.items = all.map((id) => priced(id, 1000));
+    setup.service.fetchOffers.mockResolvedValue(page([1]));
+    return setup;
+  }
+
+  it('is never sent again blindly: its offers are read, and the retry sends only what the server does not show changed', async () => {
+    const { service, provider } = loadedWith(ids(1, 450));
+    // The second chunk went through on the server, but its answer did not come back.
+    service.bulkAdjustPrices.mockResolvedValueOnce(new BulkOffersResultModel(200, 200)).mockRejectedValueOnce(lost());
+    service.fetchOffer.mockImplementation(async (id: number) => priced(id, id <= 400 ? 1100 : 1000));
+    await expect(provider.bulkAdjustPrices(ids(1, 450), 'percent', 10)).rejects.toBeInstanceOf(ActionNotConfirmed);
+    expect(service.bulkAdjustPrices).toHaveBeenCalledTimes(2);
+    expect(service.fetchOffer).toHaveBeenCalledTimes(200);
+    expect(service.fetchOffers).toHaveBeenCalledTimes(1);
+    expect(provider.bulkChanged).toBe(400);
+    expect(provider.bulkLeft).toEqual(ids(401, 450));
+    expect(provider.error).toBe('We could not confirm this change. What you see now is what the server holds.');
+    service.bulkAdjustPrices.mockResolvedValueOnce(new BulkOffersResultModel(50, 50));
+    await expect(provider.bulkAdjustPrices(provider.bulkLeft, 'percent', 10)).resolves.toMatchObject({ changed: 50 });
+    expect(service.bulkAdjustPrices.mock.calls[2][0]).toEqual(ids(401, 450));
+  });
+
+  it('offers it could not read are asked about before a retry sends anything, and those the server shows changed are not sent', async () => {
+    const { service, provider } = loadedWith(ids(1, 3));
+    service.bulkAdjustPrices.mockRejectedValueOnce(lost());
+    service.fetchOffer.mockRejectedValue(lost());
+    await expect(provider.bulkAdjustPrices([1, 2, 3], 'percent', 10)).rejects.toMatchObject({ reloaded: false });
+    expect(provider.bulkLeft).toEqual([1, 2, 3]);
+    // The page read after it shows offer 1 changed; the list must not pass for the state before the change.
+    service.fetchOffer.mockReset().mockImplementation(async (id: number) => priced(id, id === 1 ? 1100 : 1000));
+    service.bulkAdjustPrices.mockResolvedValueOnce(new BulkOffersResultModel(2, 2));
+    await expect(provider.bulkAdjustPrices(provider.bulkLeft, 'percent', 10)).resolves.toMatchObject({ changed: 3 });
+    expect(service.fetchOffer).toHaveBeenCalledTimes(3);
+    expect(service.bulkAdjustPrices.mock.calls.map(([chunk]) => chunk)).toEqual([[1, 2, 3], [2, 3]]);
+  });
+
+  it('a refusal in the middle stays handled as a refusal: no offer is read again', async () => {
+    const { service, provider } = loadedWith(ids(1, 450));
+    const serverError = new AxiosError('Request failed', AxiosError.ERR_BAD_RESPONSE);
+    serverError.response = { status: 500, data: { message: 'Server Error' }, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } };
+    service.bulkMarkOutOfStock.mockResolvedValueOnce(new BulkOffersResultModel(200, 200)).mockRejectedValueOnce(serverError);
+    await expect(provider.bulkMarkOutOfStock(ids(1, 450))).rejects.toBe(serverError);
+    expect(service.fetchOffer).not.toHaveBeenCalled();
+    expect(provider.bulkChanged).toBe(200);
+    expect(provider.bulkLeft).toEqual(ids(201, 450));
+  });
+});
+
 describe('loadMore and repeated pages', () => {
   it('reports a page that adds no new offer and keeps the list free of copies', async () => {
     const { service, provider } = setUp();
     service.fetchOffers.mockResolvedValueOnce(page([1, 2], { more: true })).mockResolvedValueOnce(page([1, 2], { current: 2, more: true }));
     await provider.load();
-    await expect(provider.loadMore()).resolves.toBe(0);
+    await provider.pages.loadMore();
     expect(provider.offers.map((o) => o.id)).toEqual([1, 2]);
+    expect(provider.pages.morePages).toBe(false);
+    await provider.loadRemainingPages();
+    expect(service.fetchOffers).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a removal reads the page before again, so the offer that moved up onto it is not skipped', async () => {
+    const { service, provider } = setUp();
+    const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+    service.fetchOffers.mockResolvedValueOnce(page(range(1, 20), { more: true, total: 40 }));
+    await provider.load();
+    service.removeOffer.mockResolvedValueOnce(undefined);
+    await provider.removeOffer(3);
+    // The server's page 2 now starts at offer 22: offer 21 closes page 1.
+    service.fetchOffers
+      .mockResolvedValueOnce(page(range(22, 40), { current: 2, total: 39 }))
+      .mockResolvedValueOnce(page([...range(1, 2), ...range(4, 21)], { more: true, total: 39 }));
+    await provider.pages.loadMore();
+    expect(service.fetchOffers.mock.calls.map(([query]) => query?.page)).toEqual([1, 2, 1]);
+    expect(provider.offers.map((o) => o.id)).toEqual([...range(1, 2), ...range(4, 40)]);
   });
 });

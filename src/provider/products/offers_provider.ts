@@ -1,8 +1,10 @@
 import { userMessage } from '../../core/network/api_error';
-import { RequestGeneration } from '../../core/state/request_generation';
+import { ActionNotConfirmed, isLostAnswer, sendAction, sendRemoval } from '../../core/network/lost_answer';
+import { numberedPage, PagedList } from '../../core/state/paged_list';
 import { SafeChangeNotifier } from '../../core/state/safe_change_notifier';
+import { askServer, type BulkKind } from './bulk_outcome';
 import { BulkOffersResultModel, type OfferFiltersModel } from './offer_list_answers';
-import { type OfferModel, OffersPaginationModel } from './offer_model';
+import { type OfferModel, OffersPaginationModel, type OffersResponseModel } from './offer_model';
 import { type BulkAdjustMode, type OffersQuery, OffersService } from './offers_service';
 import { queryFlag, routeAvailability, validSort } from './offers_route_filters';
 
@@ -19,18 +21,22 @@ export interface OfferFilterValues {
 
 /** State of the products tab's list: pages in order, the filters, one-offer and bulk changes. */
 export class OffersProvider extends SafeChangeNotifier {
-  isLoading = false;
-  isLoadingMore = false;
-  loadMoreFailed = false;
-  /**
-   * A next page brought no offer that was not loaded yet: paging on would
-   * loop over the same offers, whatever "has_more_pages" says. Cleared by page 1.
-   */
-  pagingStalled = false;
+  readonly pages = new PagedList<OfferModel, OffersResponseModel>(this, {
+    key: (offer) => offer.id,
+    read: (page) => this.service.fetchOffers(this._query(page)),
+    pageOf: (answer) => numberedPage(answer.items, answer.pagination),
+    took: (answer) => {
+      this.pagination = answer.pagination;
+    },
+    // After a failed change of the filters the offers of the old ones stay shown.
+    query: () => JSON.stringify(this._query(1)),
+    failure: (text) => {
+      this.error = text;
+    },
+  });
   isBulkBusy = false;
   error: string | null = null;
   filters: OfferFiltersModel | null = null;
-  offers: OfferModel[] = [];
   pagination: OffersPaginationModel | null = null;
   search = '';
   availability: string | null = null;
@@ -51,8 +57,11 @@ export class OffersProvider extends SafeChangeNotifier {
   bulkLeft: readonly number[] = [];
   /** How many offers the last bulk action changed, failed or not. */
   bulkChanged = 0;
-
-  readonly generation = new RequestGeneration();
+  // Offers of `bulkLeft` whose last change was sent but not confirmed: asked about before a retry sends anything.
+  private _bulkUnread = new Set<number>();
+  private _bulkUnreadKind: BulkKind | null = null;
+  // Each offer as it was before the bulk change that is under way (a price adjustment is told by the price moving).
+  private readonly _bulkBefore = new Map<number, OfferModel>();
 
   constructor(readonly service: OffersService = new OffersService()) {
     super();
@@ -79,82 +88,33 @@ export class OffersProvider extends SafeChangeNotifier {
     };
   }
 
+  get offers(): readonly OfferModel[] {
+    return this.pages.items;
+  }
+
   /** Page 1 with the current filters, replacing what was loaded; never throws. */
-  async load(): Promise<void> {
-    const n = this.generation.next();
-    this.isLoading = true;
-    this.isLoadingMore = false;
-    this.loadMoreFailed = false;
-    this.pagingStalled = false;
-    this.error = null;
-    this.notifyListeners();
-    try {
-      if (this.filters === null) this.filters = await this.service.fetchFilters();
-      if (!this.generation.isCurrent(n)) return;
-      if (this.sort === '') this.sort = this.filters.defaultSort;
-      const page = await this.service.fetchOffers(this._query(1));
-      if (!this.generation.isCurrent(n)) return;
-      this.offers = [...page.items];
-      this.pagination = page.pagination;
-    } catch (error) {
-      if (!this.generation.isCurrent(n)) return;
-      this.error = userMessage(error);
-    }
-    this.isLoading = false;
-    this.notifyListeners();
+  load(): Promise<void> {
+    return this.pages.load({
+      read: async (isCurrent) => {
+        if (this.filters === null) this.filters = await this.service.fetchFilters();
+        if (!isCurrent()) return null;
+        if (this.sort === '') this.sort = this.filters.defaultSort;
+        return this.service.fetchOffers(this._query(1));
+      },
+    });
   }
 
   refresh(): Promise<void> {
     return this.load();
   }
 
-  /**
-   * The next page. Returns how many offers it added that were not loaded yet:
-   * a page of only known offers (the server's offsets moved) tells callers
-   * that paging on would loop, whatever "has_more_pages" says.
-   */
-  async loadMore(): Promise<number> {
-    const pagination = this.pagination;
-    if (this.isLoading || this.isLoadingMore || this.pagingStalled || !pagination?.hasMorePages) return 0;
-    const n = this.generation.next();
-    this.isLoadingMore = true;
-    this.loadMoreFailed = false;
-    this.notifyListeners();
-    let added = 0;
-    try {
-      const page = await this.service.fetchOffers(this._query(pagination.currentPage + 1));
-      if (!this.generation.isCurrent(n)) return 0;
-      const known = new Set(this.offers.map((offer) => offer.id));
-      const fresh = page.items.filter((offer) => !known.has(offer.id));
-      added = fresh.length;
-      this.pagingStalled = added === 0;
-      this.offers = [...this.offers, ...fresh];
-      this.pagination = page.pagination;
-    } catch {
-      if (!this.generation.isCurrent(n)) return 0;
-      this.loadMoreFailed = true;
-    }
-    this.isLoadingMore = false;
-    this.notifyListeners();
-    return added;
-  }
-
-  /** Whether pages are left to read (the footer shows a spinner or a retry button). */
-  get hasMorePages(): boolean {
-    return this.pagination?.hasMorePages === true && !this.pagingStalled;
-  }
-
-  /** Whether another page can be asked for now. */
-  get canLoadMore(): boolean {
-    return !this.isLoading && !this.isLoadingMore && !this.loadMoreFailed && this.hasMorePages;
-  }
-
   /** Resolves once neither a page-1 load nor a next page runs. */
   whenIdle(): Promise<void> {
-    if (!this.isLoading && !this.isLoadingMore) return Promise.resolve();
+    const busy = () => this.pages.loading || this.pages.loadingMore;
+    if (!busy()) return Promise.resolve();
     return new Promise((resolve) => {
       const check = () => {
-        if (this.isLoading || this.isLoadingMore) return;
+        if (busy()) return;
         this.removeListener(check);
         resolve();
       };
@@ -169,8 +129,8 @@ export class OffersProvider extends SafeChangeNotifier {
   async loadRemainingPages(keepGoing: () => boolean = () => true): Promise<void> {
     while (keepGoing()) {
       await this.whenIdle();
-      if (!keepGoing() || !this.hasMorePages || this.loadMoreFailed) return;
-      await this.loadMore();
+      if (!keepGoing() || !this.pages.canLoadMore) return;
+      await this.pages.loadMore();
     }
   }
 
@@ -236,11 +196,15 @@ export class OffersProvider extends SafeChangeNotifier {
   }
 
   markOutOfStock(offerId: number): Promise<void> {
-    return this._change(offerId, async () => [await this.service.markOutOfStock(offerId), null]).then(() => undefined);
+    return this._change(offerId, async () => [await this.service.markOutOfStock(offerId), null], (offer) => offer.isOutOfStock).then(
+      () => undefined,
+    );
   }
 
   markInStock(offerId: number): Promise<void> {
-    return this._change(offerId, async () => [await this.service.markInStock(offerId), null]).then(() => undefined);
+    return this._change(offerId, async () => [await this.service.markInStock(offerId), null], (offer) => !offer.isOutOfStock).then(
+      () => undefined,
+    );
   }
 
   updateOfferPrice(
@@ -249,21 +213,37 @@ export class OffersProvider extends SafeChangeNotifier {
     priceCurrency: string | null = null,
     quantity: number | null = null,
   ): Promise<[OfferModel, string | null]> {
-    return this._change(offerId, () => this.service.updateOfferPrice(offerId, price, priceCurrency, quantity));
+    const holds = (offer: OfferModel) =>
+      (priceCurrency === null ? offer.price === price : offer.priceInput.currency === priceCurrency && offer.priceInput.price === price) &&
+      (quantity === null || offer.quantity === quantity);
+    return this._change(offerId, () => this.service.updateOfferPrice(offerId, price, priceCurrency, quantity), holds);
   }
 
   isChanging(offerId: number): boolean {
     return this.changing.has(offerId);
   }
 
-  private async _change(offerId: number, call: () => Promise<[OfferModel, string | null]>): Promise<[OfferModel, string | null]> {
+  /** Puts an offer as the server answered it in place of the one with that id. */
+  private _put(offerId: number, updated: OfferModel): void {
+    this.pages.items = this.offers.map((offer) => (offer.id === offerId ? updated : offer));
+  }
+
+  /** A one-offer change; `holds` tells from the offer read again whether a change whose answer was lost went through. */
+  private async _change(
+    offerId: number,
+    call: () => Promise<[OfferModel, string | null]>,
+    holds: (offer: OfferModel) => boolean,
+  ): Promise<[OfferModel, string | null]> {
     this.error = null;
     this.changing = new Set([...this.changing, offerId]);
     this.notifyListeners();
     try {
-      const result = await call();
-      const [updated] = result;
-      this.offers = this.offers.map((offer) => (offer.id === offerId ? updated : offer));
+      const result = await sendAction(call, async (): Promise<[OfferModel, string | null] | null> => {
+        const now = await this.service.fetchOffer(offerId);
+        this._put(offerId, now);
+        return holds(now) ? [now, null] : null;
+      });
+      this._put(offerId, result[0]);
       return result;
     } catch (error) {
       this.error = userMessage(error);
@@ -275,11 +255,11 @@ export class OffersProvider extends SafeChangeNotifier {
   }
 
   bulkMarkOutOfStock(ids: readonly number[]): Promise<BulkOffersResultModel> {
-    return this._bulkAction(ids, (chunk) => this.service.bulkMarkOutOfStock(chunk));
+    return this._bulkAction(ids, 'out', (chunk) => this.service.bulkMarkOutOfStock(chunk));
   }
 
   bulkMarkInStock(ids: readonly number[]): Promise<BulkOffersResultModel> {
-    return this._bulkAction(ids, (chunk) => this.service.bulkMarkInStock(chunk));
+    return this._bulkAction(ids, 'in', (chunk) => this.service.bulkMarkInStock(chunk));
   }
 
   bulkAdjustPrices(
@@ -288,31 +268,67 @@ export class OffersProvider extends SafeChangeNotifier {
     value: number,
     valueCurrency: string | null = null,
   ): Promise<BulkOffersResultModel> {
-    return this._bulkAction(ids, (chunk) => this.service.bulkAdjustPrices(chunk, mode, value, valueCurrency));
+    return this._bulkAction(ids, 'adjust', (chunk) => this.service.bulkAdjustPrices(chunk, mode, value, valueCurrency));
   }
 
+  /**
+   * Chunks of 200, one after another. A chunk the server refused stops the
+   * run (the offers changed before it are shown by a reload). A chunk whose
+   * answer was lost is never sent again blindly: the list is reloaded and its
+   * offers are read again, so that `bulkLeft` holds only those the server does
+   * not show changed, and `bulkChanged` counts what it does show. Offers that
+   * could not be read are asked about again before a retry sends anything.
+   */
   private async _bulkAction(
     ids: readonly number[],
+    kind: BulkKind,
     send: (chunk: number[]) => Promise<BulkOffersResultModel>,
   ): Promise<BulkOffersResultModel> {
     this.isBulkBusy = true;
     this.error = null;
+    if (this._bulkUnreadKind !== kind) this._bulkUnread = new Set();
+    const unread = ids.filter((id) => this._bulkUnread.has(id));
+    for (const offer of this.offers) if (!this._bulkUnread.has(offer.id)) this._bulkBefore.set(offer.id, offer);
     this.bulkLeft = [...ids];
     this.bulkChanged = 0;
     this.notifyListeners();
     let total = new BulkOffersResultModel(0, 0);
+    let pending = [...ids];
+    const settle = (outcome: { changed: number; left: number[]; unread: number[] }, asked: readonly number[]) => {
+      const asking = new Set(asked);
+      const kept = new Set(outcome.left);
+      pending = pending.filter((id) => !asking.has(id) || kept.has(id));
+      total = total.plus(new BulkOffersResultModel(0, outcome.changed));
+      this._bulkUnread = new Set([...[...this._bulkUnread].filter((id) => !asking.has(id)), ...outcome.unread]);
+      this._bulkUnreadKind = kind;
+      this.bulkLeft = pending;
+      this.bulkChanged = total.changed;
+    };
     try {
-      for (let start = 0; start < ids.length; start += BULK_CHUNK) {
-        const chunk = ids.slice(start, start + BULK_CHUNK);
+      if (unread.length > 0) {
+        const outcome = await this._askServer(unread, kind);
+        settle(outcome, unread);
+        if (outcome.unread.length > 0) return this._notConfirmed(false);
+      }
+      while (pending.length > 0) {
+        const chunk = pending.slice(0, BULK_CHUNK);
         try {
           total = total.plus(await send(chunk));
         } catch (error) {
-          const text = userMessage(error);
-          if (total.changed > 0) await this.load();
-          this.error = text;
-          throw error;
+          if (!isLostAnswer(error)) {
+            const text = userMessage(error);
+            if (total.changed > 0) await this.load();
+            this.error = text;
+            throw error;
+          }
+          await this.load();
+          const outcome = await this._askServer(chunk, kind);
+          settle(outcome, chunk);
+          if (pending.length === 0) return total;
+          return this._notConfirmed(outcome.unread.length === 0);
         }
-        this.bulkLeft = ids.slice(start + BULK_CHUNK);
+        pending = pending.slice(chunk.length);
+        this.bulkLeft = pending;
         this.bulkChanged = total.changed;
       }
       await this.load();
@@ -323,6 +339,20 @@ export class OffersProvider extends SafeChangeNotifier {
     }
   }
 
+  /** Reads the offers of an unconfirmed chunk again and shows them as the server holds them. */
+  private async _askServer(ids: readonly number[], kind: BulkKind) {
+    const outcome = await askServer(ids, kind, this._bulkBefore, (id) => this.service.fetchOffer(id));
+    const read = new Map(outcome.read.map((offer) => [offer.id, offer]));
+    this.pages.items = this.offers.map((offer) => read.get(offer.id) ?? offer);
+    return outcome;
+  }
+
+  private _notConfirmed(reloaded: boolean): never {
+    const failure = new ActionNotConfirmed(reloaded);
+    this.error = failure.message;
+    throw failure;
+  }
+
   /** Removes one offer; a failure is kept as user text and passed on. */
   async removeOffer(offerId: number): Promise<void> {
     if (this.removing.has(offerId)) return;
@@ -330,7 +360,7 @@ export class OffersProvider extends SafeChangeNotifier {
     this.error = null;
     this.notifyListeners();
     try {
-      await this.service.removeOffer(offerId);
+      await sendRemoval(() => this.service.removeOffer(offerId), () => this.service.fetchOffer(offerId));
     } catch (error) {
       this.error = userMessage(error);
       this._removed(offerId);
@@ -338,7 +368,7 @@ export class OffersProvider extends SafeChangeNotifier {
       throw error;
     }
     this._removed(offerId);
-    this.offers = this.offers.filter((offer) => offer.id !== offerId);
+    this.pages.items = this.offers.filter((offer) => offer.id !== offerId);
     const p = this.pagination;
     if (p) {
       this.pagination = new OffersPaginationModel(

@@ -1,15 +1,17 @@
 import type { AxiosResponse } from 'axios';
 
-import { acceptBelow500, bodyMap } from '../../core/network/feature_exception';
+import { asMap } from '../../core/json/json_readers';
+import { acceptBelow500 } from '../../core/network/feature_exception';
 import { clientGetter } from '../../core/network/network_service';
 import { apiPath } from '../../core/network/path';
-import { answerBody, answerData, objectIn } from '../../core/network/malformed_answer';
-import { dataObject } from '../add_product/answer_check';
+import { throwIfRefused, trimmedMessageOf } from '../../core/network/refusal';
+import { answerData, checkEmptyOrJson } from '../../core/network/malformed_answer';
 import { BulkOffersResultModel, OfferFiltersModel } from './offer_list_answers';
 import { OfferModel, OffersResponseModel } from './offer_model';
 import { OffersException } from './offers_exception';
 
 const LOAD_FAILED = 'Could not load offers';
+const OFFER_FAILED = 'Could not load the offer';
 const REMOVE_FAILED = 'Could not remove the offer';
 const FILTERS_FAILED = 'Could not load offer filters';
 const UPDATE_FAILED = 'Could not update the offer';
@@ -23,15 +25,7 @@ export type BulkAdjustMode = 'percent' | 'amount';
 /** The changed offer of a stock or price answer: under "offer" when the server nests it. */
 function changedOffer(response: AxiosResponse): OfferModel {
   const data = answerData(response);
-  const nested = data.offer;
-  return OfferModel.fromJson(nested !== null && typeof nested === 'object' && !Array.isArray(nested) ? objectIn(nested, 'offer') : data);
-}
-
-function trimmedMessage(response: AxiosResponse): string | null {
-  const message = answerBody(response).message;
-  if (typeof message !== 'string' && typeof message !== 'number') return null;
-  const text = String(message).trim();
-  return text === '' ? null : text;
+  return OfferModel.fromJson(asMap(data.offer) ?? data);
 }
 
 export interface OffersQuery {
@@ -59,16 +53,6 @@ export function offersQuery(query: OffersQuery): Record<string, string | number>
   return params;
 }
 
-function refusal(response: AxiosResponse, fallback: string): OffersException {
-  const message = bodyMap(response.data).message;
-  const text = typeof message === 'string' || typeof message === 'number' ? String(message) : fallback;
-  return new OffersException(text, response.status);
-}
-
-function isAnswer(response: AxiosResponse): boolean {
-  return typeof response.status === 'number' && response.status < 400;
-}
-
 /** The products tab's client of the offers list. */
 export class OffersService {
   private readonly client = clientGetter();
@@ -76,16 +60,24 @@ export class OffersService {
   async fetchOffers(query: OffersQuery = {}): Promise<OffersResponseModel> {
     const client = await this.client();
     const response = await client.get(OFFERS_PATH, { params: offersQuery(query), validateStatus: acceptBelow500 });
-    if (!isAnswer(response)) throw refusal(response, LOAD_FAILED);
+    throwIfRefused(response, LOAD_FAILED, OffersException);
     // A good answer without its page is a fault, never an empty list.
-    return OffersResponseModel.fromJson(dataObject(answerBody(response), OFFERS_PATH));
+    return OffersResponseModel.fromJson(answerData(response));
   }
 
   async fetchFilters(): Promise<OfferFiltersModel> {
     const client = await this.client();
     const response = await client.get(`${OFFERS_PATH}/filters`, { validateStatus: acceptBelow500 });
-    if (!isAnswer(response)) throw refusal(response, FILTERS_FAILED);
+    throwIfRefused(response, FILTERS_FAILED, OffersException);
     return OfferFiltersModel.fromJson(answerData(response));
+  }
+
+  /** One offer as the server holds it now (read again after a change whose answer was lost). */
+  async fetchOffer(offerId: number): Promise<OfferModel> {
+    const client = await this.client();
+    const response = await client.get(apiPath`/merchant/offers/${offerId}`, { validateStatus: acceptBelow500 });
+    throwIfRefused(response, OFFER_FAILED, OffersException);
+    return changedOffer(response);
   }
 
   async markOutOfStock(offerId: number): Promise<OfferModel> {
@@ -108,8 +100,8 @@ export class OffersService {
     if (quantity !== null) body.quantity = quantity;
     const client = await this.client();
     const response = await client.patch(apiPath`/merchant/offers/${offerId}/price`, body, { validateStatus: acceptBelow500 });
-    if (!isAnswer(response)) throw refusal(response, PRICE_FAILED);
-    return [changedOffer(response), trimmedMessage(response)];
+    throwIfRefused(response, PRICE_FAILED, OffersException);
+    return [changedOffer(response), trimmedMessageOf(response.data)];
   }
 
   async bulkMarkOutOfStock(ids: readonly number[]): Promise<BulkOffersResultModel> {
@@ -134,20 +126,21 @@ export class OffersService {
   private async _stock(path: string): Promise<OfferModel> {
     const client = await this.client();
     const response = await client.post(path, undefined, { validateStatus: acceptBelow500 });
-    if (!isAnswer(response)) throw refusal(response, UPDATE_FAILED);
+    throwIfRefused(response, UPDATE_FAILED, OffersException);
     return changedOffer(response);
   }
 
   private async _bulk(path: string, body: Record<string, unknown>, fallback: string): Promise<BulkOffersResultModel> {
     const client = await this.client();
     const response = await client.post(path, body, { validateStatus: acceptBelow500 });
-    if (!isAnswer(response)) throw refusal(response, fallback);
+    throwIfRefused(response, fallback, OffersException);
     return BulkOffersResultModel.fromJson(answerData(response));
   }
 
   async removeOffer(offerId: number): Promise<void> {
     const client = await this.client();
     const response = await client.delete(apiPath`/merchant/offers/${offerId}`, { validateStatus: acceptBelow500 });
-    if (!isAnswer(response)) throw refusal(response, REMOVE_FAILED);
+    throwIfRefused(response, REMOVE_FAILED, OffersException);
+    checkEmptyOrJson(response);
   }
 }

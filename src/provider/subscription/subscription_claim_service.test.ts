@@ -76,17 +76,44 @@ describe('submit', () => {
   it.each([
     [422, { errors: { months: ['Choose a plan'] } }, 'Choose a plan'],
     [422, { errors: ['x'] }, 'Something went wrong. Please try again.'],
-    [500, { message: 'Down for maintenance' }, 'Down for maintenance'],
+    [500, { message: 'Down for maintenance' }, 'Something went wrong. Please try again.'],
   ])('a %d answer throws its user text', async (status, body, text) => {
     mock.onPost('/merchant/subscription/claims').reply(status, body);
-    await expect(new SubscriptionClaimService().submit(3, '')).rejects.toEqual(new SubscriptionClaimException(text));
+    await expect(new SubscriptionClaimService().submit(3, '')).rejects.toStrictEqual(new SubscriptionClaimException(text));
   });
 
-  it('a connection failure throws the connection text', async () => {
+  const dashboardWith = (pending: boolean) => ({
+    data: { subscription: { status: 'expired', grace_until: '2026-05-01T00:00:00Z', pending_claim: pending ? { months: 3, amount: 90 } : null } },
+  });
+  const claimsSent = () => mock.history.post.filter((request) => request.url === '/merchant/subscription/claims').length;
+
+  it('after a lost answer, looks for the claim before anything else: one under review is the claim sent', async () => {
     mock.onPost('/merchant/subscription/claims').reply(() => Promise.reject(new AxiosError('down', AxiosError.ERR_NETWORK)));
-    const error = await new SubscriptionClaimService().submit(3, '').catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(SubscriptionClaimException);
-    expect((error as Error).message).toMatch(/internet/);
+    mock.onGet('/merchant/dashboard').reply(200, dashboardWith(true));
+    const result = await new SubscriptionClaimService().submit(3, '');
+    expect(result.graceUntil?.toISOString()).toBe('2026-05-01T00:00:00.000Z');
+    expect(claimsSent()).toBe(1);
+  });
+
+  it('a claim the server does not have may be sent again; one that could not be looked for is looked for first', async () => {
+    const service = new SubscriptionClaimService();
+    mock.onPost('/merchant/subscription/claims').replyOnce(502, '<html>Bad gateway</html>');
+    mock.onGet('/merchant/dashboard').replyOnce(200, dashboardWith(false));
+    await expect(service.submit(3, '')).rejects.toThrow('We could not confirm this, and the server does not have it: you can send it again.');
+    mock.onPost('/merchant/subscription/claims').replyOnce(200, 'not json');
+    mock.onGet('/merchant/dashboard').replyOnce(() => Promise.reject(new AxiosError('down', AxiosError.ERR_NETWORK)));
+    await expect(service.submit(3, '')).rejects.toThrow(/latest state could not be read/);
+    expect(claimsSent()).toBe(2);
+    // The retry finds the second claim on the server and sends nothing.
+    mock.onGet('/merchant/dashboard').replyOnce(200, dashboardWith(true));
+    await expect(service.submit(3, '')).resolves.toBeTruthy();
+    expect(claimsSent()).toBe(2);
+  });
+
+  it("a 5xx in the server's own JSON words is a refusal: nothing is looked for", async () => {
+    mock.onPost('/merchant/subscription/claims').replyOnce(500, { message: 'Claims are closed today' });
+    await expect(new SubscriptionClaimService().submit(3, '')).rejects.toBeInstanceOf(SubscriptionClaimException);
+    expect(mock.history.get).toHaveLength(0);
   });
 });
 

@@ -1,8 +1,12 @@
 import { userMessage } from '../../core/network/api_error';
-import { acceptBelow500, bodyMap } from '../../core/network/feature_exception';
+import { acceptBelow500 } from '../../core/network/feature_exception';
 import { clientGetter } from '../../core/network/network_service';
+import { CreateOnce, isLostAnswer } from '../../core/network/lost_answer';
 import { answerData } from '../../core/network/malformed_answer';
-import { parseIsoDateTime } from '../bookings/booking_model';
+import { fieldErrorsOf, trimmedMessageOf } from '../../core/network/refusal';
+import { parseIsoDateTime } from '../../core/json/iso_date_time';
+import { asMap } from '../../core/json/json_readers';
+import { DashboardService } from '../dashboard/dashboard_service';
 import { SubscriptionClaimException } from './subscription_claim_exception';
 import { trustedQrUri } from './trusted_qr';
 
@@ -21,28 +25,14 @@ export interface SubscriptionClaimApi {
   loadQr(url: string): Promise<Uint8Array | null>;
 }
 
-function trimmedText(value: unknown): string {
-  if (typeof value === 'string') return value.trim();
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
-function firstText(value: unknown): string {
-  if (Array.isArray(value)) return value.length > 0 ? trimmedText(value[0]) : '';
-  return typeof value === 'string' ? value.trim() : '';
-}
-
-/** The refusal to show: "errors"."claim", then "errors"."months", then "message". */
+/** The refusal to show: the first error of "claim", then of "months", then the "message". */
 export function claimRefusal(body: Json): string | null {
-  const errors = body.errors;
-  if (errors !== null && typeof errors === 'object' && !Array.isArray(errors)) {
-    for (const key of ['claim', 'months']) {
-      const text = firstText((errors as Json)[key]);
-      if (text !== '') return text;
-    }
+  const errors = fieldErrorsOf(body);
+  for (const key of ['claim', 'months']) {
+    const text = errors[key]?.[0]?.trim() ?? '';
+    if (text !== '') return text;
   }
-  const message = trimmedText(body.message);
-  return message === '' ? null : message;
+  return trimmedMessageOf(body);
 }
 
 function claimBody(months: number, reference: string): Json {
@@ -66,23 +56,41 @@ function asBytes(data: unknown): Uint8Array | null {
 /** Payment claims and the payment QR image. */
 export class SubscriptionClaimService implements SubscriptionClaimApi {
   private readonly client = clientGetter();
+  private readonly dashboard = new DashboardService();
+  // A claim whose answer was lost is looked for before it could be sent a second time.
+  private readonly creating = new CreateOnce<SubscriptionClaimResult>();
 
   static trustedQrUri(url: string): string | null {
     return trustedQrUri(url);
   }
 
-  async submit(months: number, reference: string): Promise<SubscriptionClaimResult> {
+  submit(months: number, reference: string): Promise<SubscriptionClaimResult> {
+    return this.creating.run(
+      () => this.send(months, reference),
+      () => this.pendingClaim(),
+    );
+  }
+
+  private async send(months: number, reference: string): Promise<SubscriptionClaimResult> {
     let response;
     try {
       const client = await this.client();
       response = await client.post(CLAIMS_PATH, claimBody(months, reference), { validateStatus: acceptBelow500 });
     } catch (error) {
+      // A lost answer is not a refusal: the claim may be on the server, and `submit` looks for it.
+      if (isLostAnswer(error)) throw error;
       throw new SubscriptionClaimException(userMessage(error));
     }
     if (response.status >= 400) {
-      throw new SubscriptionClaimException(claimRefusal(bodyMap(response.data)) ?? userMessage(null), {}, response.status);
+      throw new SubscriptionClaimException(claimRefusal(asMap(response.data) ?? {}) ?? userMessage(null), {}, response.status);
     }
     return { graceUntil: parseIsoDateTime(answerData(response).grace_until) };
+  }
+
+  /** The claim under review, as a fresh dashboard shows it; null when there is none. */
+  private async pendingClaim(): Promise<SubscriptionClaimResult | null> {
+    const { subscription } = await this.dashboard.fetchDashboard();
+    return subscription?.pendingClaim ? { graceUntil: subscription.graceUntil } : null;
   }
 
   /**

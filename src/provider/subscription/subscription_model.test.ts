@@ -1,3 +1,4 @@
+import { MalformedAnswerError } from '../../core/network/malformed_answer';
 import { SubscriptionModel, subscriptionStatus } from './subscription_model';
 
 describe('SubscriptionModel', () => {
@@ -28,7 +29,7 @@ describe('SubscriptionModel', () => {
   it('keeps only plans of at least one month and fails on plans that are not a list', () => {
     const plans = SubscriptionModel.fromJson({ plans: [{ months: 0, price: 5 }, 'text', { months: 3, price: '30' }] }).plans;
     expect(plans.map((p) => [p.months, p.price])).toEqual([[3, 30]]);
-    expect(() => SubscriptionModel.fromJson({ plans: { months: 3 } })).toThrow(TypeError);
+    expect(() => SubscriptionModel.fromJson({ plans: { months: 3 } })).toThrow(MalformedAnswerError);
   });
 
   it('reads payment texts: blank QR address is none, a numeric shop code becomes text', () => {

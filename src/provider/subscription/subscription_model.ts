@@ -1,57 +1,8 @@
-import { parseIsoDateTime } from '../bookings/booking_model';
+import { parseIsoDateTime } from '../../core/json/iso_date_time';
+import { asInt, asMap, asNum, objectsIn, plainText, trimmedText } from '../../core/json/json_readers';
 import { SubscriptionPlanModel } from './subscription_plan_model';
 
 type Json = Record<string, unknown>;
-
-// This file's own lenient readers. None throws; objects never reach String(),
-// whose "[object Object]" (or an own "toString" key) the server never meant.
-
-const WHOLE = /^[+-]?\d+$/;
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-function _str(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  try {
-    return JSON.stringify(value) ?? '';
-  } catch {
-    return '';
-  }
-}
-
-function _asInt(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  return WHOLE.test(text) ? Number(text) : null;
-}
-
-function _asNum(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value !== 'string') return 0;
-  const text = value.trim();
-  return DECIMAL.test(text) && Number.isFinite(Number(text)) ? Number(text) : 0;
-}
-
-function _plain(value: unknown, fallback: string): string {
-  return value === null || value === undefined ? fallback : _str(value);
-}
-
-/** Trimmed text; blank gives null. */
-function _text(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  const text = _str(value).trim();
-  return text === '' ? null : text;
-}
-
-function _map(value: unknown): Json | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? { ...(value as Json) } : null;
-}
-
-function _date(value: unknown): Date | null {
-  return parseIsoDateTime(value === null || value === undefined ? '' : _str(value));
-}
 
 const iso = (date: Date | null): string | null => (date ? date.toISOString() : null);
 
@@ -64,7 +15,7 @@ export class SubscriptionPaymentModel {
   ) {}
 
   static fromJson(json: Json): SubscriptionPaymentModel {
-    return new SubscriptionPaymentModel(_plain(json.method, 'sham_cash'), _plain(json.shop_code, ''), _text(json.qr_url));
+    return new SubscriptionPaymentModel(plainText(json.method, 'sham_cash'), plainText(json.shop_code, ''), trimmedText(json.qr_url));
   }
 
   toJson(): Json {
@@ -83,11 +34,11 @@ export class SubscriptionPendingClaimModel {
   ) {}
 
   static fromJson(json: Json): SubscriptionPendingClaimModel {
-    const amount = _asNum(json.amount);
-    const id = _asInt(json.id) ?? 0;
-    const months = _asInt(json.months) ?? 0;
-    const currency = _plain(json.currency, 'USD');
-    return new SubscriptionPendingClaimModel(id, months, amount, currency, _date(json.created_at));
+    const amount = asNum(json.amount) ?? 0;
+    const id = asInt(json.id) ?? 0;
+    const months = asInt(json.months) ?? 0;
+    const currency = plainText(json.currency, 'USD');
+    return new SubscriptionPendingClaimModel(id, months, amount, currency, parseIsoDateTime(json.created_at));
   }
 
   toJson(): Json {
@@ -140,30 +91,29 @@ export class SubscriptionModel implements SubscriptionFields {
     this.pendingClaim = fields.pendingClaim;
   }
 
-  /** Fails (TypeError) only when "plans" is present and not a list. */
+  /** Fails (`MalformedAnswerError`) only when "plans" is present and not a list. */
   static fromJson(json: Json): SubscriptionModel {
-    const message = _text(json.message);
-    const rawPlans = json.plans ?? [];
-    if (!Array.isArray(rawPlans)) throw new TypeError('subscription "plans" is not a list');
-    const plans = rawPlans
-      .map(_map)
-      .filter((entry): entry is Json => entry !== null)
+    const message = trimmedText(json.message);
+    const plans = objectsIn(json.plans, 'plans')
       .map((entry) => SubscriptionPlanModel.fromJson(entry))
       .filter((plan) => plan.months >= 1);
-    const payment = _map(json.payment);
-    const claim = _map(json.pending_claim);
+    const payment = asMap(json.payment);
+    const claim = asMap(json.pending_claim);
     return new SubscriptionModel({
+      // Only the server's boolean false ends a subscription: a flag it did not
+      // state plainly ("false", 0, none) never locks a paying merchant out.
       active: json.active !== false,
-      endsAt: _date(json.ends_at),
-      daysLeft: _asInt(json.days_left),
+      endsAt: parseIsoDateTime(json.ends_at),
+      daysLeft: asInt(json.days_left),
+      // The bonus counts as granted only when the server says so with the boolean true.
       bonusGranted: json.bonus_granted === true,
-      productsOnSale: _asInt(json.products_on_sale) ?? 0,
-      bonusTarget: _asInt(json.bonus_target) ?? 20,
-      bonusMonths: _asInt(json.bonus_months) ?? 6,
+      productsOnSale: asInt(json.products_on_sale) ?? 0,
+      bonusTarget: asInt(json.bonus_target) ?? 20,
+      bonusMonths: asInt(json.bonus_months) ?? 6,
       message,
       plans,
       payment: payment ? SubscriptionPaymentModel.fromJson(payment) : null,
-      graceUntil: _date(json.grace_until),
+      graceUntil: parseIsoDateTime(json.grace_until),
       pendingClaim: claim ? SubscriptionPendingClaimModel.fromJson(claim) : null,
     });
   }

@@ -1,31 +1,6 @@
+import { asInt, asNum, plainText } from '../../core/json/json_readers';
+
 type Json = Record<string, unknown>;
-
-/** Text form of any value; an object (own "toString" key included) gives its JSON text, never a throw. */
-function _textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || (typeof value !== 'object' && typeof value !== 'function')) return String(value);
-  try {
-    return JSON.stringify(value) ?? '';
-  } catch {
-    return '';
-  }
-}
-
-/** Whole number or none: integers as they are, other numbers truncated, text parsed. */
-function _asInt(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
-  const text = _textOf(value).trim();
-  return /^[+-]?\d+$/.test(text) ? Number(text) : null;
-}
-
-/** A number as it is; text read as a number; 0 otherwise. */
-function _asNum(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  const text = value === null || value === undefined ? '' : _textOf(value).trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return 0;
-  return Number(text);
-}
 
 /** One subscription plan that can be bought. */
 export class SubscriptionPlanModel {
@@ -38,11 +13,12 @@ export class SubscriptionPlanModel {
   ) {}
 
   static fromJson(json: Json): SubscriptionPlanModel {
-    const price = _asNum(json.price);
-    const months = _asInt(json.months) ?? 0;
-    const currency = json.currency === null || json.currency === undefined ? 'USD' : _textOf(json.currency);
+    const price = asNum(json.price) ?? 0;
+    const months = asInt(json.months) ?? 0;
+    const currency = plainText(json.currency, 'USD');
+    // Only the boolean true marks the plan the server recommends.
     const recommended = json.recommended === true;
-    const priceLabel = json.price_label === null || json.price_label === undefined ? '' : _textOf(json.price_label).trim();
+    const priceLabel = plainText(json.price_label, '').trim();
     return new SubscriptionPlanModel(months, price, currency, recommended, priceLabel);
   }
 

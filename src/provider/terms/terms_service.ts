@@ -1,28 +1,13 @@
 import type { AxiosResponse } from 'axios';
 
 import { t } from '../../core/i18n/i18n';
+import { asMap, valueText } from '../../core/json/json_readers';
 import { acceptBelow500 } from '../../core/network/feature_exception';
 import { answerData } from '../../core/network/malformed_answer';
 import { clientGetter } from '../../core/network/network_service';
 import { refusalException } from '../auth/login/login_service';
 
 type Json = Record<string, unknown>;
-
-function asMap(value: unknown): Json | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? { ...(value as Json) } : null;
-}
-
-/** Text of a value; an object (own "toString" key included) gives its JSON text, never a throw. */
-function textOf(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value !== 'object' && typeof value !== 'function') return String(value);
-  try {
-    return JSON.stringify(value) ?? '';
-  } catch {
-    return '';
-  }
-}
 
 export interface TermsSection {
   heading: string;
@@ -44,8 +29,8 @@ export class PendingTerms {
     const sections = map.sections
       .map(asMap)
       .filter((section): section is Json => section !== null)
-      .map((section) => ({ heading: textOf(section.heading), body: textOf(section.body) }));
-    return new PendingTerms(map.version as number, textOf(map.intro), sections);
+      .map((section) => ({ heading: valueText(section.heading), body: valueText(section.body) }));
+    return new PendingTerms(map.version as number, valueText(map.intro), sections);
   }
 }
 

@@ -11,7 +11,8 @@ import { showDsSheet, showDsToast } from '../../core/design/ds_presenters';
 import { formatMoney } from '../../core/format';
 import { t } from '../../core/i18n/i18n';
 import { useRouteResult, pushForResult } from '../../core/router/route_result';
-import { apiPath } from '../../core/network/path';
+import { routePath } from '../../core/router/route_path';
+import { useMounted } from '../../core/state/use_mounted';
 import { useNotifier } from '../../core/state/use_notifier';
 import { Palette } from '../../core/theme/palette';
 import { AddProductProvider } from '../../provider/add_product/add_product_provider';
@@ -20,7 +21,7 @@ import { DashboardProvider } from '../../provider/dashboard/dashboard_provider';
 import type { OfferModel } from '../../provider/products/offer_model';
 import { showOfferSavedToast } from '../products/offer_saved_toast';
 import { OfferFormFields } from './offer_form_fields';
-import { confirmDiscardOfferChanges, lowestMarketLine } from './offer_form_texts';
+import { lowestMarketLine } from './offer_form_texts';
 import { addFormHasChanges } from './offer_leave_rules';
 import { ProductPicker } from './product_picker';
 import { useLeaveGuard } from './use_leave_guard';
@@ -51,7 +52,7 @@ export interface AddProductViewProps {
   deal?: OfferDealPart;
 }
 
-const editPath = (offerId: number) => apiPath`/tabs/products/edit_product/${offerId}`;
+const editPath = (offerId: number) => routePath`/tabs/products/edit_product/${offerId}`;
 
 function pickConfiguration(offers: OfferModel[]): Promise<OfferModel | undefined> {
   return showDsSheet<OfferModel>(
@@ -92,27 +93,22 @@ export function AddProductView({ initialProduct, createProvider, deal }: AddProd
   useNotifier(form);
   useNotifier(DashboardProvider.subscription);
   const { close } = useRouteResult<boolean>();
-  const mounted = useRef(true);
+  const isMounted = useMounted();
   const leaving = useRef(false);
 
-  const guard = useLeaveGuard(
-    () => addFormHasChanges(form, provider, { leaving: leaving.current, withDeal: deal?.enabled ?? false }),
-    confirmDiscardOfferChanges,
-  );
+  const guard = useLeaveGuard(() => addFormHasChanges(form, provider, { leaving: leaving.current, withDeal: deal?.enabled ?? false }));
   const leave = (result?: boolean) => {
     leaving.current = true;
     guard.leave(() => close(result));
   };
 
   useEffect(() => {
-    mounted.current = true;
     const loadSettings = async () => {
       await provider.loadSettings();
-      if (mounted.current && provider.settings) form.switchPriceCurrency(provider.settings.defaultPriceCurrency);
+      if (isMounted() && provider.settings) form.switchPriceCurrency(provider.settings.defaultPriceCurrency);
     };
     void Promise.all([provider.loadBrands(), loadSettings(), initialProduct ? provider.selectProduct(initialProduct) : null]);
     return () => {
-      mounted.current = false;
       deal?.dispose();
       provider.dispose();
     };
@@ -122,16 +118,16 @@ export function AddProductView({ initialProduct, createProvider, deal }: AddProd
 
   const editExisting = async (product: AddProductCatalogModel, closePicker: () => void) => {
     const offers = await provider.findOffersForProduct(product);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (!offers || offers.length === 0) {
       showDsToast(provider.error ?? translate('merchant.offer_form.offer_not_listed'), { danger: true });
       return;
     }
     const offer = offers.length === 1 ? offers[0] : await pickConfiguration(offers);
-    if (!offer || !mounted.current) return;
+    if (!offer || !isMounted()) return;
     closePicker();
     const saved = await pushForResult<boolean>(editPath(offer.id));
-    if (saved === true && mounted.current) leave(true);
+    if (saved === true && isMounted()) leave(true);
   };
 
   const showPicker = (scanFirst: boolean) => {
@@ -165,7 +161,7 @@ export function AddProductView({ initialProduct, createProvider, deal }: AddProd
     const dealOk = deal?.enabled ? deal.check() : true;
     if (!formOk || !dealOk) return;
     const offer = await provider.addOffer(form.inputValues());
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (!offer) {
       showDsToast(provider.error ?? translate('merchant.state.error_body'), { danger: true });
       return;
@@ -173,7 +169,7 @@ export function AddProductView({ initialProduct, createProvider, deal }: AddProd
     if (deal?.enabled) {
       const dealError = await deal.save(offer);
       if (dealError !== null) {
-        if (mounted.current) showDsToast(translate('merchant.offer_form.deal_failed', { error: dealError }), { danger: true });
+        if (isMounted()) showDsToast(translate('merchant.offer_form.deal_failed', { error: dealError }), { danger: true });
         leave(true);
         return;
       }
@@ -183,7 +179,7 @@ export function AddProductView({ initialProduct, createProvider, deal }: AddProd
   };
 
   const product = provider.selectedProduct;
-  const banner = form.hasValidationErrors ? translate('merchant.state.fix_errors') : provider.error;
+  const banner = form.errorBanner ?? provider.error;
   const saveDisabled = provider.saving || !product || provider.loading || DashboardProvider.subscriptionEnded;
   return (
     <DsForm style={styles.page} onSubmit={() => (saveDisabled ? undefined : void save())}>

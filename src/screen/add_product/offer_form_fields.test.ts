@@ -1,12 +1,19 @@
+import { AppConfigService } from '../../core/config/app_config_service';
 import { AddProductProvider } from '../../provider/add_product/add_product_provider';
 import { dollarSettings, fakeAddProductService, product } from '../../provider/add_product/add_product_test_support';
 import type { OfferFormSettingsModel } from '../../provider/add_product/offer_form_settings_service';
 import { setUpI18n } from '../../test_support/i18n';
-import { formatGroupedAmount, readAmount } from './grouped_amount';
+import { readAmount } from './grouped_amount';
 import { OfferFormFields } from './offer_form_fields';
 import { addFormHasChanges, formSignature } from './offer_leave_rules';
 
 beforeAll(() => setUpI18n('en'));
+
+let rateAnswer: (rate: number | null) => void = () => undefined;
+beforeEach(() => {
+  jest.spyOn(AppConfigService.instance, 'loadUsdRate').mockImplementation(() => new Promise((resolve) => (rateAnswer = resolve)));
+});
+afterEach(() => jest.restoreAllMocks());
 
 function form(settings: OfferFormSettingsModel | null = dollarSettings()) {
   const provider = new AddProductProvider(fakeAddProductService(), async () => settings);
@@ -15,22 +22,6 @@ function form(settings: OfferFormSettingsModel | null = dollarSettings()) {
 }
 
 describe('amount texts', () => {
-  it.each<[string, number, string]>([
-    ['1234567.891', 2, '1,234,567.89'],
-    ['\u066b5', 2, '0.5'],
-    ['1.2.3', 2, '1.23'],
-    ['12.5', 0, '125'],
-    ['05', 0, '5'],
-    ['000', 0, '0'],
-    ['12,345', 0, '12,345'],
-    ['12.', 2, '12.'],
-    ['١٢٣٤٥', 0, '12,345'],
-    ['۱۲.۵', 2, '12.5'],
-    ['abc', 0, ''],
-  ])('%p with %p decimals gives %p', (typed, decimals, shown) => {
-    expect(formatGroupedAmount(typed, decimals)).toBe(shown);
-  });
-
   it.each<[string, number | null]>([
     ['1,250.', 1250],
     ['1.2.3', null],
@@ -43,6 +34,17 @@ describe('amount texts', () => {
 });
 
 describe('form fields', () => {
+  it('asks for the dollar rate as it starts and redraws when it comes', async () => {
+    const { fields } = form();
+    const redrawn = jest.fn();
+    fields.addListener(redrawn);
+    expect(AppConfigService.instance.loadUsdRate).toHaveBeenCalledTimes(1);
+    rateAnswer(13000);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(redrawn).toHaveBeenCalled();
+  });
+
   it('starts with quantity 1, days 1, delivery on, all areas and the pound suffix', () => {
     const { fields } = form();
     expect([fields.texts.quantity, fields.texts.deliveryDays, fields.offersDelivery, fields.allAreas]).toEqual(['1', '1', true, true]);

@@ -3,8 +3,11 @@ import { t } from '../../core/i18n/i18n';
 import { PriceCurrency } from '../../core/price_currency';
 import { roundHalfAway } from '../../core/rounding';
 import { ChangeNotifier } from '../../core/state/change_notifier';
-import { type AddProductProvider, errorText, type Money, type OfferInputValues } from '../../provider/add_product/add_product_provider';
-import { digitsOnly, formatGroupedAmount, readAmount } from './grouped_amount';
+import type { AddProductProvider } from '../../provider/add_product/add_product_provider';
+import { errorText } from '../../provider/add_product/offer_field_errors';
+import type { Money, OfferInputValues } from '../../provider/add_product/offer_values';
+import { formErrorBanner } from './form_error_banner';
+import { type AmountRule, formatAmount, groupedRule, readAmount, WHOLE_NUMBER } from './grouped_amount';
 
 export type OfferTextField = 'price' | 'originalPrice' | 'quantity' | 'sku' | 'productUrl' | 'deliveryFee' | 'deliveryDays';
 export type StockStatus = 'in_stock' | 'limited' | 'out_of_stock' | 'pre_order';
@@ -49,6 +52,8 @@ export class OfferFormFields extends ChangeNotifier {
 
   constructor(readonly provider: AddProductProvider) {
     super();
+    // Hints and the dollar switch read the rate; the form redraws once it is known.
+    void AppConfigService.instance.loadUsdRate().then(() => this.notifyListeners());
   }
 
   get usdRate(): number | null {
@@ -66,6 +71,13 @@ export class OfferFormFields extends ChangeNotifier {
   get moneySuffix(): string {
     if (this.isDollarPrice) return this.provider.settings?.currency('USD')?.symbol ?? '$';
     return t('merchant.currency.syp');
+  }
+
+  /** How a field takes amounts (money grouped, in the currency's decimals; counts whole), or null for text. */
+  amountRule(field: OfferTextField): AmountRule | null {
+    if (field === 'price' || field === 'originalPrice' || field === 'deliveryFee') return groupedRule(this.moneyDecimals);
+    if (field === 'quantity' || field === 'deliveryDays') return WHOLE_NUMBER;
+    return null;
   }
 
   readNumber(field: OfferTextField): number | null {
@@ -94,17 +106,29 @@ export class OfferFormFields extends ChangeNotifier {
     return [...this.selectedAreas].sort();
   }
 
-  get hasValidationErrors(): boolean {
-    return (
-      this.priceError !== null ||
-      this.areasError !== null ||
-      this.provider.missingVariantKey !== null ||
-      Object.keys(this.provider.fieldErrors).length > 0
-    );
-  }
-
   fieldError(key: string): string | null {
     return errorText(this.provider.fieldErrors[key]);
+  }
+
+  /** Whether the form shows the server's error of `key` at one of its fields (the hidden original price and link have none). */
+  showsFieldError(key: string): boolean {
+    if (key === 'price' || key === 'quantity' || key === 'availability' || key === 'merchant_sku') return true;
+    if (key === 'delivery_fee' || key === 'delivery_days') return this.offersDelivery;
+    if (isAreaKey(key)) return this.offersDelivery && this.offersAreaChoice;
+    const fields = this.provider.variantFields;
+    if (key === 'variant') return fields.some((field) => field.key === 'configuration');
+    return key.startsWith('variant.') && fields.some((field) => `variant.${field.key}` === key);
+  }
+
+  /** The form's banner: the marked fields, and the server's words for fields it does not show. */
+  get errorBanner(): string | null {
+    return formErrorBanner({
+      errors: this.provider.fieldErrors,
+      shows: (key) => this.showsFieldError(key),
+      textOf: (key) => this.fieldError(key),
+      marked: this.priceError !== null || this.areasError !== null || this.provider.missingVariantKey !== null,
+      fixText: t('merchant.state.fix_errors'),
+    });
   }
 
   areasFieldError(): string | null {
@@ -116,10 +140,9 @@ export class OfferFormFields extends ChangeNotifier {
 
   /** One edit of a text field, cleaned as that field allows. */
   setText(field: OfferTextField, raw: string): void {
-    let text = raw;
-    if (field === 'price' || field === 'originalPrice' || field === 'deliveryFee') text = formatGroupedAmount(raw, this.moneyDecimals);
-    else if (field === 'quantity' || field === 'deliveryDays') text = digitsOnly(raw);
-    else if (field === 'sku') text = raw.slice(0, SKU_MAX_LENGTH);
+    const rule = this.amountRule(field);
+    let text = rule ? formatAmount(raw, rule) : raw;
+    if (field === 'sku') text = raw.slice(0, SKU_MAX_LENGTH);
     this.texts = { ...this.texts, [field]: text };
     if (field === 'price') this.priceError = null;
     const key = SERVER_KEY[field];

@@ -1,14 +1,5 @@
-import { showDsDialog } from '../../core/design/ds_presenters';
 import { formatDollarAmount, formatMoney } from '../../core/format';
 import { t } from '../../core/i18n/i18n';
-
-/** Asks before unsaved changes are dropped; true only when the merchant chooses to discard. */
-export function confirmDiscardOfferChanges(): Promise<boolean> {
-  return showDsDialog(t('merchant.offer_form.keep_editing'), t('merchant.offer_form.discard_changes'), t('merchant.offer_form.unsaved_title'), {
-    body: t('merchant.offer_form.unsaved_body'),
-    confirmVariant: 'danger',
-  });
-}
 
 /** "Lowest in market: …", in dollars when a dollar amount is known. */
 export function lowestMarketLine(price: number | null, { usd = null }: { usd?: number | null } = {}): string {

@@ -17,11 +17,12 @@ export function addFormHasChanges(
   return true;
 }
 
-// An amount as read: whole without a point, a decimal with at least one digit after it when a point was typed.
+// An amount as read: whole without a point, a decimal with at least one digit after it when a point was typed
+// (a point left at the end, as a whole-number field keeps it, makes no difference).
 function amountText(form: OfferFormFields, field: OfferTextField): string {
   const number = readAmount(form.texts[field]);
   if (number === null) return '';
-  if (!latinAmountText(form.texts[field]).includes('.')) return String(number);
+  if (!/\.\d/.test(latinAmountText(form.texts[field]))) return String(number);
   return Number.isInteger(number) ? number.toFixed(1) : String(number);
 }
 

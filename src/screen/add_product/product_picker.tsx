@@ -11,6 +11,8 @@ import { DsSkeleton } from '../../core/design/ds_skeleton';
 import { DsThumb } from '../../core/design/ds_thumb';
 import { DsBannerTone, DsTone } from '../../core/design/ds_tokens';
 import { t } from '../../core/i18n/i18n';
+import { useMounted } from '../../core/state/use_mounted';
+import { useSearchWait } from '../../core/state/search_wait';
 import { useNotifier } from '../../core/state/use_notifier';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
@@ -104,29 +106,21 @@ export function ProductPicker({ provider, scanFirst, onPick, onScanned, onEditEx
   const sheet = useDsSheet<never>();
   const [search, setSearch] = useState('');
   const searchRef = useRef('');
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
+  const searchWait = useSearchWait(SEARCH_WAIT_MS);
+  const isMounted = useMounted();
   const scanPending = useRef(scanFirst);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (timer.current) clearTimeout(timer.current);
-    };
-  }, []);
 
   const scan = useCallback(async () => {
     const first = scanPending.current;
     scanPending.current = false;
     const code = await scanBarcode();
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (code === null) {
       if (first) sheet?.close();
       return;
     }
-    await handleScannedCode({ provider, mounted: () => mounted.current, onScanned }, code);
-  }, [provider, onScanned, sheet]);
+    await handleScannedCode({ provider, mounted: isMounted, onScanned }, code);
+  }, [isMounted, onScanned, provider, sheet]);
 
   useEffect(() => {
     if (scanFirst) void scan();
@@ -137,8 +131,7 @@ export function ProductPicker({ provider, scanFirst, onPick, onScanned, onEditEx
   const onSearchChanged = (text: string) => {
     setSearch(text);
     searchRef.current = text;
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => void provider.searchProducts({ search: searchRef.current }), SEARCH_WAIT_MS);
+    searchWait.restart(() => void provider.searchProducts({ search: searchRef.current }));
   };
 
   const results = () => {

@@ -1,34 +1,65 @@
-import { NavigationContext } from 'expo-router/react-navigation';
+import { NavigationContext, StackActions } from 'expo-router/react-navigation';
 import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
 
+import { takeBrowserBack } from '../../core/platform/browser_back';
+import { confirmDiscardOfferChanges } from './widgets/confirm_discard_offer_changes';
+
+// One question at a time, whichever way out asked it: a second way out joins the open one.
+let question: Promise<boolean> | null = null;
+
+function askToDiscard(): Promise<boolean> {
+  question ??= confirmDiscardOfferChanges().finally(() => {
+    question = null;
+  });
+  return question;
+}
+
 /**
- * Holds the screen while `blocked()` answers true: a back gesture, the back
- * button or a pop asks `onBlocked` instead, which answers whether to leave.
- * `leave` goes without asking (after a save, or once the merchant agreed).
+ * Holds a form while `hasChanges()` answers true: every way out (the app's
+ * back button, Android's back, the browser's Back and Forward, a tap on the
+ * form's own tab) asks first, and leaves only when the merchant chooses to
+ * discard; "keep editing" leaves the form as it was, address included.
+ * `leave` goes without asking (after a save, or a removal).
  */
-export function useLeaveGuard(blocked: () => boolean, onBlocked: () => Promise<boolean>): { leave: (go: () => void) => void } {
+export function useLeaveGuard(hasChanges: () => boolean): { leave: (go: () => void) => void } {
   const navigation = useContext(NavigationContext);
-  const state = useRef({ blocked, onBlocked, leaving: false, asking: false });
+  const state = useRef({ hasChanges, leaving: false });
   useLayoutEffect(() => {
-    state.current.blocked = blocked;
-    state.current.onBlocked = onBlocked;
+    state.current.hasChanges = hasChanges;
   });
 
   useEffect(() => {
     if (!navigation) return;
-    return navigation.addListener('beforeRemove', (event) => {
-      const current = state.current;
-      if (current.leaving || !current.blocked()) return;
-      event.preventDefault();
-      if (current.asking) return;
-      current.asking = true;
-      void current.onBlocked().then((leave) => {
-        current.asking = false;
-        if (!leave) return;
+    const current = state.current;
+    const blocked = () => !current.leaving && current.hasChanges();
+    const askThen = (go: () => void) =>
+      void askToDiscard().then((discard) => {
+        if (!discard || current.leaving) return;
         current.leaving = true;
-        navigation.dispatch(event.data.action);
+        go();
       });
+
+    const offBeforeRemove = navigation.addListener('beforeRemove', (event) => {
+      if (!blocked()) return;
+      event.preventDefault();
+      askThen(() => navigation.dispatch(event.data.action));
     });
+    // A tap on the current tab would take its stack back to the first screen.
+    const tabs = navigation.getParent();
+    const offTabPress = tabs?.addListener('tabPress' as never, (event: { preventDefault(): void }) => {
+      if (!blocked()) return;
+      event.preventDefault();
+      askThen(() => navigation.dispatch(StackActions.popToTop()));
+    });
+    const offBrowserBack = takeBrowserBack({
+      takes: () => navigation.isFocused() && blocked(),
+      run: (repeat) => askThen(repeat),
+    });
+    return () => {
+      offBeforeRemove();
+      offTabPress?.();
+      offBrowserBack();
+    };
   }, [navigation]);
 
   return {

@@ -174,7 +174,7 @@ describe('BookingDetailsView with a blank route id', () => {
       jest.advanceTimersByTime(20);
     });
     expect(mock.history.get).toHaveLength(0);
-    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText('Could not load')).toBeTruthy();
     expect(screen.getByText('Booking …')).toBeTruthy();
   });
 });

@@ -71,14 +71,14 @@ afterEach(() => {
 const counts = new BookingCounts(2, 0);
 
 describe('BookingsView list', () => {
-  it('shows the open bookings with the lead banner and opens a booking by its id as a route parameter', async () => {
+  it('shows the open bookings with the lead banner and opens a booking by its id as one route segment', async () => {
     const service = screenService({ pages: () => makePage([pending('a/1'), pending('b')], { counts }) });
     await open(service);
     expect(screen.getByText('Phone a/1')).toBeTruthy();
     expect(screen.getByText(/Confirm each new booking quickly/)).toBeTruthy();
     expect(screen.getByLabelText('Search by name, reference or product')).toBeTruthy();
     fireEvent.press(button('BK-a/1 · Customer a/1'));
-    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/booking_details/[uuid]', params: { uuid: 'a/1' } });
+    expect(mockRouter.push).toHaveBeenCalledWith('/booking_details/a%2F1');
     expect(service.fetchBookings).toHaveBeenCalledTimes(1);
   });
 

@@ -65,10 +65,10 @@ export function DealCard({ deal, language, now, onOpen, onMenu }: DealCardProps)
           <DsThumb url={deal.offer.product.imageUrl} size={56} label={deal.offer.product.name} />
           <View style={styles.body}>
             <AppText text={deal.offer.product.name} size={15} weight={700} color={Palette.navy} maxLines={2} />
-            {deal.offer.variantLabel !== '' ? <AppText text={deal.offer.variantLabel} size={13} color={Palette.textSecondary} maxLines={1} /> : null}
+            {deal.offer.variantLabel !== '' ? <AppText text={deal.offer.variantLabel} size={13} color={Palette.textSecondary} maxLines={2} /> : null}
             <View style={styles.line}>
               <DsBadge label={t(`merchant.promotion_type.${deal.type}`)} tone={deal.isGift ? DsTone.info : DsTone.danger} />
-              <View style={styles.flex}>
+              <View style={styles.beside}>
                 <AppText text={dealSummary(deal)} size={14} weight={700} color={summaryColor} maxLines={2} />
               </View>
             </View>
@@ -76,8 +76,8 @@ export function DealCard({ deal, language, now, onOpen, onMenu }: DealCardProps)
             {!ended && !deal.isGift && deal.effectivePrice !== null ? <PriceAfter deal={deal} /> : null}
             <View style={styles.line}>
               <StatusBadge deal={deal} language={language} now={now} />
-              <View style={styles.flex}>
-                <AppText text={dateLine(deal, language, now, t)} size={13} color={Palette.textSecondary} maxLines={1} />
+              <View style={styles.beside}>
+                <AppText text={dateLine(deal, language, now, t)} size={13} color={Palette.textSecondary} maxLines={2} />
               </View>
             </View>
           </View>
@@ -92,7 +92,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 4, alignItems: 'flex-start' },
   open: { flex: 1, flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   body: { flex: 1, gap: 6 },
-  flex: { flex: 1 },
+  // Beside its badge while it fits there, else on a line of its own under it.
+  beside: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   live: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 3, borderRadius: 999, backgroundColor: '#DCFCE7' },
   liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Palette.success },

@@ -123,6 +123,6 @@ const styles = StyleSheet.create({
   boxError: { borderColor: '#B91C1C' },
   dateBox: { paddingHorizontal: 0, paddingVertical: 0, gap: 0 },
   datePress: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 52, paddingHorizontal: 10 },
-  clear: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
+  clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   switchRow: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 12 },
 });

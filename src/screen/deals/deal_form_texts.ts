@@ -1,8 +1,9 @@
-import { formatDate, formatMoney, MoneyDisplay } from '../../core/format';
+import { formatDate, formatMoney } from '../../core/format';
 import { t } from '../../core/i18n/i18n';
 import type { DealFormProvider } from '../../provider/deals/deal_form_provider';
 import { normalizeDigits } from '../../provider/deals/normalize_digits';
-import { valueText } from '../../core/network/feature_exception';
+import { valueText } from '../../core/json/json_readers';
+import { formErrorBanner } from '../add_product/form_error_banner';
 import { isolate } from './deal_texts';
 
 /** The error text of one field: a server's words unchanged, or this app's translation key. */
@@ -13,6 +14,24 @@ export function fieldError(provider: DealFormProvider, key: string): string | nu
   if (text === '') return null;
   if (!text.startsWith('merchant.')) return text;
   return t(text, { amount: isolate(formatMoney(provider.offerPrice)) });
+}
+
+/** Whether the deal form shows the error of `key` at a field; `withOffer` when it has the offer's section. */
+export function dealFormShows(provider: DealFormProvider, key: string, withOffer: boolean): boolean {
+  if (key === 'merchant_product_id') return withOffer;
+  if (key === 'title' || key === 'starts_at' || key === 'ends_at') return true;
+  if (key === 'value') return provider.type !== 'gift';
+  return (key === 'gift_options' || key === 'gift_product_id') && provider.type === 'gift';
+}
+
+/** The deal form's banner: the marked fields, and the server's words for fields the form does not show. */
+export function dealErrorBanner(provider: DealFormProvider): string | null {
+  return formErrorBanner({
+    errors: provider.fieldErrors,
+    shows: (key) => dealFormShows(provider, key, true),
+    textOf: (key) => fieldError(provider, key),
+    fixText: t('merchant.state.fix_errors'),
+  });
 }
 
 /** "The price becomes … instead of …" for a percentage or amount deal, when it makes sense. */
@@ -28,11 +47,10 @@ export function dealPreview(provider: DealFormProvider): string | null {
 
 const PERCENT = /^\d{0,3}(\.\d{0,2})?$/;
 
-/** The value field's text after an edit: digits normalised, then the type's own filter. */
-export function filterValueEdit(previous: string, next: string, type: string): string {
+/** A percentage's text after an edit: digits normalised, at most three digits and two decimals, else the edit is refused. */
+export function filterPercentEdit(previous: string, next: string): string {
   const text = normalizeDigits(next);
-  if (type === 'percentage') return PERCENT.test(text) ? text : previous;
-  return MoneyDisplay.inDollars ? text.replace(/[^0-9.]/g, '') : text.replace(/[^0-9]/g, '');
+  return PERCENT.test(text) ? text : previous;
 }
 
 /** "12 Jun 3:30 PM": a short date and the time in the language's usual form. */

@@ -3,11 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeDateTimePicker } from '../../core/platform/fake_date_time_picker';
 import { DealFormProvider } from '../../provider/deals/deal_form_provider';
 import { DealModel, GiftOption } from '../../provider/deals/deal_model';
+import { DealsException } from '../../provider/deals/deals_exception';
 import type { DealsService } from '../../provider/deals/deals_service';
 import { OfferModel } from '../../provider/products/offer_model';
+import { deferred } from '../../test_support/deferred';
 import { renderWithProviders } from '../../test_support/render';
 import { DealFormView } from './deal_form_view';
-import { filterValueEdit } from './deal_form_texts';
+import { filterPercentEdit } from './deal_form_texts';
 import { pickDateTime } from './pick_date_time';
 
 jest.mock('../../core/design/ds_icons', () => ({ iconDrawing: () => undefined, dsIconNames: [] }));
@@ -63,6 +65,51 @@ describe('DealFormView', () => {
     expect(deals.saveDeal).not.toHaveBeenCalled();
   });
 
+  it("shows the server's words for a field the form has no place for in its banner", async () => {
+    const deals = service({
+      saveDeal: jest.fn(async () => {
+        throw new DealsException('The given data was invalid.', { campaign: ['The campaign has ended.'] }, 422);
+      }),
+    });
+    const offer = OfferModel.fromJson({ id: 5, price: 500, product: { name: 'Phone' } });
+    await renderWithProviders(<DealFormView initialOffer={offer} createProvider={(id) => new DealFormProvider(id, deals)} />, { language: 'en' });
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Discount percentage'), '20');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Save deal' }).at(-1)!);
+    await settle();
+    expect(screen.getByText('The campaign has ended.')).toBeTruthy();
+    expect(screen.queryByText('Check the marked fields and try again.')).toBeNull();
+  });
+
+  it('takes a whole pound amount: a point cuts what follows instead of adding it', async () => {
+    const deals = service();
+    const offer = OfferModel.fromJson({ id: 5, price: 5000, product: { name: 'Phone' } });
+    await renderWithProviders(<DealFormView initialOffer={offer} createProvider={(id) => new DealFormProvider(id, deals)} />, { language: 'en' });
+    await settle();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Amount' }).at(-1)!);
+    fireEvent.changeText(screen.getByLabelText('Discount amount'), '1500.50');
+    expect(screen.getByLabelText('Discount amount').props.value).toBe('1500.');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Save deal' }).at(-1)!);
+    await settle();
+    expect(deals.saveDeal).toHaveBeenCalledWith(expect.objectContaining({ type: 'amount', value: 1500 }), null);
+  });
+
+  it('offers to load gift options again after a failure, and shows them when they come', async () => {
+    const fetchGiftOptions = jest.fn<Promise<GiftOption[]>, []>();
+    fetchGiftOptions.mockRejectedValueOnce(new DealsException('Service Unavailable', {}, 503)).mockResolvedValueOnce([new GiftOption('box', 'Gift box')]);
+    const deals = service({
+      fetchDeal: jest.fn(async () => DealModel.fromJson({ id: 3, type: 'gift', gift_options: ['box'], offer: { id: 5, price: 500, product: { name: 'Phone' } } })),
+      fetchGiftOptions,
+    });
+    await renderWithProviders(<DealFormView dealId={3} createProvider={(id) => new DealFormProvider(id, deals)} />, { language: 'en' });
+    await settle();
+    expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(screen.queryByText('Service Unavailable')).toBeNull();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Try again' }).at(-1)!);
+    await settle();
+    expect(screen.getByText('Gift box')).toBeTruthy();
+  });
+
   it('loads a deal for editing and offers its deletion', async () => {
     const deals = service();
     await renderWithProviders(<DealFormView dealId={3} createProvider={(id) => new DealFormProvider(id, deals)} />, { language: 'en' });
@@ -73,15 +120,33 @@ describe('DealFormView', () => {
   });
 });
 
-describe('value edits', () => {
+describe('percentage edits', () => {
   it.each([
-    ['percentage', '12', '123', '123'],
-    ['percentage', '123', '1234', '123'],
-    ['percentage', '12.50', '12.505', '12.50'],
-    ['percentage', '', '٥٠', '50'],
-    ['amount', '', '2.5', '25'],
-  ])('%s: %p then %p gives %p', (type, previous, next, result) => {
-    expect(filterValueEdit(previous, next, type)).toBe(result);
+    ['12', '123', '123'],
+    ['123', '1234', '123'],
+    ['12.50', '12.505', '12.50'],
+    ['', '٥٠', '50'],
+  ])('%p then %p gives %p', (previous, next, result) => {
+    expect(filterPercentEdit(previous, next)).toBe(result);
+  });
+});
+
+describe('DealFormView date picking', () => {
+  it('opens no time picker once the form has closed while the day was being picked', async () => {
+    const day = deferred<Date | null>();
+    const picker = new FakeDateTimePicker();
+    picker.pickDate = jest.fn(() => day.promise);
+    const deals = service();
+    const { unmount } = await renderWithProviders(<DealFormView createProvider={(id) => new DealFormProvider(id, deals)} picker={picker} />, {
+      language: 'en',
+    });
+    await settle();
+    fireEvent.press(screen.getByLabelText('Starts: From now'));
+    expect(picker.pickDate).toHaveBeenCalledTimes(1);
+    unmount();
+    day.resolve(new Date(2030, 0, 1));
+    await settle();
+    expect(picker.timeRequests).toEqual([]);
   });
 });
 

@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -14,7 +13,9 @@ import { DsButtonVariant, DsDialogTone, DsIconButtonStyle } from '../../core/des
 import { formatMoney } from '../../core/format';
 import type { DateTimePicking } from '../../core/platform/date_time_picker';
 import { useRouteResult } from '../../core/router/route_result';
+import { useMounted } from '../../core/state/use_mounted';
 import { useNotifier } from '../../core/state/use_notifier';
+import { useScreenHolder } from '../../core/state/use_screen_holder';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
 import { DealFormProvider } from '../../provider/deals/deal_form_provider';
@@ -22,7 +23,7 @@ import type { OfferModel } from '../../provider/products/offer_model';
 import { OfferActionBar } from '../add_product/widgets/offer_action_bar';
 import { FormField, FormHint, FormSection, PickerBox } from './deal_form_parts';
 import { DealFormResult } from './deal_form_result';
-import { fieldError } from './deal_form_texts';
+import { dealErrorBanner, fieldError } from './deal_form_texts';
 import { showOfferPicker } from './deal_pickers';
 import { DealTermsSections } from './deal_terms_sections';
 
@@ -85,28 +86,19 @@ function FormSkeleton() {
 /** Creates or edits one deal; answers `DealFormResult` to the screen that opened it. */
 export function DealFormView({ dealId = null, initialOffer = null, createProvider, picker }: DealFormViewProps) {
   const { t } = useTranslation();
-  const [provider] = useState(() => {
+  const provider = useScreenHolder(() => {
     const created = createProvider?.(dealId) ?? new DealFormProvider(dealId);
     if (initialOffer) created.selectOffer(initialOffer);
     return created;
   });
   useNotifier(provider);
   const { close } = useRouteResult<DealFormResult>();
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    void provider.load();
-    return () => {
-      mounted.current = false;
-      provider.dispose();
-    };
-  }, [provider]);
+  const isMounted = useMounted();
 
   const save = async () => {
     Keyboard.dismiss();
     const saved = await provider.save();
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (saved) {
       showDsToast(t('merchant.deal_form.saved'));
       close(DealFormResult.saved);
@@ -122,14 +114,15 @@ export function DealFormView({ dealId = null, initialOffer = null, createProvide
       icon: 'trash',
       confirmVariant: DsButtonVariant.danger,
     });
-    if (!confirmed || !mounted.current || provider.deleting) return;
+    if (!confirmed || !isMounted() || provider.deleting) return;
     const failure = await provider.delete();
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (failure === null) close(DealFormResult.deleted);
     else showDsToast(failure, { danger: true, scope: 'screen' });
   };
 
   const { loading, saving, deleting, deal, error } = provider;
+  const banner = dealErrorBanner(provider);
   const busy = saving || deleting || loading || (dealId !== null && deal === null);
   let body;
   if (loading) body = <FormSkeleton />;
@@ -145,7 +138,7 @@ export function DealFormView({ dealId = null, initialOffer = null, createProvide
   } else {
     body = (
       <ScrollView style={styles.flex} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {Object.keys(provider.fieldErrors).length > 0 ? <DsBanner tone="danger" body={t('merchant.state.fix_errors')} rounded /> : null}
+        {banner ? <DsBanner tone="danger" body={banner} rounded /> : null}
         <FormSection title={t('merchant.deal_form.product_section')} hint={t('merchant.deal_form.product_hint')}>
           <View>
             <OfferPicker provider={provider} />

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { DsSearchField } from '../../core/design/ds_search_field';
 import { DsThumb } from '../../core/design/ds_thumb';
 import { formatMoney } from '../../core/format';
 import { t } from '../../core/i18n/i18n';
+import { useSearchWait } from '../../core/state/search_wait';
 import { useNotifier } from '../../core/state/use_notifier';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
@@ -37,21 +38,13 @@ function SearchSheetBody({ provider, hint, note, onSearch, rows }: SearchSheetBo
   const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
   const [query, setQuery] = useState('');
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
+  const searchWait = useSearchWait(SEARCH_WAIT_MS);
   const onChanged = (next: string) => {
     setText(next);
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
+    searchWait.restart(() => {
       setQuery(next.trim());
       onSearch(next);
-    }, SEARCH_WAIT_MS);
+    });
   };
   const shown = rows(provider, query);
   return (

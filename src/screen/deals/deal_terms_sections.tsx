@@ -1,8 +1,7 @@
-import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { DsIconButton } from '../../core/design/ds_button';
+import { DsButton, DsIconButton } from '../../core/design/ds_button';
 import { DsChip } from '../../core/design/ds_chip';
 import { DsBanner } from '../../core/design/ds_display';
 import { DsIcon } from '../../core/design/ds_icon';
@@ -13,11 +12,13 @@ import { DsThumb } from '../../core/design/ds_thumb';
 import { DsIconButtonStyle } from '../../core/design/ds_tokens';
 import { MoneyDisplay, moneyUnit } from '../../core/format';
 import { DateTimePickerHost, type DateTimePicking, platformDateTimePicker } from '../../core/platform/date_time_picker';
+import { useMounted } from '../../core/state/use_mounted';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
 import { type DealFormProvider, weekAfter } from '../../provider/deals/deal_form_provider';
+import { useAmountField } from '../add_product/use_amount_field';
 import { DateBox, FormField, FormSection, PickerBox, SwitchRow } from './deal_form_parts';
-import { dealPreview, fieldError, filterValueEdit } from './deal_form_texts';
+import { dealPreview, fieldError, filterPercentEdit } from './deal_form_texts';
 import { showGiftOptionsPicker, showGiftPicker } from './deal_pickers';
 import { pickDateTime } from './pick_date_time';
 
@@ -39,11 +40,17 @@ function ValueField({ provider }: { provider: DealFormProvider }) {
   const percent = provider.type === 'percentage';
   const error = fieldError(provider, 'value');
   const decimal = percent || MoneyDisplay.inDollars;
+  // An amount is whole pounds, or dollars with cents while the app shows dollars.
+  const field = useAmountField(
+    provider.valueText,
+    (next) => provider.setValueText(percent ? filterPercentEdit(provider.valueText, next) : next),
+    percent ? null : { decimals: MoneyDisplay.inDollars ? 2 : 0, grouped: false },
+  );
   return (
     <FormField label={t(percent ? 'merchant.deal_form.value_percent' : 'merchant.deal_form.value_amount')} error={error}>
       <DsTextField
           value={provider.valueText}
-          onChangeText={(next) => provider.setValueText(filterValueEdit(provider.valueText, next, provider.type))}
+          {...field}
           keyboardType={decimal ? 'decimal-pad' : 'number-pad'}
           inputMode={decimal ? 'decimal' : 'numeric'}
           aria-label={t(percent ? 'merchant.deal_form.value_percent' : 'merchant.deal_form.value_amount')}
@@ -62,12 +69,19 @@ function GiftFields({ provider }: { provider: DealFormProvider }) {
   return (
     <>
       <FormField label={t('merchant.deal_form.gift_pick')} hint={t('merchant.deal_form.gift_pick_hint')} error={fieldError(provider, 'gift_options')}>
-        {provider.giftOptions.length === 0 ? (
-          <View style={styles.center}>
-            <DsSpinner size={24} />
+        {!provider.giftOptionsLoaded ? (
+          <View style={styles.center} testID="deal-gift-options">
+            {provider.giftOptionsError !== null && !provider.loadingGiftOptions ? (
+              <>
+                <AppText text={provider.giftOptionsError} size={14} color={Palette.error} align="center" maxLines={4} />
+                <DsButton label={t('merchant.state.retry')} icon="arrow-path" variant="secondary" size="sm" onPressed={() => void provider.loadGiftOptions()} />
+              </>
+            ) : (
+              <DsSpinner size={24} />
+            )}
           </View>
         ) : (
-          <View style={styles.gapSmall}>
+          <View style={styles.gapSmall} testID="deal-gift-options">
             <PickerBox onTap={() => showGiftOptionsPicker(provider)} label={t('merchant.deal_form.gift_pick_search')}>
               <DsIcon name="magnifying-glass" size={20} color={Palette.textSecondary} />
               <AppText text={t('merchant.deal_form.gift_pick_search')} size={14} color={Palette.textSecondary} maxLines={1} />
@@ -107,19 +121,19 @@ function GiftFields({ provider }: { provider: DealFormProvider }) {
 /** The deal's terms: type, value or gifts, title, schedule and the live switch. */
 export function DealTermsSections({ provider, picker = platformDateTimePicker }: DealTermsSectionsProps) {
   const { t } = useTranslation();
-  const shown = useRef(true);
+  const isMounted = useMounted();
   const titleError = fieldError(provider, 'title');
   const startError = fieldError(provider, 'starts_at');
   const endError = fieldError(provider, 'ends_at');
   const preview = provider.type === 'gift' ? null : dealPreview(provider);
 
   const pickStart = async () => {
-    const chosen = await pickDateTime(picker, provider.startsAt ?? new Date(), new Date(), () => shown.current);
+    const chosen = await pickDateTime(picker, provider.startsAt ?? new Date(), new Date(), isMounted);
     if (chosen) provider.setStartsAt(chosen);
   };
   const pickEnd = async () => {
     const initial = provider.endsAt ?? weekAfter(provider.startsAt ?? new Date());
-    const chosen = await pickDateTime(picker, initial, new Date(), () => shown.current);
+    const chosen = await pickDateTime(picker, initial, new Date(), isMounted);
     if (chosen) provider.setEndsAt(chosen);
   };
 
@@ -151,11 +165,12 @@ export function DealTermsSections({ provider, picker = platformDateTimePicker }:
           />
         </FormField>
       </FormSection>
-      <FormSection title={t('merchant.deal_form.schedule_section')} hint={t('merchant.deal_form.schedule_hint')}>
-        <DateTimePickerHost>
+      {/* The picker takes the whole card's place: a month of days needs the width. */}
+      <DateTimePickerHost>
+        <FormSection title={t('merchant.deal_form.schedule_section')} hint={t('merchant.deal_form.schedule_hint')}>
           <View>
             <View style={styles.halves}>
-              <View style={styles.flex}>
+              <View style={styles.half}>
                 <FormField label={t('merchant.deal_form.starts')}>
                   <DateBox
                     value={provider.startsAt}
@@ -167,7 +182,7 @@ export function DealTermsSections({ provider, picker = platformDateTimePicker }:
                   />
                 </FormField>
               </View>
-              <View style={styles.flex}>
+              <View style={styles.half}>
                 <FormField label={t('merchant.deal_form.ends')}>
                   <DateBox
                     value={provider.endsAt}
@@ -183,9 +198,9 @@ export function DealTermsSections({ provider, picker = platformDateTimePicker }:
             {startError ? <DsFieldError message={startError} /> : null}
             {endError ? <DsFieldError message={endError} /> : null}
           </View>
-        </DateTimePickerHost>
-        <SwitchRow title={t('merchant.deal_form.live')} subtitle={t('merchant.deal_form.live_hint')} value={provider.isActive} onChanged={(on) => provider.setActive(on)} />
-      </FormSection>
+          <SwitchRow title={t('merchant.deal_form.live')} subtitle={t('merchant.deal_form.live_hint')} value={provider.isActive} onChanged={(on) => provider.setActive(on)} />
+        </FormSection>
+      </DateTimePickerHost>
     </View>
   );
 }
@@ -193,9 +208,11 @@ export function DealTermsSections({ provider, picker = platformDateTimePicker }:
 const styles = StyleSheet.create({
   column: { gap: 16 },
   flex: { flex: 1 },
-  center: { alignItems: 'center', paddingVertical: 12 },
+  center: { alignItems: 'center', paddingVertical: 12, gap: 8 },
   gapSmall: { gap: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  halves: { flexDirection: 'row', gap: 12 },
+  // Side by side where a date and its time fit in half the card; on a phone one under the other.
+  halves: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  half: { flexGrow: 1, flexBasis: 200 },
   valueInput: { fontSize: 22, fontWeight: '700', fontVariant: ['tabular-nums'] },
 });

@@ -75,4 +75,19 @@ describe('DealsView', () => {
     await settle();
     expect(screen.queryByText('15% off')).toBeNull();
   });
+
+  it('sends nothing and keeps the deal when the deletion is cancelled', async () => {
+    const service = fakeService();
+    await renderWithProviders(<DealsView createProvider={() => new DealsProvider(service)} />, { language: 'en' });
+    await settle();
+    fireEvent.press(screen.getAllByRole('button', { name: 'More actions' })[0]);
+    await settle();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Delete' }).at(-1)!);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    expect(service.deleteDeal).not.toHaveBeenCalled();
+    expect(screen.getByText('15% off')).toBeTruthy();
+  });
 });

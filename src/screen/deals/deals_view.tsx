@@ -1,16 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  FlatList,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DsAppBar } from '../../core/design/ds_app_bar';
 import { DsButton } from '../../core/design/ds_button';
@@ -20,21 +10,23 @@ import { DsIcon } from '../../core/design/ds_icon';
 import { DsMenuItem } from '../../core/design/ds_menu_item';
 import { showDsDialog, showDsSheet, showDsToast } from '../../core/design/ds_presenters';
 import { DsSkeletonList } from '../../core/design/ds_skeleton';
-import { DsSpinner } from '../../core/design/ds_spinner';
 import { DsToastFloor } from '../../core/design/ds_toast_floor';
 import { DsButtonVariant, DsDialogTone } from '../../core/design/ds_tokens';
-import { apiPath } from '../../core/network/path';
+import { routePath } from '../../core/router/route_path';
 import { pushForResult } from '../../core/router/route_result';
+import { useMounted } from '../../core/state/use_mounted';
 import { useNotifier } from '../../core/state/use_notifier';
+import { useScreenHolder } from '../../core/state/use_screen_holder';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
+import { loadErrorBody } from '../../core/widgets/load_error_text';
+import { LoadMoreRow } from '../../core/widgets/load_more_row';
+import { usePagedScroll } from '../../core/widgets/use_paged_scroll';
 import type { DealModel } from '../../provider/deals/deal_model';
 import { DealsProvider } from '../../provider/deals/deals_provider';
 import { DealCard } from './deal_card';
 import { DealFormResult } from './deal_form_result';
 import { dealSummary, isolate } from './deal_texts';
-
-export const LOAD_MORE_DISTANCE = 400;
 
 const FILTERS: { type: string | null; label: string }[] = [
   { type: null, label: 'merchant.common.all' },
@@ -50,29 +42,12 @@ export interface DealsViewProps {
 /** The deals tab: pages of deals with a type filter, the way into the deal form. */
 export function DealsView({ createProvider }: DealsViewProps = {}) {
   const { t, i18n } = useTranslation();
-  const [provider] = useState(() => createProvider?.() ?? new DealsProvider());
+  const provider = useScreenHolder(() => createProvider?.() ?? new DealsProvider());
   useNotifier(provider);
   const [refreshing, setRefreshing] = useState(false);
   const [kept, setKept] = useState({ list: false, offline: false });
-  const mounted = useRef(true);
-  const listHeight = useRef(0);
-  const contentHeight = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    void provider.load();
-    return () => {
-      mounted.current = false;
-      provider.dispose();
-    };
-  }, [provider]);
-
-  // Pages that do not fill the screen ask for the next one by themselves.
-  const fillIfShort = () => {
-    if (!provider.hasMore || provider.loading || provider.loadingMore || provider.loadMoreFailed) return;
-    if (listHeight.current > 0 && contentHeight.current <= listHeight.current) void provider.loadMore();
-  };
-  useEffect(fillIfShort);
+  const isMounted = useMounted();
+  const paged = usePagedScroll(provider.pages);
 
   const reload = () => {
     setKept({ list: false, offline: false });
@@ -86,7 +61,7 @@ export function DealsView({ createProvider }: DealsViewProps = {}) {
     const hadItems = provider.items.length > 0;
     setRefreshing(true);
     await provider.load();
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     const keptList = provider.error !== null && hadItems;
     const keptOffline = keptList && provider.offline;
     setRefreshing(false);
@@ -95,8 +70,8 @@ export function DealsView({ createProvider }: DealsViewProps = {}) {
   };
 
   const openForm = async (id?: number) => {
-    const result = await pushForResult<DealFormResult>(id === undefined ? '/deal_form' : apiPath`/deal_form/${id}`);
-    if (!mounted.current || result === null) return;
+    const result = await pushForResult<DealFormResult>(id === undefined ? '/deal_form' : routePath`/deal_form/${id}`);
+    if (!isMounted() || result === null) return;
     if (result === DealFormResult.deleted) showDsToast(t('merchant.deals.deleted'), { scope: 'screen' });
     reload();
   };
@@ -108,9 +83,9 @@ export function DealsView({ createProvider }: DealsViewProps = {}) {
       icon: 'trash',
       confirmVariant: DsButtonVariant.danger,
     });
-    if (!confirmed || !mounted.current) return;
+    if (!confirmed || !isMounted()) return;
     const failure = await provider.deleteDeal(deal);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (failure !== null) showDsToast(failure, { danger: true, scope: 'screen' });
     else showDsToast(t('merchant.deals.deleted'), { scope: 'screen' });
   };
@@ -144,13 +119,8 @@ export function DealsView({ createProvider }: DealsViewProps = {}) {
     );
   };
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const distance = Math.max(0, contentSize.height - layoutMeasurement.height - contentOffset.y);
-    if (distance < LOAD_MORE_DISTANCE && !provider.loadMoreFailed) void provider.loadMore();
-  };
-
-  const { items, loading, error, type } = provider;
+  const { items, error, type } = provider;
+  const loading = provider.pages.loading;
   const showList = items.length > 0 && (refreshing || kept.list || !loading) && (error === null || kept.list);
   const firstLoad = loading && !refreshing && items.length === 0;
   const showError = error !== null && !kept.list;
@@ -165,7 +135,7 @@ export function DealsView({ createProvider }: DealsViewProps = {}) {
         <DsEmptyState
           illustration="error"
           title={t('merchant.state.error_title')}
-          body={t('merchant.state.error_body')}
+          body={loadErrorBody(provider.offline)}
           action={<DsButton label={t('merchant.state.retry')} icon="arrow-path" size="md" onPressed={reload} />}
         />
       );
@@ -202,17 +172,8 @@ export function DealsView({ createProvider }: DealsViewProps = {}) {
         ItemSeparatorComponent={Gap}
         contentContainerStyle={styles.list}
         alwaysBounceVertical
-        onScroll={onScroll}
-        scrollEventThrottle={100}
-        onLayout={(event: LayoutChangeEvent) => {
-          listHeight.current = event.nativeEvent.layout.height;
-          fillIfShort();
-        }}
-        onContentSizeChange={(_width, height) => {
-          contentHeight.current = height;
-          fillIfShort();
-        }}
-        ListFooterComponent={provider.hasMore ? <LoadMoreRow failed={provider.loadMoreFailed} onRetry={() => void provider.loadMore()} /> : null}
+        {...paged}
+        ListFooterComponent={<LoadMoreRow list={provider.pages} />}
         refreshControl={refreshControl}
       />
     );
@@ -259,18 +220,6 @@ function Gap() {
   return <View style={styles.gap} />;
 }
 
-function LoadMoreRow({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
-  const { t } = useTranslation();
-  if (!failed) {
-    return (
-      <View style={styles.loadMore}>
-        <DsSpinner size={24} />
-      </View>
-    );
-  }
-  return <DsButton label={t('merchant.state.load_more_failed')} variant={DsButtonVariant.ghost} size="md" icon="arrow-path" onPressed={onRetry} />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
   flex: { flex: 1 },
@@ -281,7 +230,6 @@ const styles = StyleSheet.create({
   chipsScroll: { flexGrow: 0 },
   chips: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
   menu: { gap: 8 },
-  loadMore: { paddingVertical: 16, alignItems: 'center' },
   fabFloor: { position: 'absolute', bottom: 16, end: 16 },
   fab: {
     flexDirection: 'row',

@@ -50,7 +50,7 @@ export function useOfferDealPart(createProvider: () => DealFormProvider = () => 
   const [enabled, setEnabled] = useState(false);
   const toggle = (on: boolean) => {
     setEnabled(on);
-    if (on && provider.giftOptions.length === 0) void provider.loadGiftOptions();
+    if (on && !provider.giftOptionsLoaded) void provider.loadGiftOptions();
   };
   return {
     enabled,

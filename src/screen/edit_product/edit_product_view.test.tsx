@@ -64,6 +64,48 @@ describe('EditProductView', () => {
     expect(screen.getByText('Galaxy A15')).toBeTruthy();
   });
 
+  it('an offer whose variant fields failed to load shows the error state: no form, no save, nothing sent', async () => {
+    const { service } = await open((s) => {
+      s.fetchOffer.mockImplementation(() => later(offerOf({ ...stored, delivery_fee: 5000, price_input: { price_currency: 'SYP', price: 2150000, delivery_fee: 5000 } })));
+      s.fetchVariants.mockImplementationOnce(() => later(null).then(() => Promise.reject(new AddProductException('Try again later.'))));
+    });
+    expect(screen.getByText('Try again later.')).toBeTruthy();
+    expect(screen.queryByTestId('offer-price')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    fireEvent.press(button('Try again'));
+    await settle();
+    expect(screen.getByTestId('offer-price').props.value).toBe('2,150,000');
+    expect(screen.getByDisplayValue('10')).toBeTruthy();
+    expect(screen.getByDisplayValue('5,000')).toBeTruthy();
+    expect(service.updateOffer).not.toHaveBeenCalled();
+  });
+
+  it('keeps the caret after the digits the merchant edited in the middle of the price', async () => {
+    const { service } = await open((s) => s.fetchOffer.mockImplementation(() => later(offerOf(stored))));
+    const price = () => screen.getByTestId('offer-price');
+    // "2,15|0,000": two deletions, then "20".
+    fireEvent(price(), 'selectionChange', { nativeEvent: { selection: { start: 4, end: 4 } } });
+    fireEvent.changeText(price(), '2,10,000');
+    fireEvent.changeText(price(), '20,000');
+    expect([price().props.value, price().props.selection]).toEqual(['20,000', { start: 1, end: 1 }]);
+    fireEvent.changeText(price(), '220,000');
+    fireEvent.changeText(price(), '2200,000');
+    expect([price().props.value, price().props.selection]).toEqual(['2,200,000', { start: 4, end: 4 }]);
+    service.updateOffer.mockResolvedValue(saved(stored));
+    fireEvent.press(button('Save'));
+    await settle();
+    expect(service.updateOffer).toHaveBeenCalledWith(expect.objectContaining({ price: 2200000 }), 7);
+  });
+
+  it('shows a refusal of a field the form has no input for in its banner', async () => {
+    const { service } = await open((s) => s.fetchOffer.mockImplementation(() => later(offerOf(stored))));
+    fireEvent.changeText(screen.getByTestId('offer-price'), '2,100,000');
+    service.updateOffer.mockRejectedValue(new AddProductException('Check the offer.', { original_price: ['The original price must be above the price.'] }));
+    fireEvent.press(button('Save'));
+    await settle();
+    expect(screen.getByText('The original price must be above the price.')).toBeTruthy();
+  });
+
   it('opens with the stock override and review banner; saving untouched sends nothing and leaves', async () => {
     const { service } = await open((s) => s.fetchOffer.mockImplementation(() => later(offerOf(stored))));
     expect(screen.getByText('Out of stock')).toBeTruthy();

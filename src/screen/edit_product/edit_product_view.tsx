@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -9,13 +9,14 @@ import { DsForm } from '../../core/design/ds_field';
 import { DsIcon } from '../../core/design/ds_icon';
 import { showDsDialog, showDsToast } from '../../core/design/ds_presenters';
 import { useRouteResult } from '../../core/router/route_result';
+import { useMounted } from '../../core/state/use_mounted';
 import { useNotifier } from '../../core/state/use_notifier';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
 import { AddProductProvider } from '../../provider/add_product/add_product_provider';
 import type { OfferModel } from '../../provider/products/offer_model';
 import { derivedStatus, OfferFormFields } from '../add_product/offer_form_fields';
-import { confirmDiscardOfferChanges, lowestMarketLine } from '../add_product/offer_form_texts';
+import { lowestMarketLine } from '../add_product/offer_form_texts';
 import { formSignature } from '../add_product/offer_leave_rules';
 import { useLeaveGuard } from '../add_product/use_leave_guard';
 import { OfferActionBar } from '../add_product/widgets/offer_action_bar';
@@ -58,30 +59,31 @@ export function EditProductView({ offerId, createProvider }: EditProductViewProp
   useNotifier(provider);
   useNotifier(form);
   const { close } = useRouteResult<boolean>();
-  const mounted = useRef(true);
-  const initial = useRef<{ signature: string; availability: string | null } | null>(null);
+  const isMounted = useMounted();
+  // What the form held right after it was filled from the offer; none until then.
+  const [initial, setInitial] = useState<{ signature: string; availability: string | null } | null>(null);
   const [removing, setRemoving] = useState(false);
-  const [, setFilled] = useState(0);
 
   const guard = useLeaveGuard(() => {
-    if (provider.saving || provider.loading || initial.current === null) return false;
-    return formSignature(form, provider) !== initial.current.signature;
-  }, confirmDiscardOfferChanges);
+    if (provider.saving || provider.loading || initial === null) return false;
+    return formSignature(form, provider) !== initial.signature;
+  });
   const leave = (result?: boolean) => guard.leave(() => close(result));
 
-  const bootstrap = useCallback(async () => {
-    const [offer] = await Promise.all([provider.loadOfferForEdit(offerId), provider.loadSettings()]);
-    if (!mounted.current || !offer) return;
-    fill(form, provider, offer);
-    initial.current = { signature: formSignature(form, provider), availability: form.availabilityOverride };
-    setFilled((n) => n + 1);
-  }, [form, provider, offerId]);
+  // Filled through callbacks: the lint rule takes state set after an await in an effect for a synchronous set.
+  const bootstrap = useCallback(
+    () =>
+      Promise.all([provider.loadOfferForEdit(offerId), provider.loadSettings()]).then(([offer]) => {
+        if (!isMounted() || !offer) return;
+        fill(form, provider, offer);
+        setInitial({ signature: formSignature(form, provider), availability: form.availabilityOverride });
+      }),
+    [form, isMounted, provider, offerId],
+  );
 
   useEffect(() => {
-    mounted.current = true;
     void bootstrap();
     return () => {
-      mounted.current = false;
       provider.dispose();
     };
   }, [bootstrap, provider]);
@@ -89,12 +91,12 @@ export function EditProductView({ offerId, createProvider }: EditProductViewProp
   const save = async () => {
     const offer = provider.editingOffer;
     if (!provider.selectedProduct || !offer || !form.validate()) return;
-    const before = initial.current?.availability ?? null;
+    const before = initial?.availability ?? null;
     const override = form.availabilityOverride;
     const availabilityChanged =
       override !== before ? true : override === null ? false : form.quantityValue !== offer.quantity;
     const saved = await provider.saveOffer({ ...form.inputValues(), availabilityChanged });
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (!saved) {
       showDsToast(provider.error ?? t('merchant.state.error_body'), { danger: true });
       return;
@@ -109,10 +111,10 @@ export function EditProductView({ offerId, createProvider }: EditProductViewProp
       tone: 'danger',
       confirmVariant: 'danger',
     });
-    if (!confirmed || !mounted.current) return;
+    if (!confirmed || !isMounted()) return;
     setRemoving(true);
     const removed = await provider.removeEditingOffer();
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setRemoving(false);
     if (removed) {
       showDsToast(t('merchant.offers.removed'));
@@ -126,16 +128,18 @@ export function EditProductView({ offerId, createProvider }: EditProductViewProp
   const product = provider.selectedProduct;
   const marketPrice = offer?.lowestMarketPrice ?? product?.minPrice ?? null;
   const offerRate = offer && offer.price !== null && offer.priceUsd !== null && offer.price > 0 && offer.priceUsd > 0 ? offer.price / offer.priceUsd : null;
-  const banner = form.hasValidationErrors ? t('merchant.state.fix_errors') : provider.error;
+  const banner = form.errorBanner ?? provider.error;
 
+  // The form shows only once it holds the offer: never its defaults, which a save would send.
+  const filled = initial !== null && offer !== null && product !== null;
   let body;
-  if (!offer && !provider.error) {
+  if (!filled && (provider.loading || !provider.error)) {
     body = (
       <ScrollView contentContainerStyle={styles.body}>
         <OfferFormSkeleton />
       </ScrollView>
     );
-  } else if (!offer || !product) {
+  } else if (!filled) {
     body = (
       <DsEmptyState
         illustration="error"
@@ -181,7 +185,7 @@ export function EditProductView({ offerId, createProvider }: EditProductViewProp
         leading={<DsIconButton icon="arrow-left" tooltip={t('merchant.common.back')} onPressed={() => close()} />}
       />
       {body}
-      {offer ? (
+      {filled ? (
         <OfferActionBar>
           <DsButton
             label={t(provider.saving && !removing ? 'merchant.common.saving' : 'merchant.common.save')}

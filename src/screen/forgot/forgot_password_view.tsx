@@ -8,6 +8,7 @@ import { DsBanner, DsCard } from '../../core/design/ds_display';
 import { showDsToast } from '../../core/design/ds_presenters';
 import { signInAndGo } from '../../core/router/sign_in_destination';
 import { DsSegmented } from '../../core/design/ds_segmented';
+import { useMounted } from '../../core/state/use_mounted';
 import { useNotifier } from '../../core/state/use_notifier';
 import { isolateLtr } from '../../core/text_direction';
 import { Palette } from '../../core/theme/palette';
@@ -43,13 +44,11 @@ export function ForgotPasswordView({
   const [provider] = useState(() => new ForgotPasswordProvider(providerOptions));
   useNotifier(provider);
   const [obscurePassword, setObscurePassword] = useState(true);
-  const live = useRef(true);
+  const isMounted = useMounted();
 
   useEffect(() => {
-    live.current = true;
     void provider.load();
     return () => {
-      live.current = false;
       provider.dispose();
     };
   }, [provider]);
@@ -59,15 +58,15 @@ export function ForgotPasswordView({
     void provider.requestCode();
   };
   const resend = async () => {
-    if ((await provider.resend()) && live.current) showDsToast(t('merchant.forgot.code_resent'));
+    if ((await provider.resend()) && isMounted()) showDsToast(t('merchant.forgot.code_resent'));
   };
   const reset = async () => {
     Keyboard.dismiss();
     const user = await provider.reset();
-    if (!user || !live.current) return;
+    if (!user || !isMounted()) return;
     // Settled before signing in: the session's redirect may close this screen right after.
     const prompt = await shouldShowPermissionPrompt().catch(() => false);
-    if (!live.current) return;
+    if (!isMounted()) return;
     await signInAndGo(locationAfterSignIn(prompt), () => session.signIn(user, true));
     showDsToast(t('merchant.forgot.done'));
   };

@@ -41,4 +41,18 @@ describe('BookingsChart', () => {
     await renderWithProviders(<BookingsChart chart={BookingsChartModel.fromJson({ days, total: 0, series: [] })} />, { language });
     expect(screen.getByText(lead)).toBeTruthy();
   });
+
+  it.each([
+    // 300 wide, less the labels' gutter of 24: three columns of 92 from the start edge.
+    ['en', 100, '4 Mar · 3 bookings'],
+    ['en', 290, '5 Mar · 2 bookings'],
+    ['ar', 100, '5 آذار · حجزان'],
+    ['ar', 250, '3 آذار · حجز واحد'],
+  ] as const)('in %s a touch at x %p of the plot chooses the bar under it (%s)', async (language, x, tip) => {
+    await renderWithProviders(<BookingsChart chart={chart} />, { language });
+    const plot = screen.UNSAFE_getByProps({ role: 'group' });
+    fireEvent(plot, 'layout', layout(300));
+    fireEvent(plot, 'responderGrant', { nativeEvent: { locationX: x } });
+    expect(screen.getByTestId('chart-tip')).toHaveTextContent(tip);
+  });
 });

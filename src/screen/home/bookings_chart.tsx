@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { DsBadge, DsCard } from '../../core/design/ds_display';
 import { Line, Path, Svg } from '../../core/design/svg_elements';
@@ -8,7 +8,7 @@ import { formatDate } from '../../core/format';
 import { isRtl } from '../../core/i18n/languages';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
-import { parseIsoDateTime } from '../../provider/bookings/booking_model';
+import { parseIsoDateTime } from '../../core/json/iso_date_time';
 import type { BookingsChartModel, BookingsChartPointModel } from '../../provider/dashboard/dashboard_model';
 import {
   axisIndices,
@@ -23,6 +23,8 @@ import {
 const GRID_TOP = 8;
 const GRID_HALF = 73.5;
 const BAR_GAP = 1.5;
+// The grid lines' labels stand in a gutter of their own at the end, clear of today's bar.
+const GUTTER = 24;
 
 function dayLabel(point: BookingsChartPointModel, locale: string): string {
   const date = /^\d{4}-\d{2}-\d{2}/.test(point.date) ? parseIsoDateTime(point.date) : null;
@@ -61,9 +63,16 @@ export function BookingsChart({ chart }: { chart: BookingsChartModel }) {
 
   const tipText = (index: number) =>
     `${dayLabel(series[index], locale)} · ${t('merchant.dashboard.chart_tip', { count: series[index].count })}`;
-  const column = series.length > 0 ? width / series.length : 0;
+  const column = series.length > 0 ? Math.max(width - GUTTER, 0) / series.length : 0;
   const physicalX = (start: number, size: number) => (rtl ? width - start - size : start);
   const shownSelection = selected !== null && selected < series.length ? selected : null;
+  // A bar is about 10 px wide: the thumb takes the whole plot, and the bar under it (sliding along) is chosen.
+  const pickAt = (event: GestureResponderEvent) => {
+    if (column === 0) return;
+    const x = event.nativeEvent.locationX;
+    const fromStart = rtl ? width - x : x;
+    setSelected(Math.min(Math.max(Math.floor(fromStart / column), 0), series.length - 1));
+  };
 
   return (
     <DsCard testID="bookings-chart">
@@ -78,6 +87,10 @@ export function BookingsChart({ chart }: { chart: BookingsChartModel }) {
         style={styles.plot}
         role="group"
         aria-label={t('merchant.dashboard.chart_a11y')}
+        onStartShouldSetResponder={() => series.length > 0}
+        onResponderGrant={pickAt}
+        onResponderMove={pickAt}
+        onResponderTerminationRequest={() => true}
         onLayout={(event) => {
           // Covered by another screen the plot measures 0 wide: it keeps its bars instead of drawing twice for nothing.
           const measured = event.nativeEvent.layout.width;
@@ -112,7 +125,8 @@ export function BookingsChart({ chart }: { chart: BookingsChartModel }) {
             <GridLabel y={GRID_HALF} text={String(half)} />
           </>
         ) : null}
-        <View style={styles.columns}>
+        {/* The keyboard's and the screen reader's way to each bar; touches go to the plot. */}
+        <View style={styles.columns} pointerEvents="none">
           {series.map((point, index) => (
             <Pressable
               key={index}
@@ -162,10 +176,10 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   plot: { height: PLOT_HEIGHT, alignSelf: 'stretch' },
   gridLabel: { position: 'absolute', end: 0, backgroundColor: Palette.white, paddingHorizontal: 2 },
-  columns: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, flexDirection: 'row' },
+  columns: { position: 'absolute', top: 0, bottom: 0, start: 0, end: GUTTER, flexDirection: 'row' },
   column: { flex: 1 },
   tip: { position: 'absolute', backgroundColor: '#031839', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
   hidden: { opacity: 0, start: 0, top: 0 },
-  axis: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  axis: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8, paddingEnd: GUTTER },
   empty: { marginTop: 8 },
 });

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DsIconButton } from '../../core/design/ds_button';
+import { DsIconButton, DsLinkButton } from '../../core/design/ds_button';
 import { DsBanner } from '../../core/design/ds_display';
 import { Circle, Defs, LinearGradient, RadialGradient, Rect, Stop, Svg } from '../../core/design/svg_elements';
 import { Palette } from '../../core/theme/palette';
@@ -45,9 +45,11 @@ export interface DashboardHeroProps {
   offline: boolean;
   lastSyncedAt: Date | null;
   onBell: () => void;
+  /** Loads the dashboard again (pull-to-refresh does too, where there is one). */
+  onRetry: () => void;
 }
 
-export function DashboardHero({ name, summary, unread, offline, lastSyncedAt, onBell }: DashboardHeroProps) {
+export function DashboardHero({ name, summary, unread, offline, lastSyncedAt, onBell, onRetry }: DashboardHeroProps) {
   const { t, i18n } = useTranslation();
   const insets = useSafeAreaInsets();
   const bellLabel =
@@ -74,9 +76,12 @@ export function DashboardHero({ name, summary, unread, offline, lastSyncedAt, on
             maxLines={6}
             body={t('merchant.state.offline')}
             trailing={
-              lastSyncedAt ? (
-                <AppText text={t('merchant.state.last_synced', { time: syncedTime(lastSyncedAt, i18n.language) })} size={12} color={Palette.slate200} />
-              ) : null
+              <View style={styles.offlineEnd}>
+                {lastSyncedAt ? (
+                  <AppText text={t('merchant.state.last_synced', { time: syncedTime(lastSyncedAt, i18n.language) })} size={12} color={Palette.slate200} />
+                ) : null}
+                <DsLinkButton label={t('merchant.state.retry')} icon="arrow-path" color={Palette.white} onPressed={onRetry} testID="dashboard-retry" />
+              </View>
             }
             testID="dashboard-offline"
           />
@@ -93,4 +98,5 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   lead: { marginTop: 4 },
   offline: { marginTop: 12 },
+  offlineEnd: { alignItems: 'flex-start', gap: 4 },
 });

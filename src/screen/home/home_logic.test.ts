@@ -1,11 +1,17 @@
 import { setUpI18n } from '../../test_support/i18n';
 import { DashboardTileModel } from '../../provider/dashboard/dashboard_model';
 import { axisIndices, barColor, barHeight, chartScale, tipStart, tipTop } from './chart_geometry';
-import { statTileRoute, tileRouteText } from './stat_tile_route';
+import { statTileRoute, type TileRoute } from './stat_tile_route';
 import { syncedTime } from './synced_time';
 import { descriptionColor, tileIcon, tileIconColors } from './tile_look';
 
 const tile = (json: Record<string, unknown>) => DashboardTileModel.fromJson(json);
+
+/** "/tabs/products?stale=1&sort=price": a route as the address it opens. */
+function routeText(route: TileRoute): string {
+  const query = new URLSearchParams(route.params).toString().replace(/\+/g, '%20');
+  return query === '' ? route.pathname : `${route.pathname}?${query}`;
+}
 
 describe('statTileRoute', () => {
   it.each`
@@ -21,7 +27,7 @@ describe('statTileRoute', () => {
     ${{ key: 'show_up' }}                                                                      | ${null}
   `('$json leads to $route', ({ json, route }) => {
     const found = statTileRoute(tile(json));
-    expect(found === null ? null : tileRouteText(found)).toBe(route);
+    expect(found === null ? null : routeText(found)).toBe(route);
   });
 });
 

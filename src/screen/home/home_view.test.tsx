@@ -77,14 +77,19 @@ describe('HomeView', () => {
     expect(screen.getByRole('button', { name: 'Notifications, 3 unread' })).toBeTruthy();
   });
 
-  it('reloads when it comes back from the notifications list it opened', async () => {
+  it('reloads when it comes back from the notifications list it opened, and on no other focus', async () => {
     const fakes = await open(({ accountService, service }) => {
       accountService.fetchAccount.mockResolvedValue(account(42));
       service.fetchDashboard.mockResolvedValue(dashboardOf());
     });
+    const focus = () => act(async () => mockFocus.at(-1)!());
+    await focus();
+    expect(fakes.service.fetchDashboard).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
     expect(mockRouter.push).toHaveBeenCalledWith('/tabs/home/notifications');
-    await act(async () => mockFocus.at(-1)!());
+    await focus();
+    expect(fakes.service.fetchDashboard).toHaveBeenCalledTimes(2);
+    await focus();
     expect(fakes.service.fetchDashboard).toHaveBeenCalledTimes(2);
   });
 
@@ -104,21 +109,31 @@ describe('HomeView', () => {
     expect(fakes.service.fetchDashboard).toHaveBeenCalledTimes(2);
   });
 
-  it('offline, shows the copy with its time', async () => {
-    await open(
+  it('offline, shows the copy with its time and a retry that needs no pull (there is none in a browser)', async () => {
+    const fakes = await open(
       ({ accountService }) => accountService.fetchAccount.mockRejectedValue(new AxiosError('down', AxiosError.ERR_NETWORK)),
       42,
       { merchantId: 42, syncedAt: '2026-01-02T23:10:00.000' },
     );
     expect(screen.getByText('You are offline right now.')).toBeTruthy();
     expect(screen.getByText('Last updated 2 Jan 23:10')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    });
+    expect(fakes.accountService.fetchAccount).toHaveBeenCalledTimes(2);
   });
 
-  it('shows the subscription card only for an ending or ended subscription', async () => {
+  it.each`
+    subscription                                                    | shown
+    ${{ active: true }}                                             | ${false}
+    ${{ active: true, ends_at: '2027-01-20T00:00:00Z', days_left: 5 }} | ${true}
+    ${{ active: false }}                                            | ${true}
+  `('shows the subscription card only for an ending or ended subscription: $subscription', async ({ subscription, shown }) => {
     await open(({ accountService, service }) => {
       accountService.fetchAccount.mockResolvedValue(account(42));
-      service.fetchDashboard.mockResolvedValue(dashboardOf({ subscription: { active: true } }));
+      service.fetchDashboard.mockResolvedValue(dashboardOf({ subscription }));
     });
-    expect(screen.queryByTestId('subscription-card')).toBeNull();
+    expect(screen.getByText('Hello, سامر')).toBeTruthy();
+    expect(screen.queryByTestId('subscription-card') !== null).toBe(shown);
   });
 });

@@ -1,6 +1,6 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -10,6 +10,7 @@ import { DsButton, DsLinkButton } from '../../core/design/ds_button';
 import { DsBanner, DsCard, DsEmptyState } from '../../core/design/ds_display';
 import { DsSkeleton } from '../../core/design/ds_skeleton';
 import { useNotifier } from '../../core/state/use_notifier';
+import { useScreenHolder } from '../../core/state/use_screen_holder';
 import { Palette } from '../../core/theme/palette';
 import { usePullToRefresh } from '../../core/widgets/pull_to_refresh';
 import { DashboardProvider } from '../../provider/dashboard/dashboard_provider';
@@ -68,15 +69,10 @@ export function HomeView({ createProvider }: HomeViewProps = {}) {
   const router = useRouter();
   const session = useSession();
   useNotifier(session);
-  const [provider] = useState(() => (createProvider ? createProvider(session) : new DashboardProvider(session)));
+  const provider = useScreenHolder(() => createProvider?.(session) ?? new DashboardProvider(session));
   useNotifier(provider);
   // Set when the bell opened the notifications list: coming back reloads, for the bell's dot.
   const awayAtNotifications = useRef(false);
-
-  useEffect(() => {
-    void provider.load();
-    return () => provider.dispose();
-  }, [provider]);
 
   useFocusEffect(
     useCallback(() => {
@@ -130,6 +126,7 @@ export function HomeView({ createProvider }: HomeViewProps = {}) {
           offline={provider.offline}
           lastSyncedAt={provider.lastSyncedAt}
           onBell={openNotifications}
+          onRetry={refresh}
         />
         <View style={styles.pullUp}>
           <DashboardContent dashboard={dashboard} locationNotice={session.account?.merchant?.locationNotice ?? null} onRefresh={refresh} />

@@ -1,26 +1,15 @@
 import * as Clipboard from 'expo-clipboard';
-import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { DsIconButton } from '../../core/design/ds_button';
 import { showDsToast } from '../../core/design/ds_presenters';
+import { useMounted } from '../../core/state/use_mounted';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
 import type { SubscriptionClaimApi } from '../../provider/subscription/subscription_claim_service';
 import type { SubscriptionPaymentModel } from '../../provider/subscription/subscription_model';
 import { PaymentQr } from './payment_qr';
-
-export function useMounted(): () => boolean {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
-}
 
 /** A value with a button that copies it. */
 export function CopyRow({ label, value }: { label: string; value: string }) {

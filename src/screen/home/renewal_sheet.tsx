@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +8,8 @@ import { DsFieldError, DsFieldLabel, dsInputDecoration, DsTextField } from '../.
 import { type DsSheetHandle, showDsSheet, showDsToast } from '../../core/design/ds_presenters';
 import { formatDate } from '../../core/format';
 import { t as translate } from '../../core/i18n/i18n';
+import { ActionNotConfirmed } from '../../core/network/lost_answer';
+import { useMounted } from '../../core/state/use_mounted';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
 import { SubscriptionClaimException } from '../../provider/subscription/subscription_claim_exception';
@@ -40,13 +42,7 @@ function RenewalSheet({ options, sheet }: { options: RenewalSheetOptions; sheet:
   const [reference, setReference] = useState('');
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const isMounted = useMounted();
 
   const send = async () => {
     if (sending) return;
@@ -54,15 +50,15 @@ function RenewalSheet({ options, sheet }: { options: RenewalSheetOptions; sheet:
     setError(null);
     try {
       const result = await options.claims.submit(options.plan.months, reference);
-      const wasOpen = open.current;
+      const wasOpen = isMounted();
       if (wasOpen) sheet.close();
       // The claim is on the server now: the page shows it even when the sheet was closed meanwhile.
       options.onSent();
       if (wasOpen && options.pageShown()) showDsToast(claimSentText(result, i18n.language), { long: true });
     } catch (failure) {
-      if (!open.current) return;
+      if (!isMounted()) return;
       setSending(false);
-      setError(failure instanceof SubscriptionClaimException ? failure.message : t('merchant.state.error_body'));
+      setError(failure instanceof SubscriptionClaimException || failure instanceof ActionNotConfirmed ? failure.message : t('merchant.state.error_body'));
     }
   };
 

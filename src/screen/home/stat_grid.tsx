@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { DsCard } from '../../core/design/ds_display';
 import { DsIcon } from '../../core/design/ds_icon';
 import { DsSkeleton } from '../../core/design/ds_skeleton';
+import { joinParts } from '../../core/format';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
 import type { DashboardTileModel } from '../../provider/dashboard/dashboard_model';
@@ -43,7 +44,7 @@ export function StatTile({ tile }: { tile: DashboardTileModel }) {
       padding={14}
       style={styles.tile}
       onTap={route ? () => router.navigate({ pathname: route.pathname, params: route.params } as Href) : null}
-      accessibilityLabel={[tile.label, value, tile.description].filter((part) => part !== '').join('، ')}
+      accessibilityLabel={joinParts([tile.label, value, tile.description])}
       testID={`stat-tile-${tile.key}`}
     >
       <View style={styles.content}>

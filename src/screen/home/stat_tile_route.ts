@@ -1,3 +1,4 @@
+import { valueText } from '../../core/json/json_readers';
 import type { DashboardTileModel } from '../../provider/dashboard/dashboard_model';
 
 export interface TileRoute {
@@ -7,17 +8,6 @@ export interface TileRoute {
 }
 
 const OFFER_KEYS: ReadonlySet<string> = new Set(['products', 'cheapest', 'stale_prices', 'interest']);
-
-// Objects never reach String() (an own "toString" key would make it throw).
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  try {
-    return JSON.stringify(value) ?? '';
-  } catch {
-    return '';
-  }
-}
 
 function tileTarget(tile: DashboardTileModel): string {
   if (tile.target !== '') return tile.target;
@@ -32,24 +22,16 @@ export function statTileRoute(tile: DashboardTileModel): TileRoute | null {
   if (target === 'bookings') {
     for (const key of ['status', 'fulfilment']) {
       const value = tile.filter[key];
-      if (value !== null && value !== undefined) params[key] = textForm(value);
+      if (value !== null && value !== undefined) params[key] = valueText(value);
     }
     return { pathname: '/tabs/bookings', params };
   }
   if (target === 'offers') {
     for (const [key, value] of Object.entries(tile.filter)) {
       if (value === null || value === undefined || value === false) continue;
-      params[key] = value === true ? '1' : textForm(value);
+      params[key] = value === true ? '1' : valueText(value);
     }
     return { pathname: '/tabs/products', params };
   }
   return null;
-}
-
-/** "/tabs/products?stale=1&sort=price": the route as a URI. */
-export function tileRouteText(route: TileRoute): string {
-  const query = Object.entries(route.params)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
-    .join('&');
-  return query === '' ? route.pathname : `${route.pathname}?${query}`;
 }

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DashboardProvider } from '../../provider/dashboard/dashboard_provider';
-import { deferred } from '../../provider/bookings/bookings_test_support';
 import { SubscriptionClaimException } from '../../provider/subscription/subscription_claim_exception';
 import type { SubscriptionClaimApi, SubscriptionClaimResult } from '../../provider/subscription/subscription_claim_service';
 import { SubscriptionModel } from '../../provider/subscription/subscription_model';
+import { deferred } from '../../test_support/deferred';
 import { renderWithProviders } from '../../test_support/render';
 import { BONUS_BADGE_MS, SubscriptionCard } from './subscription_card';
 import { SubscriptionEndedBanner } from './subscription_ended_banner';

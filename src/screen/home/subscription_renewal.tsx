@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DsBadge, DsBanner } from '../../core/design/ds_display';
 import { DsIcon } from '../../core/design/ds_icon';
-import { formatDate } from '../../core/format';
+import { formatDate, joinParts } from '../../core/format';
+import { useMounted } from '../../core/state/use_mounted';
 import { isolateLtr } from '../../core/text_direction';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
@@ -12,7 +13,7 @@ import type { SubscriptionClaimApi } from '../../provider/subscription/subscript
 import type { SubscriptionModel, SubscriptionPaymentModel } from '../../provider/subscription/subscription_model';
 import { formatPlanMoney, monthsLabel, planPrice } from '../../provider/subscription/plan_texts';
 import type { SubscriptionPlanModel } from '../../provider/subscription/subscription_plan_model';
-import { CopyRow, useMounted } from './payment_details';
+import { CopyRow } from './payment_details';
 import { showRenewalSheet } from './renewal_sheet';
 
 function PlanCard({ plan, onTap }: { plan: SubscriptionPlanModel; onTap: (() => void) | null }) {
@@ -35,7 +36,7 @@ function PlanCard({ plan, onTap }: { plan: SubscriptionPlanModel; onTap: (() => 
   const testID = `subscription-plan-${plan.months}`;
   if (!onTap) return <View style={style} testID={testID}>{content}</View>;
   return (
-    <Pressable role="button" aria-label={`${monthsLabel(plan.months)}، ${planPrice(plan)}`} onPress={onTap} style={style} testID={testID}>
+    <Pressable role="button" aria-label={joinParts([monthsLabel(plan.months), planPrice(plan)])} onPress={onTap} style={style} testID={testID}>
       {content}
     </Pressable>
   );

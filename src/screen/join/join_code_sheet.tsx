@@ -1,8 +1,8 @@
-import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { showDsToast, type DsSheetHandle } from '../../core/design/ds_presenters';
+import { useMounted } from '../../core/state/use_mounted';
 import { useNotifier } from '../../core/state/use_notifier';
 import { isolateLtr } from '../../core/text_direction';
 import { Palette } from '../../core/theme/palette';
@@ -16,13 +16,7 @@ import { ResendLinks } from '../auth_inputs/resend_links';
 export function JoinCodeSheet({ provider, sheet }: { provider: JoinProvider; sheet: DsSheetHandle<void> }) {
   const { t } = useTranslation();
   useNotifier(provider);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const isMounted = useMounted();
 
   const verify = async () => {
     const sent = await provider.verify();
@@ -31,7 +25,7 @@ export function JoinCodeSheet({ provider, sheet }: { provider: JoinProvider; she
   };
 
   const resend = async () => {
-    if ((await provider.resend()) && mounted.current) showDsToast(t('merchant.auth.code_resent'));
+    if ((await provider.resend()) && isMounted()) showDsToast(t('merchant.auth.code_resent'));
   };
 
   return (

@@ -1,48 +1,25 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { DsAppBar } from '../../core/design/ds_app_bar';
-import { DsButton, DsLinkButton } from '../../core/design/ds_button';
 import { DsBanner } from '../../core/design/ds_display';
-import { DsFieldError, DsFieldLabel } from '../../core/design/ds_field';
 import { showDsSheet, showDsToast } from '../../core/design/ds_presenters';
-import { DsSegmented } from '../../core/design/ds_segmented';
-import { DsOption } from '../../core/design/ds_toggles';
-import type { ImageSource } from '../../core/platform/image_picking';
-import { platformLocation } from '../../core/platform/location';
-import { ImagePickFailed } from '../../core/platform/platform_errors';
-import { openCheckedLink } from '../../core/platform/url_launcher_checked';
+import { useMounted } from '../../core/state/use_mounted';
 import { useNotifier } from '../../core/state/use_notifier';
+import { useScreenHolder } from '../../core/state/use_screen_holder';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
 import type { JoinPlanChoice } from '../../provider/auth/join/join_offer';
-import { type JoinFieldKey, JoinProvider } from '../../provider/auth/join/join_provider';
-import { JoinLocationFailure, JoinProofType } from '../../provider/auth/join/join_service';
+import { JoinProvider } from '../../provider/auth/join/join_provider';
 import { OfferActionBar } from '../add_product/widgets/offer_action_bar';
 import { AuthSubmitButton } from '../auth_inputs/auth_submit_button';
-import { PasswordToggle } from '../auth_inputs/password_toggle';
 import { JoinCodeSheet } from './join_code_sheet';
-import {
-  ChosenPlan,
-  CheckRow,
-  CityPicker,
-  DeliveryQuestion,
-  FieldAnchors,
-  Hint,
-  JoinTextField,
-  LocationBlock,
-  PhoneRow,
-  PhotoField,
-  Section,
-  Steps,
-} from './join_form_parts';
-import { pickJoinPhoto } from './join_photo';
+import { ChosenPlan, Steps } from './join_form_parts';
+import { JoinAccountSection, JoinExtraSection, JoinPlaceSection, JoinProofSection, JoinShopSection, JoinTermsSection } from './join_sections';
 import { JoinSentView } from './join_sent_view';
-
-// The field scrolled to sits 15% below the top of the visible list.
-const SCROLL_ALIGNMENT = 0.15;
+import { useJoinSheets } from './join_sheets';
+import { useFieldScroll } from './use_field_scroll';
 
 export interface JoinViewProps {
   planChoice?: JoinPlanChoice | null;
@@ -54,34 +31,11 @@ export interface JoinViewProps {
 export function JoinView({ planChoice = null, provider: given }: JoinViewProps) {
   const { t } = useTranslation();
   const router = useRouter();
-  const [provider] = useState(() => given ?? new JoinProvider());
+  const provider = useScreenHolder(() => given ?? new JoinProvider());
   useNotifier(provider);
-  const [obscurePasswords, setObscurePasswords] = useState(true);
-  const mounted = useRef(true);
-  const scroll = useRef<ScrollView>(null);
-  const content = useRef<View>(null);
-  const viewport = useRef(0);
-  const [anchors] = useState(() => new FieldAnchors());
-
-  useEffect(() => {
-    mounted.current = true;
-    void provider.load();
-    return () => {
-      mounted.current = false;
-      provider.dispose();
-    };
-  }, [provider]);
-
-  const scrollToField = (key: JoinFieldKey) => {
-    const node = anchors.node(key);
-    const list = content.current;
-    if (!node || !list) return;
-    node.measureLayout(
-      list,
-      (_x, y) => scroll.current?.scrollTo({ y: Math.max(0, y - viewport.current * SCROLL_ALIGNMENT), animated: true }),
-      () => undefined,
-    );
-  };
+  const isMounted = useMounted();
+  const { scroll, content, anchors, onLayout, scrollToField } = useFieldScroll();
+  const { pickPhoto, pickCity } = useJoinSheets(provider, isMounted);
 
   const showProblem = () => {
     const first = provider.firstError;
@@ -97,7 +51,7 @@ export function JoinView({ planChoice = null, provider: given }: JoinViewProps) 
     await showDsSheet<void>((sheet) => <JoinCodeSheet provider={provider} sheet={sheet} />, {
       title: t('merchant.join.code_title'),
     });
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (provider.codeStep) provider.cancelCode();
     if (provider.sentMessage === null) showProblem();
   };
@@ -105,161 +59,17 @@ export function JoinView({ planChoice = null, provider: given }: JoinViewProps) 
   const send = async () => {
     Keyboard.dismiss();
     await provider.send();
-    if (!mounted.current || provider.sentMessage !== null) return;
+    if (!isMounted() || provider.sentMessage !== null) return;
     if (provider.codeStep) await showCodeSheet();
     else showProblem();
   };
 
-  const pickPhoto = async (key: 'proof' | 'logo') => {
-    const logo = key === 'logo';
-    const source = await showDsSheet<ImageSource>(
-      (sheet) => (
-        <View style={styles.sourceButtons}>
-          <DsButton
-            label={t('merchant.store.take_photo')}
-            icon="camera"
-            variant="secondary"
-            size="lg"
-            expand
-            onPressed={() => sheet.close('camera')}
-          />
-          <DsButton
-            label={t('merchant.store.from_gallery')}
-            icon="photo"
-            variant="secondary"
-            size="lg"
-            expand
-            onPressed={() => sheet.close('gallery')}
-          />
-        </View>
-      ),
-      { title: t(logo ? 'merchant.join.logo' : 'merchant.join.proof_image') },
-    );
-    if (!source || !mounted.current) return;
-    let photo;
-    try {
-      photo = await pickJoinPhoto(source, logo);
-    } catch (error) {
-      if (error instanceof ImagePickFailed) {
-        provider.photoFailed(key);
-        return;
-      }
-      throw error;
-    }
-    if (!photo) return;
-    if (logo) provider.setLogo(photo);
-    else provider.setProof(photo);
-  };
-
-  const pickCity = async () => {
-    const cities = provider.cities;
-    const city = await showDsSheet<string>(
-      (sheet) =>
-        cities.length === 0 ? (
-          <DsBanner tone="warning" body={t('merchant.join.cities_unavailable')} />
-        ) : (
-          <View style={styles.options}>
-            {cities.map((name) => (
-              <DsOption key={name} title={name} selected={name === provider.city} onTap={() => sheet.close(name)} />
-            ))}
-          </View>
-        ),
-      { title: t('merchant.join.city') },
-    );
-    if (city !== undefined) provider.pickCity(city);
-    if (cities.length === 0) void provider.load();
-  };
-
-  const openSettings = (failure: JoinLocationFailure) => {
-    void (failure === JoinLocationFailure.serviceOff ? platformLocation.openLocationSettings() : platformLocation.openAppSettings());
-  };
-
   if (provider.sentMessage !== null) return <JoinSentView />;
-
-  const passwordGroup = (
-    <View key="password">
-      <JoinTextField
-        provider={provider}
-        fieldKey="password"
-        anchors={anchors}
-        controller={provider.passwordController}
-        label={t('merchant.join.password')}
-        icon="lock-closed"
-        latin
-        obscure={obscurePasswords}
-        autofillHints={['newPassword']}
-        trailing={<PasswordToggle obscured={obscurePasswords} onToggle={() => setObscurePasswords((value) => !value)} />}
-      />
-      <JoinTextField
-        provider={provider}
-        fieldKey="password_confirmation"
-        anchors={anchors}
-        controller={provider.passwordConfirmationController}
-        label={t('merchant.join.password_confirmation')}
-        icon="lock-closed"
-        latin
-        obscure={obscurePasswords}
-        autofillHints={['newPassword']}
-      />
-      <View style={styles.groupHint}>
-        <Hint text={t('merchant.join.password_hint')} />
-      </View>
-    </View>
-  );
-
-  const phoneGroup = (
-    <View key="phone">
-      <PhoneRow
-        provider={provider}
-        fieldKey="phone"
-        anchors={anchors}
-        controller={provider.phoneController}
-        codeController={provider.phoneCodeController}
-      />
-      <CheckRow
-        label={t('merchant.join.whatsapp_same')}
-        value={provider.whatsappSameAsPhone}
-        onChanged={(value) => provider.setWhatsappSame(value)}
-      />
-      <View style={styles.gap8} />
-      {!provider.whatsappSameAsPhone ? (
-        <PhoneRow
-          provider={provider}
-          fieldKey="whatsapp"
-          anchors={anchors}
-          controller={provider.whatsappController}
-          codeController={provider.whatsappCodeController}
-        />
-      ) : null}
-    </View>
-  );
-
-  const emailField = (
-    <JoinTextField
-      key="email"
-      provider={provider}
-      fieldKey="email"
-      anchors={anchors}
-      controller={provider.emailController}
-      label={t('merchant.join.email')}
-      icon="envelope"
-      latin
-      keyboardType="email-address"
-      autofillHints={['email']}
-    />
-  );
 
   return (
     <View style={styles.page}>
       <DsAppBar title={t('merchant.join.title')} />
-      <ScrollView
-        ref={scroll}
-        style={styles.flex}
-        keyboardShouldPersistTaps="handled"
-        onLayout={(event) => {
-          viewport.current = event.nativeEvent.layout.height;
-        }}
-      >
+      <ScrollView ref={scroll} style={styles.flex} keyboardShouldPersistTaps="handled" onLayout={onLayout}>
         <View ref={content} style={styles.list}>
           {planChoice ? (
             <View style={styles.gap16After}>
@@ -273,102 +83,12 @@ export function JoinView({ planChoice = null, provider: given }: JoinViewProps) 
             </View>
           ) : null}
 
-          <Section title={t('merchant.join.section_shop')} hint={t('merchant.join.section_shop_hint')}>
-            <JoinTextField
-              provider={provider}
-              fieldKey="shop_name"
-              anchors={anchors}
-              controller={provider.shopNameController}
-              label={t('merchant.join.shop_name')}
-              icon="building-storefront"
-            />
-            <JoinTextField
-              provider={provider}
-              fieldKey="owner_name"
-              anchors={anchors}
-              controller={provider.ownerNameController}
-              label={t('merchant.join.owner_name')}
-              icon="user"
-            />
-          </Section>
-
-          <Section title={t('merchant.join.section_account')} hint={t('merchant.join.sign_in_with')}>
-            <DsSegmented<boolean>
-              segments={[
-                { value: false, label: t('merchant.join.sign_in_whatsapp') },
-                { value: true, label: t('merchant.join.sign_in_email') },
-              ]}
-              selected={provider.signInByEmail}
-              onChanged={(value) => provider.setSignInByEmail(value)}
-            />
-            <View style={styles.gap16} />
-            {provider.signInByEmail ? [emailField, passwordGroup, phoneGroup] : [phoneGroup, passwordGroup]}
-          </Section>
-
-          <Section title={t('merchant.join.section_place')} hint={t('merchant.join.section_place_hint')}>
-            <CityPicker provider={provider} anchors={anchors} onPick={() => void pickCity()} />
-            <JoinTextField
-              provider={provider}
-              fieldKey="address"
-              anchors={anchors}
-              controller={provider.addressController}
-              label={t('merchant.join.address')}
-              optional
-              hint={t('merchant.join.address_hint')}
-            />
-            <DeliveryQuestion provider={provider} anchors={anchors} />
-            <View style={styles.gap16} />
-            <LocationBlock provider={provider} anchors={anchors} onOpenSettings={openSettings} />
-          </Section>
-
-          <Section title={t('merchant.join.proof_title')} hint={t('merchant.join.proof_lead')}>
-            <DsFieldLabel label={t('merchant.join.proof_type')} />
-            {JoinProofType.values.map((type) => (
-              <View key={type.wireValue} style={styles.optionGap}>
-                <DsOption
-                  title={t(`merchant.join.proof_${type.wireValue}`)}
-                  selected={provider.proofType === type}
-                  onTap={() => provider.setProofType(type)}
-                />
-              </View>
-            ))}
-            <View style={styles.gap8} />
-            <PhotoField provider={provider} fieldKey="proof" anchors={anchors} onPick={() => void pickPhoto('proof')} />
-          </Section>
-
-          <Section title={t('merchant.join.section_extra')}>
-            <PhotoField provider={provider} fieldKey="logo" anchors={anchors} onPick={() => void pickPhoto('logo')} />
-            <View style={styles.gap16} />
-            <JoinTextField
-              provider={provider}
-              fieldKey="note"
-              anchors={anchors}
-              controller={provider.noteController}
-              label={t('merchant.join.note')}
-              optional
-              lines={4}
-            />
-          </Section>
-
-          {provider.terms !== null ? (
-            <Section title={t('merchant.join.terms_title')}>
-              <View ref={anchors.attach('terms')} testID="terms">
-                <View style={styles.startLink}>
-                  <DsLinkButton
-                    label={t('merchant.join.terms_read')}
-                    icon="arrow-top-right-on-square"
-                    onPressed={() => void openCheckedLink(provider.terms?.url)}
-                  />
-                </View>
-                <CheckRow
-                  label={t('merchant.join.terms_accept')}
-                  value={provider.termsAccepted}
-                  onChanged={(value) => provider.setTermsAccepted(value)}
-                />
-                {provider.error('terms') !== null ? <DsFieldError message={provider.error('terms')!} /> : null}
-              </View>
-            </Section>
-          ) : null}
+          <JoinShopSection provider={provider} anchors={anchors} />
+          <JoinAccountSection provider={provider} anchors={anchors} />
+          <JoinPlaceSection provider={provider} anchors={anchors} onPickCity={() => void pickCity()} />
+          <JoinProofSection provider={provider} anchors={anchors} onPickPhoto={() => void pickPhoto('proof')} />
+          <JoinExtraSection provider={provider} anchors={anchors} onPickLogo={() => void pickPhoto('logo')} />
+          <JoinTermsSection provider={provider} anchors={anchors} />
 
           <Steps />
         </View>
@@ -390,11 +110,4 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   list: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32 },
   gap16After: { marginBottom: 16 },
-  gap16: { height: 16 },
-  gap8: { height: 8 },
-  groupHint: { marginTop: -8, marginBottom: 16 },
-  optionGap: { marginTop: 8 },
-  options: { gap: 8 },
-  sourceButtons: { gap: 12 },
-  startLink: { alignItems: 'flex-start' },
 });

@@ -10,6 +10,7 @@ import type { FakeUrlLauncher } from '../../core/platform/fake_url_launcher';
 import { ImagePickFailed } from '../../core/platform/platform_errors';
 import { platformUrlLauncher } from '../../core/platform/url_launcher';
 import { readRouteExtra, resetRouteExtrasForTests } from '../../core/router/route_extra';
+import { afterFirstFrame } from '../../test_support/first_frame';
 import { setUpI18n } from '../../test_support/i18n';
 import { isJoinPlanChoice, JoinPlanChoice } from '../../provider/auth/join/join_offer';
 import { JoinProvider } from '../../provider/auth/join/join_provider';
@@ -129,7 +130,7 @@ async function renderJoin(
     loadPublishedTerms: async () => terms,
   });
   const view = wrap(<JoinView planChoice={choice} provider={provider} />);
-  await act(async () => undefined);
+  await afterFirstFrame();
   return { view, service, provider, locate };
 }
 

@@ -17,6 +17,7 @@ import { useNotifier } from '../../core/state/use_notifier';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
 import { MerchantAuthMethod } from '../../core/config/auth_methods_model';
+import { useMounted } from '../../core/state/use_mounted';
 import { LoginProvider, type LoginProviderOptions } from '../../provider/auth/login/login_provider';
 import type { SignInContext } from '../../provider/auth/login/sign_in_context';
 import { openPrivacyPolicy } from './auth_links';
@@ -46,23 +47,21 @@ export function LoginView({ providerOptions, connectivity = netInfoConnectivity 
   useNotifier(provider);
   const [obscurePassword, setObscurePassword] = useState(true);
   const offline = useOffline(connectivity);
-  const live = useRef(true);
+  const isMounted = useMounted();
 
   useEffect(() => {
-    live.current = true;
     void provider.loadMethods();
     return () => {
-      live.current = false;
       provider.dispose();
     };
   }, [provider]);
 
   const context = useMemo<SignInContext>(
     () => ({
-      mounted: () => live.current,
+      mounted: isMounted,
       dismissKeyboard: () => Keyboard.dismiss(),
     }),
-    [],
+    [isMounted],
   );
 
   const config = provider.config;
@@ -104,7 +103,7 @@ export function LoginView({ providerOptions, connectivity = netInfoConnectivity 
                 <WhatsappForm
                   provider={provider}
                   context={context}
-                  mounted={() => live.current}
+                  mounted={isMounted}
                   onCodeResent={() => showDsToast(t('merchant.auth.code_resent'))}
                 />
               ) : (
@@ -206,7 +205,8 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: 16,
     marginTop: -64,
-    padding: 20,
+    // 16 inside, as the app's cards: at 360 px the method switch needs the room for its labels.
+    padding: 16,
     gap: 16,
     backgroundColor: Palette.white,
     borderRadius: 20,

@@ -5,6 +5,7 @@ import { pressedOpacity, ripple } from '../../core/design/ds_a11y';
 import { DsCountBadge } from '../../core/design/ds_chip';
 import { DsIcon, type DsIconName } from '../../core/design/ds_icon';
 import { DsSpinner } from '../../core/design/ds_spinner';
+import { joinParts } from '../../core/format';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
 
@@ -36,7 +37,7 @@ export interface MoreItemProps {
 
 /** One entry of the more tab's menu. */
 export function MoreItem({ icon, title, subtitle, count = 0, value, chevron = true, busy = false, onTap }: MoreItemProps) {
-  const label = [title, subtitle, count > 0 ? String(count) : null, value].filter(Boolean).join('، ');
+  const label = joinParts([title, subtitle, count > 0 ? String(count) : null, value]);
   return (
     <Pressable
       role="button"

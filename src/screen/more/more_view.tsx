@@ -1,5 +1,5 @@
 import { useIsFocused, useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -7,16 +7,19 @@ import { useSession } from '../../core/app/session_context';
 import { DsAppBar } from '../../core/design/ds_app_bar';
 import { DsCard, DsSectionTitle } from '../../core/design/ds_display';
 import { DsIcon } from '../../core/design/ds_icon';
+import { joinParts } from '../../core/format';
 import { pushForResult } from '../../core/router/route_result';
+import { useMounted } from '../../core/state/use_mounted';
 import { useNotifier } from '../../core/state/use_notifier';
+import { useScreenHolder } from '../../core/state/use_screen_holder';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
+import { usePullToRefresh } from '../../core/widgets/pull_to_refresh';
 import type { MerchantAccount } from '../../core/session/user_model';
 import { MoreProvider } from '../../provider/more/more_provider';
 import { showLanguageSheet } from './language_sheet';
 import { CardList, MoreItem } from './more_items';
 import { StoreAvatar } from './store_avatar';
-import { useMounted } from './use_mounted';
 import { usePriceExport } from '../products/use_price_export';
 
 export interface MoreViewProps {
@@ -29,7 +32,7 @@ function StoreCard({ account, roleKey, onTap }: { account: MerchantAccount | nul
   const userName = (account?.user?.name ?? '').trim();
   const line = [userName, t(roleKey)].filter((part) => part !== '').join(' · ');
   return (
-    <DsCard onTap={onTap} accessibilityLabel={`${storeName}، ${line}`}>
+    <DsCard onTap={onTap} accessibilityLabel={joinParts([storeName, line])}>
       <View style={styles.storeRow}>
         <StoreAvatar url={account?.merchant?.logoUrl} size={56} />
         <View style={styles.flex}>
@@ -47,25 +50,11 @@ export function MoreView({ createProvider }: MoreViewProps = {}) {
   const { t, i18n } = useTranslation();
   const router = useRouter();
   const session = useSession();
-  const [provider] = useState(() => (createProvider ? createProvider() : new MoreProvider(session)));
+  const provider = useScreenHolder(() => createProvider?.() ?? new MoreProvider(session));
   useNotifier(provider);
-  const screen = useMounted();
+  const isMounted = useMounted();
   const priceExport = usePriceExport();
-  const [refreshing, setRefreshing] = useState(false);
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void provider.load());
-    return () => {
-      cancelAnimationFrame(frame);
-      provider.dispose();
-    };
-  }, [provider]);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await provider.load();
-    if (screen.isMounted()) setRefreshing(false);
-  };
+  const pulled = usePullToRefresh(useCallback(() => provider.load(), [provider]));
 
   // Pages whose changes the menu shows reload it once the menu shows again.
   const focused = useIsFocused();
@@ -82,14 +71,14 @@ export function MoreView({ createProvider }: MoreViewProps = {}) {
 
   const openUpload = async () => {
     const uploaded = await pushForResult<boolean>('/imports/upload');
-    if (uploaded === true && screen.isMounted()) router.push('/tabs/more/imports');
+    if (uploaded === true && isMounted()) router.push('/tabs/more/imports');
   };
 
   const openLanguage = () =>
     void showLanguageSheet(
       provider,
       () => ({ busy: provider.changingLanguage, error: provider.error, change: (code) => provider.changeLanguage(code) }),
-      screen.isMounted,
+      isMounted,
     );
 
   const awaiting = provider.importsAwaitingReview;
@@ -100,7 +89,7 @@ export function MoreView({ createProvider }: MoreViewProps = {}) {
       <ScrollView
         contentContainerStyle={styles.content}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[Palette.brand]} tintColor={Palette.brand} />}
+        refreshControl={<RefreshControl refreshing={pulled.refreshing} onRefresh={pulled.onRefresh} colors={[Palette.brand]} tintColor={Palette.brand} />}
       >
         <StoreCard account={provider.account} roleKey={provider.roleKey} onTap={() => openAndReload('/tabs/more/account')} />
         <CardList>

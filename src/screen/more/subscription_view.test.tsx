@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { deferred } from '../../provider/bookings/bookings_test_support';
 import { DashboardProvider } from '../../provider/dashboard/dashboard_provider';
 import { SubscriptionModel } from '../../provider/subscription/subscription_model';
+import { deferred } from '../../test_support/deferred';
 import { renderWithProviders } from '../../test_support/render';
 import { SubscriptionView } from './subscription_view';
 

@@ -5,15 +5,18 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DsAppBar } from '../../core/design/ds_app_bar';
 import { closeAllDsPresenters } from '../../core/design/ds_presenters';
+import { isConnectionError } from '../../core/network/api_error';
 import { DsSpinner } from '../../core/design/ds_spinner';
+import { useMounted } from '../../core/state/use_mounted';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
+import { loadErrorBody } from '../../core/widgets/load_error_text';
 import { ErrorState } from '../../core/widgets/state_widgets';
 import { DashboardService } from '../../provider/dashboard/dashboard_service';
 import type { SubscriptionModel } from '../../provider/subscription/subscription_model';
 import { SubscriptionCard } from '../home/subscription_card';
 
-type Loaded = { state: 'loading' } | { state: 'failed' } | { state: 'done'; subscription: SubscriptionModel | null };
+type Loaded = { state: 'loading' } | { state: 'failed'; offline: boolean } | { state: 'done'; subscription: SubscriptionModel | null };
 
 export interface SubscriptionViewProps {
   /** The subscription of a fresh dashboard; the app-wide value is left as it is. */
@@ -28,23 +31,23 @@ export function SubscriptionView({ loadSubscription = loadFromDashboard }: Subsc
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
   const [refreshing, setRefreshing] = useState(false);
   const latest = useRef(0);
-  const mounted = useRef(true);
+  const isMounted = useMounted();
   // The first one given: a caller's new function on a redraw starts no new load.
   const [loader] = useState(() => loadSubscription);
 
   // Only the newest load shows; earlier answers are dropped.
   const run = useCallback(() => {
     const n = ++latest.current;
-    const current = () => mounted.current && n === latest.current;
+    const current = () => isMounted() && n === latest.current;
     return loader().then(
       (subscription) => {
         if (current()) setLoaded({ state: 'done', subscription });
       },
-      () => {
-        if (current()) setLoaded({ state: 'failed' });
+      (error: unknown) => {
+        if (current()) setLoaded({ state: 'failed', offline: isConnectionError(error) });
       },
     );
-  }, [loader]);
+  }, [isMounted, loader]);
 
   const load = async () => {
     setLoaded({ state: 'loading' });
@@ -52,10 +55,8 @@ export function SubscriptionView({ loadSubscription = loadFromDashboard }: Subsc
   };
 
   useEffect(() => {
-    mounted.current = true;
     void run();
     return () => {
-      mounted.current = false;
     };
   }, [run]);
 
@@ -65,10 +66,10 @@ export function SubscriptionView({ loadSubscription = loadFromDashboard }: Subsc
   const refresh = async () => {
     setRefreshing(true);
     await load();
-    if (mounted.current) setRefreshing(false);
+    if (isMounted()) setRefreshing(false);
   };
   const reloadAfterClaim = () => {
-    if (mounted.current) void load();
+    if (isMounted()) void load();
   };
 
   let child;
@@ -81,7 +82,7 @@ export function SubscriptionView({ loadSubscription = loadFromDashboard }: Subsc
   } else if (loaded.state === 'failed') {
     child = (
       <View style={styles.error}>
-        <ErrorState message={t('merchant.state.error_body')} onRetry={() => void refresh()} />
+        <ErrorState message={loadErrorBody(loaded.offline)} onRetry={() => void refresh()} />
       </View>
     );
   } else if (loaded.subscription === null) {

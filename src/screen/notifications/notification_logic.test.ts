@@ -1,6 +1,6 @@
 import { MerchantNotificationModel } from '../../provider/notifications/notification_model';
 import { groupNotifications } from './notification_groups';
-import { notificationActionKey, notificationRoute, notificationTarget } from './notification_route';
+import { notificationActionKey, notificationRoute } from './notification_route';
 
 describe('notificationRoute', () => {
   it.each`
@@ -8,6 +8,10 @@ describe('notificationRoute', () => {
     ${'booking_received'}       | ${{ booking_uuid: ' b-1 ' }}       | ${'/booking_details/b-1'}
     ${'booking_cancelled'}      | ${{ booking_uuid: 'a/../b?x' }}    | ${'/booking_details/a%2F..%2Fb%3Fx'}
     ${'booking_cancelled'}      | ${{ booking_uuid: '   ' }}         | ${null}
+    ${'booking_received'}       | ${{ booking_uuid: '..' }}          | ${null}
+    ${'import_ready'}           | ${{ import_uuid: ' .. ' }}         | ${null}
+    ${'import_ready'}           | ${{ import_uuid: '.' }}            | ${null}
+    ${'import_ready'}           | ${{ import_uuid: '%2e%2e' }}       | ${'/imports/%252e%252e/review'}
     ${'booking_received'}       | ${{ booking_uuid: { toString: 'x' } }} | ${null}
     ${'import_ready'}           | ${{ import_uuid: 'i-9' }}          | ${'/imports/i-9/review'}
     ${'import_ready'}           | ${{}}                              | ${null}
@@ -19,13 +23,6 @@ describe('notificationRoute', () => {
     ${'store_update'}           | ${{}}                              | ${null}
   `('$type with $data leads to $route', ({ type, data, route }) => {
     expect(notificationRoute(type, data)).toBe(route);
-  });
-
-  it('hands the booking id to the router as a parameter, not inside the path', () => {
-    expect(notificationTarget('booking_received', { booking_uuid: 'a/b' })).toEqual({
-      pathname: '/booking_details/[uuid]',
-      params: { uuid: 'a/b' },
-    });
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { softShadow } from '../../core/design/ds_tokens';
-import { relativeTime } from '../../core/format';
+import { joinParts, relativeTime } from '../../core/format';
 import { NotificationTypeIcon } from '../../core/push/notification_type_icon';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
@@ -21,7 +21,7 @@ export function NotificationTile({ notification, onOpen }: NotificationTileProps
   const hint = unread && actionKey !== null && notificationRoute(notification.type, notification.data) !== null ? t(actionKey) : null;
   const time = relativeTime(notification.createdAt);
   const body = notification.body.trim() !== '' ? notification.body : null;
-  const label = [notification.title, body, time, unread ? t('merchant.notifications.unread') : null].filter(Boolean).join('، ');
+  const label = joinParts([notification.title, body, time, unread ? t('merchant.notifications.unread') : null]);
   return (
     <Pressable
       role="button"

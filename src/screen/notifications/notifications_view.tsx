@@ -1,32 +1,26 @@
 import { type Href, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DsAppBar } from '../../core/design/ds_app_bar';
 import { DsButton, DsLinkButton } from '../../core/design/ds_button';
 import { DsEmptyState } from '../../core/design/ds_display';
 import { showDsToast } from '../../core/design/ds_presenters';
 import { DsSkeleton } from '../../core/design/ds_skeleton';
-import { DsSpinner } from '../../core/design/ds_spinner';
+import { useMounted } from '../../core/state/use_mounted';
 import { useNotifier } from '../../core/state/use_notifier';
+import { useScreenHolder } from '../../core/state/use_screen_holder';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
+import { loadErrorBody } from '../../core/widgets/load_error_text';
+import { LoadMoreRow } from '../../core/widgets/load_more_row';
+import { usePagedScroll } from '../../core/widgets/use_paged_scroll';
 import type { MerchantNotificationModel } from '../../provider/notifications/notification_model';
 import { NotificationsProvider } from '../../provider/notifications/notifications_provider';
 import { groupNotifications } from './notification_groups';
-import { notificationTarget } from './notification_route';
+import { notificationRoute } from './notification_route';
 import { NotificationTile } from './notification_tile';
-
-export const LOAD_MORE_DISTANCE = 400;
 
 export interface NotificationsViewProps {
   createProvider?: () => NotificationsProvider;
@@ -34,28 +28,21 @@ export interface NotificationsViewProps {
 
 type Row = { kind: 'title'; key: string; text: string } | { kind: 'item'; key: string; item: MerchantNotificationModel };
 
-function useMounted(): () => boolean {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
-}
-
 const SKELETON_WIDTHS: [`${number}%`, `${number}%`][] = [
   ['50%', '85%'],
   ['45%', '75%'],
   ['50%', '80%'],
 ];
 
+/** Shaped as the list it stands for: a group's heading over cards of a round icon and two lines. */
 function Skeleton() {
   return (
-    <View style={styles.skeletonBand} testID="notifications-skeleton">
+    <View style={styles.list} testID="notifications-skeleton" aria-hidden>
+      <View style={styles.groupTitle}>
+        <DsSkeleton width={56} height={13} />
+      </View>
       {SKELETON_WIDTHS.map(([first, second], index) => (
-        <View key={index} style={[styles.skeletonRow, index > 0 && styles.skeletonLine]}>
+        <View key={index} style={[styles.skeletonCard, styles.tileGap]}>
           <DsSkeleton width={40} height={40} radius={20} />
           <View style={styles.skeletonBars}>
             <DsSkeleton width={first} height={12} />
@@ -67,42 +54,14 @@ function Skeleton() {
   );
 }
 
-function Footer({ provider }: { provider: NotificationsProvider }) {
-  const { t } = useTranslation();
-  if (provider.loadingMore) {
-    return (
-      <View style={styles.footer}>
-        <DsSpinner size={24} />
-      </View>
-    );
-  }
-  if (!provider.loadMoreFailed) return null;
-  return (
-    <View style={styles.footer}>
-      <DsLinkButton label={t('merchant.state.retry')} icon="arrow-path" onPressed={() => void provider.retryLoadMore()} />
-    </View>
-  );
-}
-
 /** The merchant's notifications, today's first, each leading to what it concerns. */
 export function NotificationsView({ createProvider }: NotificationsViewProps = {}) {
   const { t } = useTranslation();
   const router = useRouter();
   const isMounted = useMounted();
-  const [provider] = useState(() => (createProvider ? createProvider() : new NotificationsProvider()));
+  const provider = useScreenHolder(() => createProvider?.() ?? new NotificationsProvider());
   useNotifier(provider);
-  const viewport = useRef(0);
-  const content = useRef(0);
-
-  useEffect(() => {
-    void provider.load();
-    return () => provider.dispose();
-  }, [provider]);
-
-  // A list that does not fill the screen asks for the next page by itself.
-  useEffect(() => {
-    if (content.current > 0 && content.current - viewport.current < LOAD_MORE_DISTANCE) void provider.loadMore();
-  });
+  const paged = usePagedScroll(provider.pages);
 
   // One open per notification at a time: a second tap while its read mark runs does nothing.
   const opening = useRef(new Set<string>());
@@ -117,10 +76,10 @@ export function NotificationsView({ createProvider }: NotificationsViewProps = {
         opening.current.delete(key);
       }
       if (!isMounted()) return;
-      const target = notificationTarget(notification.type, notification.data);
-      if (target === null) return;
-      if (target.pathname === '/tabs/home') router.navigate('/tabs/home');
-      else router.push(target as Href);
+      const route = notificationRoute(notification.type, notification.data);
+      if (route === null) return;
+      if (route === '/tabs/home') router.navigate('/tabs/home');
+      else router.push(route as Href);
     },
     [provider, router, isMounted],
   );
@@ -131,11 +90,6 @@ export function NotificationsView({ createProvider }: NotificationsViewProps = {
     if (done) showDsToast(t('merchant.state.saved'));
     else showDsToast(provider.error ?? t('merchant.state.error_body'), { danger: true });
   }, [provider, isMounted, t]);
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    if (contentSize.height - layoutMeasurement.height - contentOffset.y < LOAD_MORE_DISTANCE) void provider.loadMore();
-  };
 
   const refresh = <RefreshControl refreshing={false} onRefresh={() => void provider.load()} />;
   const showMarkAll = provider.items.length > 0 && provider.unreadCount >= 1;
@@ -150,7 +104,7 @@ export function NotificationsView({ createProvider }: NotificationsViewProps = {
     : [];
 
   let body;
-  if (provider.loading) {
+  if (provider.pages.loading) {
     body = (
       <ScrollView refreshControl={refresh} contentContainerStyle={styles.scrollFill}>
         <Skeleton />
@@ -164,7 +118,7 @@ export function NotificationsView({ createProvider }: NotificationsViewProps = {
           <DsEmptyState
             illustration="error"
             title={t('merchant.state.error_title')}
-            body={t('merchant.state.error_body')}
+            body={loadErrorBody(provider.offline)}
             action={<DsButton label={t('merchant.state.retry')} size="md" icon="arrow-path" onPressed={() => void provider.load()} />}
           />
         ) : (
@@ -184,15 +138,7 @@ export function NotificationsView({ createProvider }: NotificationsViewProps = {
         data={rows}
         keyExtractor={(row) => row.key}
         refreshControl={refresh}
-        onScroll={onScroll}
-        scrollEventThrottle={100}
-        onLayout={(event) => {
-          viewport.current = event.nativeEvent.layout.height;
-        }}
-        onContentSizeChange={(_w, height) => {
-          content.current = height;
-          if (height - viewport.current < LOAD_MORE_DISTANCE) void provider.loadMore();
-        }}
+        {...paged}
         contentContainerStyle={styles.list}
         renderItem={({ item: row }) =>
           row.kind === 'title' ? (
@@ -205,7 +151,7 @@ export function NotificationsView({ createProvider }: NotificationsViewProps = {
             </View>
           )
         }
-        ListFooterComponent={<Footer provider={provider} />}
+        ListFooterComponent={<LoadMoreRow list={provider.pages} retryLabel={t('merchant.state.retry')} />}
       />
     );
   }
@@ -224,15 +170,16 @@ const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 32 },
   groupTitle: { paddingTop: 8, paddingBottom: 10 },
   tileGap: { marginBottom: 12 },
-  footer: { paddingVertical: 16, alignItems: 'center' },
-  skeletonBand: {
-    backgroundColor: Palette.white,
-    borderTopWidth: 1,
-    borderBottomWidth: 1,
+  // The tile's card (notification_tile.tsx), read.
+  skeletonCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 20,
+    borderWidth: 1,
     borderColor: Palette.slate200,
-    marginTop: 16,
+    backgroundColor: Palette.white,
   },
-  skeletonRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
-  skeletonLine: { borderTopWidth: 1, borderTopColor: Palette.slate200 },
   skeletonBars: { flex: 1, gap: 8 },
 });

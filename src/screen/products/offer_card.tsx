@@ -1,11 +1,12 @@
-import { memo } from 'react';
+import { memo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { DsButton, DsIconButton } from '../../core/design/ds_button';
 import { DsBadge, DsCard } from '../../core/design/ds_display';
 import type { DsTone } from '../../core/design/ds_tokens';
 import { spaceActivates } from '../../core/design/ds_a11y';
+import { hitSlopProps, hitSlopReach, verticalSlop } from '../../core/design/ds_hit_slop';
 import { DsIcon } from '../../core/design/ds_icon';
 import { DsThumb } from '../../core/design/ds_thumb';
 import { formatMoney, relativeTime } from '../../core/format';
@@ -30,23 +31,67 @@ export interface OfferCardProps {
 const TONES: Record<string, DsTone> = { in_stock: 'success', limited: 'warning', out_of_stock: 'danger' };
 export const availabilityTone = (availability: string): DsTone => TONES[availability] ?? 'info';
 
+// The product name is one line of 15 (18 high): it takes taps up to 44 high.
+const NAME_SLOP = verticalSlop(18);
+
+/**
+ * The stock line: the stock badge, the quantity and, after a dot, when the price
+ * was last updated. When that last text goes down a line the dot stays out of
+ * sight (it keeps its room, so the line does not re-flow). The web reports a
+ * view's layout only when its size changes, so every size change of the line or
+ * its parts measures both parts again.
+ */
+function StockLine({ offer }: { offer: OfferModel }) {
+  const { t } = useTranslation();
+  const [wrapped, setWrapped] = useState(false);
+  const line = useRef<View>(null);
+  const quantity = useRef<View>(null);
+  const updated = useRef<View>(null);
+  const measure = (event: LayoutChangeEvent) => {
+    // A covered screen lays out at 0 wide; keep what was known.
+    if (event.nativeEvent.layout.width === 0 || !line.current || !quantity.current) return;
+    const box = line.current;
+    const after = updated.current;
+    quantity.current.measureLayout(box, (_x, top, _width, height) => {
+      after?.measureLayout(box, (_left, below) => setWrapped(below >= top + height));
+    });
+  };
+  return (
+    <View ref={line} style={styles.line} onLayout={measure}>
+      {offer.availabilityLabel !== '' ? <DsBadge label={offer.availabilityLabel} tone={availabilityTone(offer.availability)} /> : null}
+      <View ref={quantity} style={styles.pair} onLayout={measure}>
+        <AppText text={t('merchant.common.qty_short', { count: offer.quantity ?? 0 })} size={13} color={Palette.textSecondary} />
+        <AppText text="·" size={13} color={Palette.slate400} style={wrapped ? styles.unseen : null} />
+      </View>
+      <View ref={updated} onLayout={measure}>
+        <AppText
+          text={t('merchant.offers.updated_ago', { time: relativeTime(offer.lastUpdatedAt) })}
+          size={13}
+          weight={offer.isStale ? 700 : 400}
+          color={offer.isStale ? Palette.error : Palette.textSecondary}
+        />
+      </View>
+    </View>
+  );
+}
+
 function OfferInfo({ offer, usdRate, selecting, onAction }: Pick<OfferCardProps, 'offer' | 'usdRate' | 'selecting' | 'onAction'>) {
   const { t } = useTranslation();
   const out = offer.isOutOfStock;
   const pounds = poundsLine(offer, offer.price, usdRate);
   const deal = offer.deal && offer.deal.summary !== '' ? offer.deal : null;
   const discounted = deal && offer.effectivePrice !== null && offer.price !== null && offer.effectivePrice < offer.price;
+  const name = <AppText text={offer.product.name} size={15} weight={700} maxLines={2} color={out ? Palette.slate500 : Palette.ink} />;
   return (
     <View style={styles.info}>
-      <AppText
-        text={offer.product.name}
-        size={15}
-        weight={700}
-        maxLines={2}
-        color={out ? Palette.slate500 : Palette.ink}
-        role={selecting ? undefined : 'link'}
-        onPress={selecting ? undefined : () => onAction('edit', offer)}
-      />
+      {selecting ? (
+        name
+      ) : (
+        <Pressable role="link" onPress={() => onAction('edit', offer)} {...hitSlopProps(NAME_SLOP)}>
+          {name}
+          {hitSlopReach(NAME_SLOP)}
+        </Pressable>
+      )}
       {offer.variantLabel !== '' ? <AppText text={offer.variantLabel} size={13} color={Palette.textSecondary} maxLines={2} /> : null}
       <OfferReviewBadge offer={offer} />
       <View style={styles.line}>
@@ -73,17 +118,7 @@ function OfferInfo({ offer, usdRate, selecting, onAction }: Pick<OfferCardProps,
           <DsBadge label={t('merchant.offers.gap', { amount: formatMoney(offer.gap) })} tone="warning" />
         ) : null}
       </View>
-      <View style={styles.line}>
-        {offer.availabilityLabel !== '' ? <DsBadge label={offer.availabilityLabel} tone={availabilityTone(offer.availability)} /> : null}
-        <AppText text={t('merchant.common.qty_short', { count: offer.quantity ?? 0 })} size={13} color={Palette.textSecondary} />
-        <AppText text="·" size={13} color={Palette.slate400} />
-        <AppText
-          text={t('merchant.offers.updated_ago', { time: relativeTime(offer.lastUpdatedAt) })}
-          size={13}
-          weight={offer.isStale ? 700 : 400}
-          color={offer.isStale ? Palette.error : Palette.textSecondary}
-        />
-      </View>
+      <StockLine offer={offer} />
       <OfferInterestStats views={offer.productViews} favourites={offer.productFavourites} tooltips={!selecting} />
     </View>
   );
@@ -147,7 +182,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   info: { flex: 1, minWidth: 0, gap: 4 },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
-  actions: { marginTop: 12, gap: 8 },
+  pair: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  unseen: { opacity: 0 },
+  // Clear of the interest counts' reach above.
+  actions: { marginTop: 18, gap: 8 },
   actionRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   flex: { flex: 1 },
   box: { width: 24, height: 24, borderRadius: 6, borderWidth: 2, borderColor: Palette.slate400, backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center', marginTop: 16 },

@@ -69,6 +69,7 @@ export function OfferInterestStats({ views, favourites, tooltips = true }: { vie
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 12, alignItems: 'center' },
+  // Far enough apart that the counts' thumb-sized reaches do not overlap.
+  row: { flexDirection: 'row', gap: 20, alignItems: 'center' },
   entry: { flexDirection: 'row', gap: 4, alignItems: 'center' },
 });

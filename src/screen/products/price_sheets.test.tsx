@@ -1,11 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { AppConfigService } from '../../core/config/app_config_service';
+import { MoneyDisplay } from '../../core/format';
 import { later } from '../../provider/add_product/add_product_test_support';
 import { OfferFormSettingsService } from '../../provider/add_product/offer_form_settings_service';
 import { BulkOffersResultModel } from '../../provider/products/offer_list_answers';
 import { OfferModel } from '../../provider/products/offer_model';
-import type { OffersProvider } from '../../provider/products/offers_provider';
+import { OffersProvider } from '../../provider/products/offers_provider';
+import { OffersService } from '../../provider/products/offers_service';
+import { deferred } from '../../test_support/deferred';
 import { renderWithProviders } from '../../test_support/render';
 import { BulkAdjustSheet, QuickPriceSheet } from './price_sheets';
 
@@ -13,12 +17,10 @@ jest.mock('../../core/design/ds_icons', () => ({ iconDrawing: () => undefined, d
 jest.mock('../../core/theme/fonts', () => ({ fontFamilyFor: () => 'ElMessiri' }));
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
+const settleTurns = () =>
+  act(async () => {
+    for (let turn = 0; turn < 4; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 
 // Stored at 130,000 pounds for 10 dollars: its own rate is 13,000.
 const speaker = (extra: Record<string, unknown> = {}) =>
@@ -33,11 +35,28 @@ async function openQuickPrice(offer = speaker()) {
   return { provider, sheet, answer, price: screen.getByLabelText('New price'), quantity: screen.getByLabelText('Quantity') };
 }
 
+const offer = OfferModel.fromJson({ id: 4, product: { name: 'Galaxy A15' }, price: 1300000, quantity: 5, lowest_market_price: 1300000 });
+
+const fields = () => screen.UNSAFE_getAllByType(TextInput);
+
+async function openOverProvider() {
+  const service = new OffersService() as jest.Mocked<OffersService>;
+  service.updateOfferPrice = jest.fn(async (_id: number, _price: number) => [offer, null] as [OfferModel, string | null]);
+  const close = jest.fn();
+  await renderWithProviders(<QuickPriceSheet sheet={{ close }} offer={offer} provider={new OffersProvider(service)} />, { language: 'en' });
+  await settleTurns();
+  return { service };
+}
+
 beforeEach(() => {
   jest.spyOn(OfferFormSettingsService.instance, 'load').mockImplementation(() => later(null));
+  jest.spyOn(AppConfigService.instance, 'loadUsdRate').mockImplementation(() => later(null));
   AppConfigService.instance.usdRate = null;
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  MoneyDisplay.usdRate = null;
+  jest.restoreAllMocks();
+});
 
 describe('the quick price sheet', () => {
   it('puts the dollar hint and the market gap on one line, which an error replaces', async () => {
@@ -95,5 +114,33 @@ describe('the bulk price sheet', () => {
     expect(provider.bulkAdjustPrices).toHaveBeenCalledTimes(1);
     await act(async () => answer.resolve(new BulkOffersResultModel(1, 1)));
     expect(sheet.close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the quick price sheet over its state holder', () => {
+  it('names the gap to the lowest market price in the money the app shows', async () => {
+    MoneyDisplay.usdRate = 13000;
+    await openOverProvider();
+    fireEvent.changeText(fields()[0], '1,430,000');
+    expect(screen.getByText(/\$10.*above the lowest/)).toBeTruthy();
+  });
+
+  it('keeps the caret where the merchant typed and cuts a fraction typed in pounds', async () => {
+    const { service } = await openOverProvider();
+    expect(fields()[0].props.value).toBe('1,300,000');
+    // The caret after "1,3": a deletion and a "4" there.
+    fireEvent(fields()[0], 'selectionChange', { nativeEvent: { selection: { start: 3, end: 3 } } });
+    fireEvent.changeText(fields()[0], '1,00,000');
+    expect(fields()[0].props.selection).toEqual({ start: 1, end: 1 });
+    fireEvent.changeText(fields()[0], '1400,000');
+    expect(fields()[0].props.value).toBe('1,400,000');
+    expect(fields()[0].props.selection).toEqual({ start: 3, end: 3 });
+    // "2.5" typed over the whole quantity.
+    fireEvent(fields()[1], 'selectionChange', { nativeEvent: { selection: { start: 0, end: 1 } } });
+    fireEvent.changeText(fields()[1], '2.5');
+    expect(fields()[1].props.value).toBe('2.');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await settleTurns();
+    expect(service.updateOfferPrice).toHaveBeenCalledWith(4, 1400000, null, 2);
   });
 });

@@ -10,9 +10,10 @@ import { DsSegmented } from '../../core/design/ds_segmented';
 import { DsSkeleton } from '../../core/design/ds_skeleton';
 import { DsThumb } from '../../core/design/ds_thumb';
 import { AppConfigService } from '../../core/config/app_config_service';
-import { formatMoney, formatPounds, moneyUnit, MoneyDisplay } from '../../core/format';
+import { formatMoney, moneyUnit, MoneyDisplay } from '../../core/format';
 import { userMessage } from '../../core/network/api_error';
 import { PriceCurrency } from '../../core/price_currency';
+import { useMounted } from '../../core/state/use_mounted';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
 import { type OfferFormSettingsModel, OfferFormSettingsService } from '../../provider/add_product/offer_form_settings_service';
@@ -20,7 +21,7 @@ import { BulkOffersResultModel } from '../../provider/products/offer_list_answer
 import type { OfferModel } from '../../provider/products/offer_model';
 import type { OffersProvider } from '../../provider/products/offers_provider';
 import type { BulkAdjustMode } from '../../provider/products/offers_service';
-import { formatGroupedAmount, latinAmountText } from '../add_product/grouped_amount';
+import { groupedRule, latinAmountText, WHOLE_NUMBER } from '../add_product/grouped_amount';
 import { derivedStatus } from '../add_product/offer_form_fields';
 import { OfferCurrencyToggle, OfferInput, PriceHintLine } from '../add_product/widgets/offer_form_components';
 import { QuantityStatusHint } from '../add_product/widgets/quantity_status_hint';
@@ -140,9 +141,10 @@ export function QuickPriceSheet({ sheet, offer, provider }: { sheet: DsSheetHand
           <OfferInput
             labelId="quick-price-label"
             value={priceText}
+            amount={groupedRule(PriceCurrency.decimals(currency))}
             onChanged={(text) => {
               setError(null);
-              setPriceText(formatGroupedAmount(text, PriceCurrency.decimals(currency)));
+              setPriceText(text);
             }}
             decimal={isDollars}
             numeric={!isDollars}
@@ -156,7 +158,7 @@ export function QuickPriceSheet({ sheet, offer, provider }: { sheet: DsSheetHand
           ) : (
             <PriceHintLine
               equivalent={hint}
-              comparison={gap === null ? null : gap > 0 ? t('merchant.offers.above_lowest_by', { amount: formatPounds(gap) }) : t('merchant.offers.you_are_cheapest')}
+              comparison={gap === null ? null : gap > 0 ? t('merchant.offers.above_lowest_by', { amount: formatMoney(gap) }) : t('merchant.offers.you_are_cheapest')}
               cheapest={gap !== null && gap <= 0}
             />
           )}
@@ -167,13 +169,7 @@ export function QuickPriceSheet({ sheet, offer, provider }: { sheet: DsSheetHand
         <View style={styles.stepper}>
           <DsIconButton icon="minus" style="outline" tooltip={t('merchant.catalog.decrease')} onPressed={saving || quantity < 1 ? null : () => step(-1)} />
           <View style={styles.flex}>
-            <OfferInput
-              labelId="quick-quantity-label"
-              value={quantityText}
-              numeric
-              enabled={!saving}
-              onChanged={(text) => setQuantityText(latinAmountText(text).replace(/[^0-9]/g, ''))}
-            />
+            <OfferInput labelId="quick-quantity-label" value={quantityText} numeric amount={WHOLE_NUMBER} enabled={!saving} onChanged={setQuantityText} />
           </View>
           <DsIconButton icon="plus" style="outline" tooltip={t('merchant.catalog.increase')} onPressed={saving ? null : () => step(1)} />
         </View>
@@ -194,7 +190,7 @@ export function nextPrice(price: number | null, mode: BulkAdjustMode, value: num
 
 export function BulkAdjustSheet({ sheet, offers, provider }: { sheet: DsSheetHandle<BulkOffersResultModel>; offers: readonly OfferModel[]; provider: OffersProvider }) {
   const { t } = useTranslation();
-  const open = useRef(true);
+  const isMounted = useMounted();
   const [valueText, setValueText] = useState('-5');
   const [mode, setMode] = useState<BulkAdjustMode>('percent');
   const [error, setError] = useState<string | null>(null);
@@ -202,12 +198,6 @@ export function BulkAdjustSheet({ sheet, offers, provider }: { sheet: DsSheetHan
   // After a failure part way, only the offers not changed yet are sent again.
   const [pending, setPending] = useState<readonly number[]>(() => offers.map((o) => o.id));
   const [changedBefore, setChangedBefore] = useState(0);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const value = parseSignedNumber(valueText);
   const preview = offers.find((o) => (o.price ?? 0) > 0) ?? offers[0];
@@ -224,9 +214,9 @@ export function BulkAdjustSheet({ sheet, offers, provider }: { sheet: DsSheetHan
     const currency = mode === 'amount' && MoneyDisplay.displayRate !== null ? 'USD' : null;
     try {
       const result = await provider.bulkAdjustPrices(pending, mode, value, currency);
-      if (open.current) sheet.close(new BulkOffersResultModel(offers.length, result.changed + changedBefore));
+      if (isMounted()) sheet.close(new BulkOffersResultModel(offers.length, result.changed + changedBefore));
     } catch (failure) {
-      if (!open.current) return;
+      if (!isMounted()) return;
       const done = changedBefore + provider.bulkChanged;
       setPending(provider.bulkLeft);
       setChangedBefore(done);

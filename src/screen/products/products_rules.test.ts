@@ -2,7 +2,6 @@ import { MoneyDisplay } from '../../core/format';
 import { OfferFormSettingsModel } from '../../provider/add_product/offer_form_settings_service';
 import { OfferFiltersModel } from '../../provider/products/offer_list_answers';
 import { OfferModel } from '../../provider/products/offer_model';
-import { formatGroupedAmount, readAmount } from '../add_product/grouped_amount';
 import { nextPrice, parseNumber, parseSignedNumber, quantityToSend, startingPrice } from './price_sheets';
 import { routeSyncStep } from './route_sync';
 import { sortLabel, sortOptions, sortShortLabel } from './sort_options';
@@ -100,25 +99,5 @@ describe('bulk value', () => {
     MoneyDisplay.usdRate = 13000;
     expect(nextPrice(10000, 'amount', 2)).toBe(36000);
     expect(nextPrice(null, 'amount', 2)).toBeNull();
-  });
-});
-
-describe('grouped amount formatter', () => {
-  it.each<[string, string, number, string]>([
-    ['typed digits group', '1234567', 0, '1,234,567'],
-    ['Arabic-Indic digits are converted, not dropped', '١٢٣٤', 0, '1,234'],
-    ['extended Arabic-Indic digits too', '۱۲۳', 0, '123'],
-    ['the Arabic decimal separator is a point', '١٢٫٥', 2, '12.5'],
-    ['a point just typed stays', '12.', 2, '12.'],
-    ['pasted text keeps only the amount', ' 2,590,000 ل.س ', 0, '2,590,000'],
-    ['a digit typed in the middle (caret) regroups', '1,2345', 0, '12,345'],
-    ['leading zeros drop', '000450', 0, '450'],
-    ['pounds take no fraction', '12.75', 0, '1,275'],
-  ])('%s', (_label, text, decimals, expected) => {
-    expect(formatGroupedAmount(text, decimals)).toBe(expected);
-  });
-
-  it('reads back what it wrote', () => {
-    expect(readAmount(formatGroupedAmount('١٬٢٣٤٫٥', 2))).toBe(1234.5);
   });
 });

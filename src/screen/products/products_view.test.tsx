@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { AppConfigService } from '../../core/config/app_config_service';
 import { OfferFormSettingsService } from '../../provider/add_product/offer_form_settings_service';
@@ -12,7 +13,7 @@ import { OffersService } from '../../provider/products/offers_service';
 import { fakeSaveFile } from '../../core/platform/fake_save_file';
 import { renderWithProviders } from '../../test_support/render';
 import { bulkSelectionActive } from '../shell/bulk_selection';
-import { nearEnd, ProductsView } from './products_view';
+import { ProductsView } from './products_view';
 
 jest.mock('../../core/design/ds_icons', () => ({ iconDrawing: () => undefined, dsIconNames: [] }));
 jest.mock('../../core/theme/fonts', () => ({ fontFamilyFor: () => 'ElMessiri' }));
@@ -39,20 +40,13 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-it.each([
-  [1400, 600, 400, true],
-  [1401, 600, 400, false],
-])('content %p at offset %p with %p visible is near the end: %p', (content, offset, visible, near) => {
-  expect(nearEnd(content, offset, visible)).toBe(near);
-});
-
 const a15 = (extra: Record<string, unknown> = {}) => OfferModel.fromJson({ id: 4, product: { name: 'Galaxy A15' }, price: 2150000, availability: 'in_stock', ...extra });
 const pageOf = (offers: OfferModel[]) => new OffersResponseModel(offers, new OffersPaginationModel(1, 20, false, offers.length, offers.length, 1));
 
 describe('ProductsView', () => {
-  async function open(offers: OfferModel[] = [a15()]) {
+  async function open(offers: OfferModel[] = [a15()], first: OffersResponseModel = pageOf(offers)) {
     const service = new OffersService() as jest.Mocked<OffersService>;
-    service.fetchOffers = jest.fn(() => later(pageOf(offers)));
+    service.fetchOffers = jest.fn((query) => later(query?.page === 1 ? first : pageOf([])));
     service.fetchFilters = jest.fn(() => later(OfferFiltersModel.empty()));
     service.removeOffer = jest.fn();
     service.markOutOfStock = jest.fn();
@@ -110,7 +104,7 @@ describe('ProductsView', () => {
     await settle();
     expect(service.markOutOfStock).toHaveBeenCalledWith(4);
     expect(screen.getByText('The offer is out of stock')).toBeTruthy();
-    service.markInStock.mockRejectedValueOnce(new OffersException('Try later', 422));
+    service.markInStock.mockRejectedValueOnce(new OffersException('Try later', {}, 422));
     fireEvent.press(button('Undo'));
     await settle();
     expect(service.markInStock).toHaveBeenCalledWith(4);
@@ -132,6 +126,76 @@ describe('ProductsView', () => {
     expect(service.bulkMarkOutOfStock).toHaveBeenCalledWith([5]);
     expect(screen.queryByText('1 selected')).toBeNull();
     expect(bulkSelectionActive.value).toBe(false);
+  });
+
+  describe('paging', () => {
+    const twenty = Array.from({ length: 20 }, (_, i) => a15({ id: 100 + i, product: { name: `Offer ${i}` } }));
+    const firstOfTwo = new OffersResponseModel(twenty, new OffersPaginationModel(1, 20, true, 20, 40, 2));
+    const list = () => screen.UNSAFE_getByType(FlatList);
+    const frames = () => act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+
+    const lastOfTwo = new OffersResponseModel([], new OffersPaginationModel(2, 20, false, 0, 40, 2));
+
+    async function openPaged() {
+      const { service } = await open(twenty, firstOfTwo);
+      service.fetchOffers.mockClear().mockImplementation((query) => later(query?.page === 1 ? firstOfTwo : lastOfTwo));
+      return service;
+    }
+
+    it('asks for nothing before the list was measured with its offers', async () => {
+      const service = await openPaged();
+      await act(async () => {
+        fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+      });
+      // Any redraw (selection mode on and off) checks again; the list's size is still unknown.
+      fireEvent.press(button('Select'));
+      fireEvent.press(button('Close'));
+      await frames();
+      expect(service.fetchOffers).not.toHaveBeenCalled();
+      // Far from the end, still nothing; within 400 points (the bound included) the next page.
+      await act(async () => {
+        fireEvent(list(), 'contentSizeChange', 390, 3000);
+      });
+      await frames();
+      expect(service.fetchOffers).not.toHaveBeenCalled();
+      await act(async () => {
+        fireEvent.scroll(list(), { nativeEvent: { contentOffset: { y: 1900 }, contentSize: { height: 3000 }, layoutMeasurement: { height: 700 } } });
+      });
+      await frames();
+      expect(service.fetchOffers.mock.calls.map(([query]) => query?.page)).toEqual([2]);
+    });
+
+    it('pages on at once when the offers do not fill the screen', async () => {
+      const service = await openPaged();
+      await act(async () => {
+        fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+        fireEvent(list(), 'contentSizeChange', 390, 500);
+      });
+      await frames();
+      expect(service.fetchOffers.mock.calls.map(([query]) => query?.page)).toEqual([2]);
+    });
+  });
+
+  it('starts every selection empty, and a select-all still loading adds nothing to a later one', async () => {
+    const two = [a15(), a15({ id: 5, product: { name: 'iPhone 13' } })];
+    const { service } = await open(two, new OffersResponseModel(two, new OffersPaginationModel(1, 20, true, 2, 3, 2)));
+    fireEvent(screen.getByText('iPhone 13'), 'longPress');
+    await settle();
+    expect(screen.getByText('1 selected')).toBeTruthy();
+    fireEvent.press(button('Close'));
+    fireEvent.press(button('Select'));
+    expect(screen.getByText('0 selected')).toBeTruthy();
+
+    // Select all waits for its next page; the selection closes and starts again meanwhile.
+    let answer: (page: OffersResponseModel) => void = () => undefined;
+    service.fetchOffers.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(button('Select all'));
+    await settle();
+    fireEvent.press(button('Close'));
+    fireEvent.press(button('Select'));
+    await act(async () => answer(new OffersResponseModel([a15({ id: 6, product: { name: 'Pixel 8' } })], new OffersPaginationModel(2, 20, false, 1, 3, 2))));
+    await settle();
+    expect(screen.getByText('0 selected')).toBeTruthy();
   });
 
   it('exports the prices to a file and says so', async () => {

@@ -1,62 +1,35 @@
-import { router, useLocalSearchParams, usePathname } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BackHandler, FlatList, type NativeScrollEvent, type NativeSyntheticEvent, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { AppConfigService } from '../../core/config/app_config_service';
 import { DsAppBar } from '../../core/design/ds_app_bar';
-import { DsButton, DsIconButton, DsLinkButton } from '../../core/design/ds_button';
-import { DsBanner, DsEmptyState } from '../../core/design/ds_display';
-import { DsMenuItem } from '../../core/design/ds_menu_item';
-import { showDsDialog, showDsSheet, showDsToast } from '../../core/design/ds_presenters';
-import { DsSkeletonList } from '../../core/design/ds_skeleton';
-import { DsSpinner } from '../../core/design/ds_spinner';
-import { userMessage } from '../../core/network/api_error';
-import { apiPath } from '../../core/network/path';
-import { hrefWithExtra } from '../../core/router/route_extra';
-import { pushForResult } from '../../core/router/route_result';
-import { singleParam } from '../../core/router/route_params';
+import { DsButton, DsIconButton } from '../../core/design/ds_button';
+import { DsBanner } from '../../core/design/ds_display';
+import { useMounted } from '../../core/state/use_mounted';
 import { useNotifier } from '../../core/state/use_notifier';
 import { Palette } from '../../core/theme/palette';
-import { AppText } from '../../core/widgets/app_text';
-import { AddProductCatalogModel } from '../../provider/add_product/add_product_models';
+import { LoadMoreRow } from '../../core/widgets/load_more_row';
+import { usePagedScroll } from '../../core/widgets/use_paged_scroll';
 import { OfferFormSettingsService } from '../../provider/add_product/offer_form_settings_service';
 import type { PriceExport } from '../../provider/more/price_export';
-import type { BulkOffersResultModel } from '../../provider/products/offer_list_answers';
 import type { OfferModel } from '../../provider/products/offer_model';
-import { type OfferFilterValues, OffersProvider } from '../../provider/products/offers_provider';
-import { bulkSelectionActive } from '../shell/bulk_selection';
+import { OffersProvider } from '../../provider/products/offers_provider';
 import { OfferCard, type OfferCardAction } from './offer_card';
-import { offerTitle } from './offer_money';
-import { showOfferSavedToast } from './offer_saved_toast';
-import { FilterSheet, SortSheet } from './filter_sheets';
-import { BulkAdjustSheet, QuickPriceSheet } from './price_sheets';
+import { ProductsEmpty } from './products_empty';
 import { ProductsToolbar } from './products_toolbar';
-import { routeSyncStep } from './route_sync';
-import { usePriceExport } from './use_price_export';
 import { BulkActionBar, SelectionAppBar } from './selection_bars';
-import { DEFAULT_SORT_KEY } from './sort_options';
-
-export const LOAD_MORE_DISTANCE = 400;
-export const SEARCH_WAIT_MS = 450;
-
-/** Whether a scroll position is close enough to the end to ask for the next page. */
-export function nearEnd(contentHeight: number, offset: number, visibleHeight: number): boolean {
-  return contentHeight - (offset + visibleHeight) <= LOAD_MORE_DISTANCE;
-}
+import { useBulkActions } from './use_bulk_actions';
+import { useOfferActions } from './use_offer_actions';
+import { useOfferSelection } from './use_offer_selection';
+import { usePriceExport } from './use_price_export';
+import { useProductsSearch } from './use_products_search';
+import { useRouteFilters } from './use_route_filters';
 
 export interface ProductsViewProps {
   createProvider?: () => OffersProvider;
   createExport?: () => PriceExport;
 }
-
-type RouteQuery = {
-  availability?: string | string[];
-  stale?: string | string[];
-  not_cheapest?: string | string[];
-  has_deal?: string | string[];
-  sort?: string | string[];
-};
 
 /** The products tab: the merchant's offers with search, filters, sort, quick changes and bulk actions. */
 export function ProductsView({ createProvider, createExport }: ProductsViewProps) {
@@ -64,405 +37,73 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
   const [provider] = useState(() => createProvider?.() ?? new OffersProvider());
   const priceExport = usePriceExport(createExport);
   useNotifier(provider);
-  const mounted = useRef(true);
-  const metrics = useRef({ content: 0, offset: 0, visible: 0, known: false });
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const routeSignature = useRef<string | null>(null);
-  const [searchText, setSearchText] = useState('');
-  const [selecting, setSelecting] = useState(false);
-  const [selectingAll, setSelectingAll] = useState(false);
-  // Kept in the order the offers were picked; may hold offers a reload dropped.
-  const [selectedIds, setSelectedIds] = useState<readonly number[]>([]);
-  const selectedSet = useMemo(() => new Set(selectedIds), [selectedIds]);
+  const isMounted = useMounted();
   const [, rebuild] = useState(0);
 
   useEffect(() => {
-    mounted.current = true;
-    void OfferFormSettingsService.instance.load().then(() => mounted.current && rebuild((n) => n + 1));
-    void AppConfigService.instance.loadUsdRate().then(() => mounted.current && rebuild((n) => n + 1));
-    return () => {
-      mounted.current = false;
-      if (searchTimer.current) clearTimeout(searchTimer.current);
-      bulkSelectionActive.value = false;
-      provider.dispose();
-    };
-  }, [provider]);
+    void OfferFormSettingsService.instance.load().then(() => isMounted() && rebuild((n) => n + 1));
+    void AppConfigService.instance.loadUsdRate().then(() => isMounted() && rebuild((n) => n + 1));
+    return () => provider.dispose();
+  }, [isMounted, provider]);
 
-  // The shell hides its tab bar while offers are being selected; written after the frame, never during a render.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      if (mounted.current) bulkSelectionActive.value = selecting;
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [selecting]);
-
-  const cancelSearch = useCallback(() => {
-    if (searchTimer.current) clearTimeout(searchTimer.current);
-    searchTimer.current = null;
-  }, []);
-
-  const clearSelection = useCallback(() => {
-    setSelectedIds([]);
-    setSelecting(false);
-  }, []);
-
-  // The route's filters (home's tiles open the tab with them); the first bare visit just loads.
-  const params = useLocalSearchParams<RouteQuery>();
-  const pathname = usePathname();
-  const query = {
-    availability: singleParam(params.availability) ?? undefined,
-    stale: singleParam(params.stale) ?? undefined,
-    not_cheapest: singleParam(params.not_cheapest) ?? undefined,
-    has_deal: singleParam(params.has_deal) ?? undefined,
-    sort: singleParam(params.sort) ?? undefined,
-  };
-  const queryKey = JSON.stringify(query);
-  useEffect(() => {
-    const step = routeSyncStep(pathname, JSON.parse(queryKey) as Record<string, string | undefined>, routeSignature.current);
-    if (!step) return;
-    routeSignature.current = step.signature;
-    if (step.filters) {
-      cancelSearch();
-      setSearchText('');
+  const search = useProductsSearch(provider);
+  const selection = useOfferSelection(provider, isMounted);
+  const actions = useOfferActions(provider, isMounted);
+  const bulk = useBulkActions(provider, selection, isMounted);
+  const { reset: resetSearch } = search;
+  const { clear: clearSelection } = selection;
+  useRouteFilters(
+    provider,
+    useCallback(() => {
+      resetSearch();
       clearSelection();
-      provider.setRouteFilters(step.filters);
-    }
-    requestAnimationFrame(() => {
-      if (mounted.current) void provider.load();
-    });
-  }, [pathname, queryKey, provider, cancelSearch, clearSelection]);
-
-  // Selection mode takes the system back gesture for itself.
-  useEffect(() => {
-    if (!selecting) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      clearSelection();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [selecting, clearSelection]);
-
-  const scrollCheck = useCallback(() => {
-    const m = metrics.current;
-    if (m.known && nearEnd(m.content, m.offset, m.visible) && provider.canLoadMore) void provider.loadMore();
-  }, [provider]);
-
-  // A first page that does not fill the screen is followed by more pages (until a page brings nothing new).
-  useEffect(() => {
-    if (!provider.canLoadMore) return;
-    const frame = requestAnimationFrame(() => mounted.current && scrollCheck());
-    return () => cancelAnimationFrame(frame);
-  });
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentSize, contentOffset, layoutMeasurement } = event.nativeEvent;
-    metrics.current = { content: contentSize.height, offset: contentOffset.y, visible: layoutMeasurement.height, known: true };
-    scrollCheck();
-  };
-
-  const onSearchChanged = (text: string) => {
-    setSearchText(text);
-    cancelSearch();
-    searchTimer.current = setTimeout(() => {
-      searchTimer.current = null;
-      void provider.setSearch(text);
-    }, SEARCH_WAIT_MS);
-  };
-
-  const onSearchCleared = () => {
-    cancelSearch();
-    void provider.setSearch('');
-  };
+    }, [resetSearch, clearSelection]),
+    isMounted,
+  );
+  // The next page when at most 400 points are left below, and after every change while the list does not fill the screen.
+  const paged = usePagedScroll(provider.pages, { boundCounts: true });
 
   const clearSearchAndFilters = () => {
-    cancelSearch();
-    setSearchText('');
+    search.reset();
     void provider.clearSearchAndFilters();
   };
 
-  const openAdd = async (product?: AddProductCatalogModel) => {
-    const added = await pushForResult<boolean>('/tabs/products/add_product', product ? { extra: product } : {});
-    if (added === true && mounted.current) void provider.load();
-  };
-
-  const openCatalogue = async () => {
-    await pushForResult('/tabs/more/catalog');
-    if (mounted.current) void provider.load();
-  };
-
-  const openUpload = async () => {
-    const uploaded = await pushForResult<boolean>('/imports/upload');
-    if (!mounted.current) return;
-    void provider.load();
-    if (uploaded === true) router.push('/tabs/more/imports' as never);
-  };
-
-  const openEdit = (offer: OfferModel) => {
-    void pushForResult<boolean>(apiPath`/tabs/products/edit_product/${offer.id}`).then((saved) => {
-      if (saved === true && mounted.current) void provider.load();
-    });
-  };
-
-  const openFilters = async () => {
-    const initial: OfferFilterValues = {
-      availability: provider.availability,
-      brandId: provider.brandId,
-      hasDeal: provider.hasDeal,
-      notCheapest: provider.notCheapest,
-      stale: provider.stale,
-    };
-    const count = provider.pagination?.total ?? provider.offers.length;
-    const chosen = await showDsSheet<OfferFilterValues>(
-      (sheet) => <FilterSheet sheet={sheet} initial={initial} filters={provider.filters} resultCount={count} />,
-      { scrollable: false, label: t('merchant.common.filters') },
-    );
-    if (chosen && mounted.current) void provider.applyFilters(chosen);
-  };
-
-  const openSort = async () => {
-    const current = provider.sort === '' ? DEFAULT_SORT_KEY : provider.sort;
-    const chosen = await showDsSheet<string>((sheet) => <SortSheet sheet={sheet} current={provider.sort} filters={provider.filters} />, {
-      label: t('merchant.offers.sort'),
-    });
-    if (chosen !== undefined && chosen !== current && mounted.current) void provider.setSort(chosen);
-  };
-
-  const openQuickPrice = async (offer: OfferModel) => {
-    const result = await showDsSheet<[OfferModel, string | null]>((sheet) => <QuickPriceSheet sheet={sheet} offer={offer} provider={provider} />, {
-      title: t('merchant.offers.update_price'),
-      scrollable: false,
-    });
-    if (result && mounted.current) showOfferSavedToast(t('merchant.offers.price_updated'), result[1], result[0]);
-  };
-
-  const undoOutOfStock = async (offerId: number) => {
-    try {
-      await provider.markInStock(offerId);
-    } catch (error) {
-      if (mounted.current) showDsToast(userMessage(error), { danger: true, scope: 'screen' });
-    }
-  };
-
-  const toggleStock = async (offer: OfferModel) => {
-    if (provider.isChanging(offer.id)) return;
-    try {
-      if (offer.isOutOfStock) {
-        await provider.markInStock(offer.id);
-        if (mounted.current) showDsToast(t('merchant.offers.marked_stock'), { scope: 'screen' });
-      } else {
-        await provider.markOutOfStock(offer.id);
-        if (mounted.current) {
-          showDsToast(t('merchant.offers.marked_out_stock'), {
-            scope: 'screen',
-            actionLabel: t('merchant.offers.undo'),
-            onAction: () => void undoOutOfStock(offer.id),
-          });
-        }
-      }
-    } catch (error) {
-      if (mounted.current) showDsToast(userMessage(error), { danger: true, scope: 'screen' });
-    }
-  };
-
-  const confirmRemove = async (offer: OfferModel) => {
-    const confirmed = await showDsDialog(t('merchant.common.cancel'), t('merchant.common.remove'), t('merchant.offers.remove_title'), {
-      body: t('merchant.offers.remove_body'),
-      tone: 'danger',
-      icon: 'trash',
-      confirmVariant: 'danger',
-    });
-    if (!confirmed || !mounted.current) return;
-    try {
-      await provider.removeOffer(offer.id);
-      if (mounted.current) showDsToast(t('merchant.offers.removed'), { scope: 'screen' });
-    } catch (error) {
-      if (mounted.current) showDsToast(userMessage(error), { danger: true, scope: 'screen' });
-    }
-  };
-
-  const openMenu = (offer: OfferModel) => {
-    void showDsSheet<void>(
-      (sheet) => {
-        const then = (action: () => void) => () => {
-          sheet.close();
-          action();
-        };
-        return (
-          <View>
-            <AppText text={offerTitle(offer)} size={15} weight={700} maxLines={2} style={styles.menuHead} />
-            <DsMenuItem label={t('merchant.common.edit')} icon="pencil-square" onTap={then(() => openEdit(offer))} />
-            <DsMenuItem label={t('merchant.offers.update_price')} icon="banknotes" onTap={then(() => void openQuickPrice(offer))} />
-            <DsMenuItem
-              label={t('merchant.offer_form.add_another_configuration')}
-              icon="cube"
-              onTap={then(() => void openAdd(AddProductCatalogModel.fromOfferProduct(offer.product)))}
-            />
-            <DsMenuItem label={t('merchant.deals.add')} icon="gift" onTap={then(() => router.push(hrefWithExtra('/deal_form', offer) as never))} />
-            <DsMenuItem label={t('merchant.offers.remove')} icon="trash" danger onTap={then(() => void confirmRemove(offer))} />
-          </View>
-        );
-      },
-      { scrollable: false, label: offerTitle(offer) },
-    );
-  };
-
-  const toggleSelection = (offerId: number) => {
-    setSelecting(true);
-    setSelectedIds((ids) => (ids.includes(offerId) ? ids.filter((id) => id !== offerId) : [...ids, offerId]));
-  };
-
-  const selectAll = async () => {
-    setSelectingAll(true);
-    await provider.loadRemainingPages(() => mounted.current);
-    if (!mounted.current) return;
-    setSelectingAll(false);
-    setSelectedIds((ids) => {
-      const known = new Set(ids);
-      return [...ids, ...provider.offers.map((o) => o.id).filter((id) => !known.has(id))];
-    });
-  };
-
-  const confirmBulkStock = async (inStock: boolean) => {
-    const ids = [...selectedIds];
-    if (ids.length === 0) return;
-    const count = ids.length;
-    const confirmed = await showDsDialog(
-      t('merchant.common.cancel'),
-      t(inStock ? 'merchant.offers.mark_back_stock' : 'merchant.offers.mark_out_stock'),
-      t(inStock ? 'merchant.offers.bulk_in_title' : 'merchant.offers.bulk_out_title', { count }),
-      {
-        body: t(inStock ? 'merchant.offers.bulk_in_body' : 'merchant.offers.bulk_out_body'),
-        tone: inStock ? 'success' : 'warning',
-        icon: inStock ? 'check-circle' : 'x-circle',
-        confirmVariant: inStock ? 'success' : 'warningSoft',
-      },
-    );
-    if (!confirmed || !mounted.current) return;
-    try {
-      await (inStock ? provider.bulkMarkInStock(ids) : provider.bulkMarkOutOfStock(ids));
-      if (!mounted.current) return;
-      clearSelection();
-      showDsToast(t('merchant.offers.availability_updated'), { scope: 'screen' });
-    } catch (error) {
-      if (mounted.current) showDsToast(userMessage(error), { danger: true, scope: 'screen' });
-    }
-  };
-
-  const openBulkAdjust = async () => {
-    const offers = provider.offers.filter((o) => selectedSet.has(o.id));
-    if (offers.length === 0) return;
-    const result = await showDsSheet<BulkOffersResultModel>((sheet) => <BulkAdjustSheet sheet={sheet} offers={offers} provider={provider} />, {
-      title: t('merchant.offers.adjust_prices'),
-      sub: t('merchant.common.selected_count', { count: offers.length }),
-      scrollable: false,
-    });
-    if (!result || !mounted.current) return;
-    clearSelection();
-    const skipped = result.requested - result.changed;
-    showDsToast(t('merchant.offers.prices_adjusted', { count: result.changed }), {
-      scope: 'screen',
-      sub: skipped >= 1 ? t('merchant.offers.prices_skipped', { count: skipped }) : undefined,
-    });
-  };
-
   // One callback for every card, so that memoised cards keep their props.
-  const actions = useRef<(action: OfferCardAction, offer: OfferModel) => void>(() => undefined);
+  const onAction = useRef<(action: OfferCardAction, offer: OfferModel) => void>(() => undefined);
   useLayoutEffect(() => {
-    actions.current = (action, offer) => {
-      if (action === 'edit') openEdit(offer);
-      else if (action === 'quickPrice') void openQuickPrice(offer);
-      else if (action === 'toggleStock') void toggleStock(offer);
-      else if (action === 'more') openMenu(offer);
-      else toggleSelection(offer.id);
+    onAction.current = (action, offer) => {
+      if (action === 'edit') actions.openEdit(offer);
+      else if (action === 'quickPrice') void actions.openQuickPrice(offer);
+      else if (action === 'toggleStock') void actions.toggleStock(offer);
+      else if (action === 'more') actions.openMenu(offer);
+      else selection.toggle(offer.id);
     };
   });
-  const onCardAction = useCallback((action: OfferCardAction, offer: OfferModel) => actions.current(action, offer), []);
+  const onCardAction = useCallback((action: OfferCardAction, offer: OfferModel) => onAction.current(action, offer), []);
 
   const usdRate = AppConfigService.instance.usdRate;
+  const { selecting, selectedSet, selectedIds, selectingAll } = selection;
   const hasItems = provider.offers.length > 0;
   const filtered = provider.search !== '' || provider.activeFilterCount > 0;
-  const resultCount = provider.pagination?.total ?? provider.offers.length;
   const offline = provider.error !== null && provider.error === t('merchant.state.needs_connection');
-
-  const toolbar =
-    hasItems || filtered ? (
-      <ProductsToolbar
-        provider={provider}
-        searchText={searchText}
-        resultCount={resultCount}
-        onSearchChanged={onSearchChanged}
-        onSearchCleared={onSearchCleared}
-        onOpenFilters={() => void openFilters()}
-        onOpenSort={() => void openSort()}
-      />
-    ) : null;
-
-  let empty = null;
-  if (!hasItems) {
-    if (provider.isLoading) empty = <DsSkeletonList count={4} />;
-    else if (provider.error) {
-      empty = (
-        <DsEmptyState
-          illustration="error"
-          title={t('merchant.state.error_title')}
-          body={provider.error}
-          action={<DsButton label={t('merchant.state.retry')} icon="arrow-path" onPressed={() => void provider.refresh()} />}
-        />
-      );
-    } else if (filtered) {
-      empty = (
-        <DsEmptyState
-          illustration="search"
-          title={t('merchant.state.no_results_title')}
-          body={t('merchant.state.no_results_body')}
-          action={
-            <View style={styles.emptyActions}>
-              <DsButton label={t('merchant.common.clear_filters')} variant="secondary" onPressed={clearSearchAndFilters} />
-              <DsLinkButton label={t('merchant.offers.add_from_catalogue')} onPressed={() => void openCatalogue()} />
-            </View>
-          }
-        />
-      );
-    } else {
-      empty = (
-        <DsEmptyState
-          illustration="products"
-          title={t('merchant.offers.empty_title')}
-          body={t('merchant.offers.empty_body')}
-          action={
-            <View style={styles.emptyActions}>
-              <DsButton label={t('merchant.dashboard.browse_catalog')} icon="magnifying-glass" size="lg" onPressed={() => void openCatalogue()} />
-              <DsLinkButton label={t('merchant.offers.empty_upload')} onPressed={() => void openUpload()} />
-            </View>
-          }
-        />
-      );
-    }
-  }
-
-  const footer = !hasItems || !provider.hasMorePages ? null : provider.loadMoreFailed ? (
-    <View style={styles.footer}>
-      <DsButton label={t('merchant.offers.load_more_failed')} icon="arrow-path" variant="ghost" onPressed={() => void provider.loadMore()} />
-    </View>
-  ) : (
-    <View style={styles.footer}>
-      <DsSpinner />
-    </View>
-  );
-
-  const showFab = !selecting && (hasItems || (filtered && !provider.isLoading && !provider.error));
+  const morePages = provider.pages.morePages;
+  const showFab = !selecting && (hasItems || (filtered && !provider.pages.loading && !provider.error));
 
   return (
     <View style={styles.page}>
       {selecting ? (
-        <SelectionAppBar count={selectedIds.length} onClose={clearSelection} onSelectAll={hasItems && !selectingAll ? () => void selectAll() : null} />
+        <SelectionAppBar
+          count={selectedIds.length}
+          onClose={clearSelection}
+          onSelectAll={hasItems && !selectingAll ? () => void selection.selectAll() : null}
+        />
       ) : (
         <DsAppBar
           title={t('merchant.offers.title')}
           large
           showBack={false}
           actions={[
-            <DsIconButton key="select" icon="check-circle" tooltip={t('merchant.common.select')} onPressed={hasItems ? () => setSelecting(true) : null} />,
+            <DsIconButton key="select" icon="check-circle" tooltip={t('merchant.common.select')} onPressed={hasItems ? selection.start : null} />,
             <DsIconButton key="export" icon="arrow-down-tray" tooltip={t('merchant.offers.export')} onPressed={priceExport.busy ? null : priceExport.run} />,
           ]}
         />
@@ -482,35 +123,50 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
             onAction={onCardAction}
           />
         )}
-        ListHeaderComponent={toolbar}
-        ListEmptyComponent={empty}
-        ListFooterComponent={footer}
-        contentContainerStyle={[styles.list, provider.hasMorePages ? null : styles.listEnd]}
+        ListHeaderComponent={
+          hasItems || filtered ? (
+            <ProductsToolbar
+              provider={provider}
+              searchText={search.searchText}
+              resultCount={provider.pagination?.total ?? provider.offers.length}
+              onSearchChanged={search.onChanged}
+              onSearchCleared={search.onCleared}
+              onOpenFilters={() => void actions.openFilters()}
+              onOpenSort={() => void actions.openSort()}
+            />
+          ) : null
+        }
+        ListEmptyComponent={
+          hasItems ? null : (
+            <ProductsEmpty
+              provider={provider}
+              filtered={filtered}
+              onClearSearchAndFilters={clearSearchAndFilters}
+              onOpenCatalogue={() => void actions.openCatalogue()}
+              onOpenUpload={() => void actions.openUpload()}
+            />
+          )
+        }
+        ListFooterComponent={<LoadMoreRow list={provider.pages} retryLabel={t('merchant.offers.load_more_failed')} />}
+        contentContainerStyle={[styles.list, morePages ? null : styles.listEnd]}
         ItemSeparatorComponent={Separator}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void provider.refresh()} />}
         alwaysBounceVertical
-        onScroll={onScroll}
-        onLayout={(event) => {
-          metrics.current = { ...metrics.current, visible: event.nativeEvent.layout.height, known: true };
-        }}
-        onContentSizeChange={(_, height) => {
-          metrics.current = { ...metrics.current, content: height };
-        }}
-        scrollEventThrottle={100}
+        {...paged}
         initialNumToRender={8}
         windowSize={7}
       />
       {showFab ? (
         <View style={styles.fab} pointerEvents="box-none">
-          <DsButton label={t('merchant.offers.add')} icon="plus" onPressed={() => void openAdd()} />
+          <DsButton label={t('merchant.offers.add')} icon="plus" onPressed={() => void actions.openAdd()} />
         </View>
       ) : null}
       {selecting ? (
         <BulkActionBar
           enabled={selectedIds.length > 0 && !provider.isBulkBusy && !selectingAll}
-          onAdjust={() => void openBulkAdjust()}
-          onOutOfStock={() => void confirmBulkStock(false)}
-          onInStock={() => void confirmBulkStock(true)}
+          onAdjust={() => void bulk.adjustPrices()}
+          onOutOfStock={() => void bulk.confirmStock(false)}
+          onInStock={() => void bulk.confirmStock(true)}
         />
       ) : null}
     </View>
@@ -526,8 +182,5 @@ const styles = StyleSheet.create({
   list: { padding: 16, flexGrow: 1 },
   listEnd: { paddingBottom: 96 },
   separator: { height: 12 },
-  footer: { paddingVertical: 16, alignItems: 'center' },
-  menuHead: { marginBottom: 8, paddingHorizontal: 16 },
-  emptyActions: { gap: 12, alignItems: 'center' },
   fab: { position: 'absolute', end: 16, bottom: 16 },
 });

@@ -24,6 +24,9 @@ export interface BulkActionBarProps {
   onInStock: () => void;
 }
 
+// The side padding of the bar's buttons: at 360 px the first label and its icon need the room.
+const BULK_PADDING = 8;
+
 /** Takes the tab bar's place while offers are being selected. */
 export function BulkActionBar({ enabled, onAdjust, onOutOfStock, onInStock }: BulkActionBarProps) {
   const { t } = useTranslation();
@@ -31,13 +34,13 @@ export function BulkActionBar({ enabled, onAdjust, onOutOfStock, onInStock }: Bu
   return (
     <DsToastFloor style={styles.bottom}>
       <View style={styles.wide}>
-        <DsButton label={t('merchant.offers.bulk_adjust_short')} icon="arrows-up-down" size="sm" expand onPressed={when(onAdjust)} />
+        <DsButton label={t('merchant.offers.bulk_adjust_short')} icon="arrows-up-down" size="sm" expand horizontalPadding={BULK_PADDING} onPressed={when(onAdjust)} />
       </View>
       <View style={styles.narrow}>
-        <DsButton label={t('merchant.offers.bulk_out_short')} variant="warningSoft" size="sm" expand onPressed={when(onOutOfStock)} />
+        <DsButton label={t('merchant.offers.bulk_out_short')} variant="warningSoft" size="sm" expand horizontalPadding={BULK_PADDING} onPressed={when(onOutOfStock)} />
       </View>
       <View style={styles.narrow}>
-        <DsButton label={t('merchant.offers.bulk_in_short')} variant="successSoft" size="sm" expand onPressed={when(onInStock)} />
+        <DsButton label={t('merchant.offers.bulk_in_short')} variant="successSoft" size="sm" expand horizontalPadding={BULK_PADDING} onPressed={when(onInStock)} />
       </View>
     </DsToastFloor>
   );

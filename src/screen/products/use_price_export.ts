@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { showDsToast } from '../../core/design/ds_presenters';
 import { userMessage } from '../../core/network/api_error';
+import { useMounted } from '../../core/state/use_mounted';
 import { useNotifier } from '../../core/state/use_notifier';
 import { PriceExport } from '../../provider/more/price_export';
 
@@ -11,21 +12,19 @@ export function usePriceExport(create?: () => PriceExport): { busy: boolean; run
   const { t } = useTranslation();
   const [exporter] = useState(() => create?.() ?? new PriceExport());
   useNotifier(exporter);
-  const mounted = useRef(true);
+  const isMounted = useMounted();
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       exporter.dispose();
     };
   }, [exporter]);
   const run = () => {
     exporter.run().then(
       (outcome) => {
-        if (outcome === 'saved' && mounted.current) showDsToast(t('merchant.offers.export_ready'), { scope: 'screen', sub: t('merchant.offers.export_hint') });
+        if (outcome === 'saved' && isMounted()) showDsToast(t('merchant.offers.export_ready'), { scope: 'screen', sub: t('merchant.offers.export_hint') });
       },
       (error: unknown) => {
-        if (mounted.current) showDsToast(userMessage(error), { danger: true, scope: 'screen' });
+        if (isMounted()) showDsToast(userMessage(error), { danger: true, scope: 'screen' });
       },
     );
   };

@@ -1,9 +1,10 @@
 import { Tabs, usePathname } from 'expo-router';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useState } from 'react';
 
 import { useSession } from '../../core/app/session_context';
 import { BOOKINGS_TAB_INDEX, PRODUCTS_TAB_INDEX } from '../../core/router/app_routes';
 import { RequestGeneration } from '../../core/state/request_generation';
+import { useMounted } from '../../core/state/use_mounted';
 import { useNotifier } from '../../core/state/use_notifier';
 import { OfferFormSettingsService } from '../../provider/add_product/offer_form_settings_service';
 import { DashboardProvider } from '../../provider/dashboard/dashboard_provider';
@@ -37,39 +38,35 @@ function SignedInShell({ dashboardService, termsService }: MerchantShellProps) {
   const [terms] = useState(() => termsService ?? new TermsService());
   const [pendingTerms, setPendingTerms] = useState<PendingTerms | null>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const shown = useRef(false);
+  const isMounted = useMounted();
   // A slower, older count must not replace the answer of a later tap.
   const [badgeRequests] = useState(() => new RequestGeneration());
   const openBookings = useNotifier(DashboardProvider.openBookings).value;
   const bulk = useNotifier(bulkSelectionActive).value;
 
   useEffect(() => {
-    shown.current = true;
     DashboardProvider.openBookings.value = 0;
     terms
       .pending()
       .then((pending) => {
-        if (shown.current && pending !== null) setPendingTerms(pending);
+        if (isMounted() && pending !== null) setPendingTerms(pending);
       })
       .catch(() => undefined);
     DashboardProvider.subscription.value = null;
     void OfferFormSettingsService.instance.load().then(() => {
-      if (shown.current) rebuild();
+      if (isMounted()) rebuild();
     });
-    return () => {
-      shown.current = false;
-    };
-  }, [terms]);
+  }, [isMounted, terms]);
 
   const loadBadgeCount = useCallback(() => {
     const request = badgeRequests.next();
     dashboard
       .fetchOpenBookingsCount()
       .then((count) => {
-        if (shown.current && badgeRequests.isCurrent(request)) DashboardProvider.openBookings.value = count;
+        if (isMounted() && badgeRequests.isCurrent(request)) DashboardProvider.openBookings.value = count;
       })
       .catch(() => undefined);
-  }, [dashboard, badgeRequests]);
+  }, [badgeRequests, dashboard, isMounted]);
 
   const onIndexChanged = useCallback(
     (index: number) => {
@@ -99,7 +96,9 @@ function SignedInShell({ dashboardService, termsService }: MerchantShellProps) {
             onTap={(tapped) => {
               const route = state.routes[tapped];
               const wasCurrent = tapped === index;
-              navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+              const press = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+              // A form with unsaved changes in the tab holds the tap (it asks first).
+              if (press.defaultPrevented) return;
               // A tapped current tab returns to its first screen and plain path.
               if (wasCurrent) navigation.navigate(route.name, { screen: 'index', params: {} });
               else navigation.navigate(route.name);

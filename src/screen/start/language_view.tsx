@@ -1,6 +1,5 @@
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import { DsButton } from '../../core/design/ds_button';
 import { changeLanguage } from '../../core/i18n/i18n';
 import { type AppLanguage, matchLanguage } from '../../core/i18n/languages';
 import { NetworkService } from '../../core/network/network_service';
+import { useMounted } from '../../core/state/use_mounted';
 import { Palette } from '../../core/theme/palette';
 import { AppImage } from '../../core/widgets/app_image';
 import { AppText } from '../../core/widgets/app_text';
@@ -63,13 +63,7 @@ function LanguageOption({ glyph, name, direction, note, selected, onTap }: Langu
 export function LanguageView() {
   const { t, i18n } = useTranslation();
   const session = useSession();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isMounted = useMounted();
   const current = matchLanguage(i18n.language);
 
   // The request language first: switching the interface registers the
@@ -81,7 +75,7 @@ export function LanguageView() {
 
   const next = async () => {
     await session.markLanguageSelected();
-    if (shown.current) router.replace('/login');
+    if (isMounted()) router.replace('/login');
   };
 
   return (

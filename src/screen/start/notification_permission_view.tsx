@@ -11,6 +11,7 @@ import { DsIllustration } from '../../core/design/ds_illustration';
 import { replaceLocation } from '../../core/router/app_location';
 import { type PushPermissionStatus, PushNotificationService } from '../../core/push/push_notification_service';
 import { SystemSettings } from '../../core/push/system_settings';
+import { useMounted } from '../../core/state/use_mounted';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
 
@@ -52,16 +53,15 @@ export function NotificationPermissionView({ service }: { service?: PushNotifica
   const deniedRef = useRef(false);
   const leaving = useRef(false);
   const rechecking = useRef(false);
-  const shown = useRef(true);
+  const isMounted = useMounted();
 
   const goHome = useCallback(() => {
-    if (leaving.current || !shown.current) return;
+    if (leaving.current || !isMounted()) return;
     leaving.current = true;
     replaceLocation('/home');
-  }, []);
+  }, [isMounted]);
 
   useEffect(() => {
-    shown.current = true;
     // Seen however the merchant leaves, so the screen is not offered again.
     void push.markPermissionPromptSeen().catch(() => undefined);
     const subscription = AppState.addEventListener('change', (state) => {
@@ -70,7 +70,7 @@ export function NotificationPermissionView({ service }: { service?: PushNotifica
       void (async () => {
         try {
           const status = await push.authorizationStatus();
-          if (!shown.current || !granted(status)) return;
+          if (!isMounted() || !granted(status)) return;
           await push.registerDevice();
           goHome();
         } finally {
@@ -79,10 +79,9 @@ export function NotificationPermissionView({ service }: { service?: PushNotifica
       })();
     });
     return () => {
-      shown.current = false;
       subscription.remove();
     };
-  }, [push, goHome]);
+  }, [goHome, isMounted, push]);
 
   const allow = async () => {
     if (busyRef.current) return;
@@ -91,7 +90,7 @@ export function NotificationPermissionView({ service }: { service?: PushNotifica
     const before = await push.authorizationStatus();
     const registered = await push.requestPermissionAndRegister();
     const after = await push.authorizationStatus();
-    if (!shown.current) return;
+    if (!isMounted()) return;
     if (registered || granted(after)) {
       goHome();
       return;

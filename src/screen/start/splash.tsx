@@ -8,6 +8,7 @@ import { DsButton } from '../../core/design/ds_button';
 import { DsIcon } from '../../core/design/ds_icon';
 import type { StoreVersionInfo } from '../../core/platform/store_version';
 import { replaceLocation } from '../../core/router/app_location';
+import { useMounted } from '../../core/state/use_mounted';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
 import { BrandSplash, SPLASH_BASE } from '../../core/widgets/brand_splash';
@@ -91,19 +92,13 @@ function UpdateDialog({ info, onLater }: { info: StoreVersionInfo; onLater: () =
   const { t } = useTranslation();
   const [opening, setOpening] = useState(false);
   const [storeError, setStoreError] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const isMounted = useMounted();
 
   const updateNow = async () => {
     setOpening(true);
     setStoreError(false);
     const opened = await openStoreLink(info.storeUrl);
-    if (!shown.current) return;
+    if (!isMounted()) return;
     setOpening(false);
     setStoreError(!opened);
   };

@@ -53,6 +53,21 @@ describe('AcceptTermsView', () => {
     expect(service.accept).toHaveBeenLastCalledWith(2);
   });
 
+  it.each<[string, PendingTerms | null, boolean]>([
+    ['asks for no terms any more, the gate closes', null, true],
+    ['still asks for them, the gate stays and says it could not confirm', v1, false],
+  ])('after an acceptance whose answer was lost, when the server %s', async (_label, pending, accepted) => {
+    const service = {
+      accept: jest.fn().mockRejectedValue(new AxiosError('timeout', AxiosError.ETIMEDOUT)),
+      pending: jest.fn().mockResolvedValue(pending),
+    };
+    const { onAccepted } = setUp(service);
+    await act(async () => accept());
+    expect(service.pending).toHaveBeenCalledTimes(1);
+    expect(onAccepted).toHaveBeenCalledTimes(accepted ? 1 : 0);
+    if (!accepted) expect(screen.getByText('We could not confirm this change. What you see now is what the server holds.')).toBeTruthy();
+  });
+
   it('closes the gate when a 422 finds nothing pending any more', async () => {
     const service = {
       accept: jest.fn().mockRejectedValue(new LoginException('Already accepted', {}, 422)),
@@ -66,9 +81,9 @@ describe('AcceptTermsView', () => {
   it.each`
     failure                                                         | text
     ${new LoginException('Store suspended', {}, 403)}               | ${'Store suspended'}
-    ${new AxiosError('Network Error', AxiosError.ERR_NETWORK)}      | ${'No internet connection. Check your network and try again.'}
+    ${new AxiosError('Network Error', AxiosError.ERR_NETWORK)}      | ${'We could not confirm this change, and the latest state could not be read. Check your connection and refresh before trying again.'}
   `('shows "$text" for a failed acceptance', async ({ failure, text }) => {
-    setUp({ accept: jest.fn().mockRejectedValue(failure) });
+    setUp({ accept: jest.fn().mockRejectedValue(failure), pending: jest.fn().mockRejectedValue(failure) });
     await act(async () => accept());
     expect(screen.getByText(text)).toBeTruthy();
   });

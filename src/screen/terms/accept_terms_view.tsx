@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +7,8 @@ import { DsAppBar } from '../../core/design/ds_app_bar';
 import { DsButton } from '../../core/design/ds_button';
 import { DsBanner } from '../../core/design/ds_display';
 import { userMessage } from '../../core/network/api_error';
+import { sendAction } from '../../core/network/lost_answer';
+import { useMounted } from '../../core/state/use_mounted';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
 import { LoginException } from '../../provider/auth/login/login_service';
@@ -27,19 +29,13 @@ export function AcceptTermsView({ terms: given, service, onAccepted, onSignOut }
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const busyRef = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isMounted = useMounted();
 
   /** True when nothing is pending any more and the gate has closed. */
   const reload = async (): Promise<boolean> => {
     try {
       const newer = await service.pending();
-      if (!shown.current) return false;
+      if (!isMounted()) return false;
       if (newer === null) {
         onAccepted();
         return true;
@@ -57,20 +53,27 @@ export function AcceptTermsView({ terms: given, service, onAccepted, onSignOut }
     setBusy(true);
     setError(null);
     try {
-      await service.accept(terms.version);
-      if (shown.current) onAccepted();
+      // An acceptance whose answer was lost is done when the server asks for no terms any more.
+      await sendAction(
+        async () => {
+          await service.accept(terms.version);
+          return true;
+        },
+        async () => ((await service.pending()) === null ? true : null),
+      );
+      if (isMounted()) onAccepted();
     } catch (failure) {
       if (failure instanceof LoginException && failure.statusCode === 422) {
         if (await reload()) return;
-        if (shown.current) setError(failure.message);
+        if (isMounted()) setError(failure.message);
       } else if (failure instanceof LoginException) {
-        if (shown.current) setError(failure.message);
-      } else if (shown.current) {
+        if (isMounted()) setError(failure.message);
+      } else if (isMounted()) {
         setError(userMessage(failure));
       }
     } finally {
       busyRef.current = false;
-      if (shown.current) setBusy(false);
+      if (isMounted()) setBusy(false);
     }
   };
 

@@ -1,11 +1,8 @@
 import { AppConfigService } from '../../../core/config/app_config_service';
+import { asInt, asMap } from '../../../core/json/json_readers';
 import { SubscriptionPlanModel } from '../../subscription/subscription_plan_model';
 
 type Json = Record<string, unknown>;
-
-function asMap(value: unknown): Json | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : null;
-}
 
 /** The marketplace's offer to new merchants: a free trial, a bonus period and the paid plans. */
 export class JoinOffer {
@@ -21,16 +18,12 @@ export class JoinOffer {
     const subscription = asMap(config?.subscription);
     if (!subscription) return null;
     const raw = subscription.plans;
-    const plans = Array.isArray(raw)
-      ? raw.flatMap((entry) => {
-          const map = asMap(entry);
-          return map ? [SubscriptionPlanModel.fromJson({ ...map })] : [];
-        })
-      : [];
+    const entries = Array.isArray(raw) ? raw.filter((entry): entry is Json => asMap(entry) !== null) : [];
+    const plans = entries.map((entry) => SubscriptionPlanModel.fromJson(entry));
     return new JoinOffer(
-      JoinOffer._int(subscription.trial_months),
-      JoinOffer._int(subscription.bonus_months),
-      JoinOffer._int(subscription.bonus_products),
+      asInt(subscription.trial_months) ?? 0,
+      asInt(subscription.bonus_months) ?? 0,
+      asInt(subscription.bonus_products) ?? 0,
       Object.freeze(plans),
     );
   }
@@ -38,14 +31,6 @@ export class JoinOffer {
   /** The offer of the shared configuration fetch. */
   static async load(config: AppConfigService = AppConfigService.instance): Promise<JoinOffer | null> {
     return JoinOffer.fromConfig(await config.loadData());
-  }
-
-  /** Numbers truncated; text must be a whole decimal number; anything else is 0. */
-  static _int(value: unknown): number {
-    if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-    // Only text can hold a number; an object (even one with its own "toString") is 0.
-    const text = typeof value === 'string' ? value.trim() : '';
-    return /^[+-]?\d+$/.test(text) ? Number(text) : 0;
   }
 }
 

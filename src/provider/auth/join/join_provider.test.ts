@@ -3,7 +3,8 @@ import { AxiosError } from 'axios';
 import { t } from '../../../core/i18n/i18n';
 import { setUpI18n } from '../../../test_support/i18n';
 import { LoginException } from '../login/login_service';
-import { JoinProvider, LOGO_MAX_BYTES, PROOF_MAX_BYTES } from './join_provider';
+import { LOGO_MAX_BYTES, PROOF_MAX_BYTES } from './join_form';
+import { JoinProvider } from './join_provider';
 import { JoinLocationFailure, JoinLocationUnavailable, JoinPhoto } from './join_service';
 import { fakeJoinService } from './test_fakes';
 

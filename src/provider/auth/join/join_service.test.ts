@@ -91,7 +91,7 @@ describe('JoinService refusals', () => {
       message: t('merchant.state.error_body'),
       statusCode: 422,
       code: 'phone_taken',
-      errors: { phone: ['x'], email: ['a', '5'], empty: [] },
+      errors: { phone: ['x'], email: ['a', '5'] },
       retryAfter: 30,
     });
   });

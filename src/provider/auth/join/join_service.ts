@@ -1,9 +1,10 @@
 import { type AxiosInstance, AxiosHeaders, type AxiosResponse } from 'axios';
 
 import { t } from '../../../core/i18n/i18n';
-import { bodyMap, valueText } from '../../../core/network/feature_exception';
+import { asMap, exactInt } from '../../../core/json/json_readers';
 import { answerBody } from '../../../core/network/malformed_answer';
 import { clientGetter } from '../../../core/network/network_service';
+import { messageOf } from '../../../core/network/refusal';
 import { FileUnreadable } from '../../../core/platform/platform_errors';
 import { type AddFilePart, addFilePart } from '../../../core/platform/upload_file';
 import { LoginException, refusalException } from '../login/login_service';
@@ -77,13 +78,7 @@ export interface JoinApplication {
 
 /** The "retry-after" header as a whole number, whatever the status (sign-in reads waits on 429 only). */
 function retryAfterOf(response: AxiosResponse): number | null {
-  const raw = AxiosHeaders.from(response.headers as AxiosHeaders).get('retry-after');
-  const text = (typeof raw === 'string' ? raw : '').trim();
-  return /^[+-]?\d+$/.test(text) ? Number(text) : null;
-}
-
-function messageOf(body: Json): string {
-  return valueText(body.message);
+  return exactInt(AxiosHeaders.from(response.headers as AxiosHeaders).get('retry-after'));
 }
 
 /** The text fields of an application, in the order the server reads them. */
@@ -145,7 +140,7 @@ export class JoinService {
       phone_code: phoneCode,
       email: email.trim(),
     });
-    return messageOf(body);
+    return messageOf(body) ?? '';
   }
 
   /** The token that proves the number. */
@@ -155,7 +150,7 @@ export class JoinService {
       phone_code: phoneCode,
       code,
     });
-    const token = bodyMap(body.data).whatsapp_verification_token;
+    const token = asMap(body.data)?.whatsapp_verification_token;
     if (typeof token === 'string' && token !== '') return token;
     throw new LoginException(t('merchant.state.error_body'));
   }
@@ -167,7 +162,7 @@ export class JoinService {
     const form = formOf(fields);
     await this._file(form, 'proof', application.proof);
     if (application.logo) await this._file(form, 'logo', application.logo);
-    return messageOf(await this._post('/merchant-applications', form));
+    return messageOf(await this._post('/merchant-applications', form)) ?? '';
   }
 
   private async _file(form: FormData, field: string, photo: JoinPhoto): Promise<void> {
@@ -190,6 +185,6 @@ export class JoinService {
     const status = response.status ?? 0;
     // A good answer that is not a JSON object is no confirmation of anything.
     if (status < 400) return answerBody(response);
-    throw refusalException(status, bodyMap(response.data), t('merchant.state.error_body'), retryAfterOf(response));
+    throw refusalException(status, asMap(response.data) ?? {}, t('merchant.state.error_body'), retryAfterOf(response));
   }
 }

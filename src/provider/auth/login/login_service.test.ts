@@ -60,7 +60,7 @@ describe('LoginService refusals', () => {
     const error = await refusal(service.login('a@b.co', 'pw', true));
     expect(error).toBeInstanceOf(LoginException);
     expect([error.message, String(error), error.code, error.statusCode]).toEqual(['Store off', 'Store off', 'merchant_inactive', 403]);
-    expect(error.errors).toEqual({ password: ['Too short'], login: ['Unknown', 'Twice'], email: [] });
+    expect(error.errors).toEqual({ password: ['Too short'], login: ['Unknown', 'Twice'] });
     expect(error.fieldError('login')).toBe('Unknown');
   });
 

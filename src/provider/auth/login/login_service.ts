@@ -1,9 +1,11 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
 import { t } from '../../../core/i18n/i18n';
-import { FeatureException, type FieldErrors, valueText } from '../../../core/network/feature_exception';
+import { asMap, exactInt, valueText } from '../../../core/json/json_readers';
+import { FeatureException, type FieldErrors } from '../../../core/network/feature_exception';
 import { answerBody } from '../../../core/network/malformed_answer';
 import { NetworkService } from '../../../core/network/network_service';
+import { fieldErrorsOf, messageOf } from '../../../core/network/refusal';
 import { toLatinDigits } from '../../../core/text_direction';
 import { UserModel } from '../../../core/session/user_model';
 
@@ -17,16 +19,9 @@ export function normalizeDigits(text: string): string {
   return toLatinDigits(text);
 }
 
-function asMap(value: unknown): Json | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? { ...(value as Json) } : null;
-}
-
-/** A decimal whole number written as text ("45", " 45 "), else null. */
+/** A wait or lifetime in whole seconds or minutes, as written (a header may come as a list of one). */
 function wholeNumber(value: unknown): number | null {
-  const text = (Array.isArray(value) ? (value.length === 1 ? valueText(value[0]) : '') : valueText(value)).trim();
-  if (!/^[+-]?\d+$/.test(text)) return null;
-  const parsed = Number(text);
-  return Number.isSafeInteger(parsed) ? parsed : null;
+  return exactInt(Array.isArray(value) ? (value.length === 1 ? value[0] : null) : value);
 }
 
 /** Refusal of a sign-in, reset, application or terms request. */
@@ -48,17 +43,6 @@ export class LoginException extends FeatureException {
   }
 }
 
-function asErrors(value: unknown): FieldErrors {
-  const map = asMap(value);
-  if (!map) return {};
-  const errors: Record<string, string[]> = {};
-  for (const [field, messages] of Object.entries(map)) {
-    const list = Array.isArray(messages) ? messages : [messages];
-    errors[field] = list.filter((item) => item !== null && item !== undefined).map(valueText);
-  }
-  return errors;
-}
-
 /** The first positive wait among the header, the body and the body's "data". */
 function retryAfterOf(response: AxiosResponse, body: Json): number | null {
   const candidates: unknown[] = [AxiosHeaders.from(response.headers as AxiosHeaders).get('retry-after'), body.retry_after];
@@ -76,9 +60,8 @@ function retryAfterOf(response: AxiosResponse, body: Json): number | null {
  * only in the text for a missing message and in where they read the wait.
  */
 export function refusalException(status: number, body: Json, fallbackMessage: string, retryAfter: number | null): LoginException {
-  const message = body.message === null || body.message === undefined ? fallbackMessage : valueText(body.message);
   const code = body.code === null || body.code === undefined ? null : valueText(body.code);
-  return new LoginException(message, asErrors(body.errors), status, code, retryAfter);
+  return new LoginException(messageOf(body) ?? fallbackMessage, fieldErrorsOf(body), status, code, retryAfter);
 }
 
 /** Reads the refused answer the way every sign-in caller expects it. */

@@ -7,7 +7,7 @@ import { StorageHelper } from '../../../core/storage/local_storage';
 import { memoryPreferencesBackend } from '../../../core/storage/preferences';
 import { CatalogException } from './catalog_exception';
 import { CatalogProductModel, CatalogResponseModel } from './catalog_models';
-import { livePriceHint, quickAddPrefill, quickAddPrice, quickAddPriceInput } from './catalog_price';
+import { livePriceHint, quickAddPrefill, quickAddPrice } from './catalog_price';
 import { CatalogService } from './catalog_service';
 
 let mock: MockAdapter;
@@ -107,6 +107,8 @@ describe('quick-add price', () => {
     ${'0.34'}  | ${14500} | ${0.34}
     ${'12.5'}  | ${14500} | ${12.5}
     ${'1.234'} | ${14500} | ${null}
+    ${'12.'}   | ${14500} | ${12}
+    ${'12.'}   | ${null}  | ${12}
     ${'0'}     | ${14500} | ${null}
     ${'12.5'}  | ${null}  | ${12.5}
     ${'1,500'} | ${null}  | ${1500}
@@ -116,19 +118,7 @@ describe('quick-add price', () => {
   });
 });
 
-describe('quick-add price field', () => {
-  it.each`
-    typed         | rate     | kept
-    ${'1,500 ل.س'} | ${null}  | ${'1500'}
-    ${'12.5'}     | ${null}  | ${'125'}
-    ${'12.345'}   | ${14500} | ${'12.34'}
-    ${'1.2.3'}    | ${14500} | ${'1.23'}
-    ${'$0.5'}     | ${14500} | ${'0.5'}
-    ${'3\u066b46'} | ${14500} | ${'3.46'}
-  `('keeps "$kept" of "$typed" at rate $rate', ({ typed, rate, kept }) => {
-    expect(quickAddPriceInput(typed, rate)).toBe(kept);
-  });
-
+describe('quick-add price hint', () => {
   it.each`
     typed      | lowest  | rate    | hint
     ${'1500'}  | ${1200} | ${null} | ${{ kind: 'above', byPounds: 300 }}

@@ -5,7 +5,8 @@ import { PriceCurrency } from '../../../core/price_currency';
 // rate of 14,500 prefills as "0.34", never as "0".
 
 const POUNDS = /^(\d+\.?\d*|\.\d+)$/;
-const DOLLARS = /^\d+(\.\d{1,2})?$/;
+// A point just typed ("12.") reads as the whole amount.
+const DOLLARS = /^\d+(\.\d{0,2})?$/;
 
 /** The prefilled text for the product's lowest price, or "" when there is none. */
 export function quickAddPrefill(minPricePounds: number | null, displayRate: number | null): string {
@@ -24,19 +25,6 @@ export function quickAddPrice(text: string, displayRate: number | null): number 
   if (!(displayRate === null ? POUNDS : DOLLARS).test(value)) return null;
   const number = Number(value);
   return Number.isFinite(number) && number > 0 ? number : null;
-}
-
-/**
- * What the price field keeps of a typed text (its digits already Latin):
- * digits, and in dollars one point (the Arabic decimal separator too) with at
- * most two decimals after it.
- */
-export function quickAddPriceInput(latinText: string, displayRate: number | null): string {
-  if (displayRate === null) return latinText.replace(/[^0-9]/g, '');
-  const kept = latinText.replace(/\u066b/g, '.').replace(/[^0-9.]/g, '');
-  const point = kept.indexOf('.');
-  if (point < 0) return kept;
-  return `${kept.slice(0, point)}.${kept.slice(point + 1).replace(/\./g, '').slice(0, 2)}`;
 }
 
 export type LivePriceHint = { kind: 'cheapest' } | { kind: 'above'; byPounds: number };

@@ -57,12 +57,21 @@ describe('CatalogProvider loads', () => {
     service.fetchCatalog.mockResolvedValueOnce(page([1, 2], true)).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const provider = new CatalogProvider(service);
     await provider.load();
-    const more = provider.loadMore();
+    const more = provider.pages.loadMore();
     service.fetchCatalog.mockResolvedValueOnce(page([9]));
     await provider.load();
     answer(page([3, 4]));
     await more;
-    expect([provider.items.map((item) => item.id), provider.page, provider.loadingMore]).toEqual([[9], 1, false]);
+    expect([provider.items.map((item) => item.id), provider.pages.page, provider.pages.loadingMore]).toEqual([[9], 1, false]);
+  });
+
+  it('shows a product once when the next page shifted', async () => {
+    const service = fakeService();
+    service.fetchCatalog.mockResolvedValueOnce(page([5, 4], true)).mockResolvedValueOnce(page([4, 3], true));
+    const provider = new CatalogProvider(service);
+    await provider.load();
+    await provider.pages.loadMore();
+    expect(provider.items.map((item) => item.id)).toEqual([5, 4, 3]);
   });
 
   it('clears the whole query with the switch off', async () => {

@@ -1,14 +1,17 @@
-import { isConnectionError, userMessage } from '../../../core/network/api_error';
+import { userMessage } from '../../../core/network/api_error';
 import { MoneyDisplay } from '../../../core/format';
-import { RequestGeneration } from '../../../core/state/request_generation';
+import { CreateOnce } from '../../../core/network/lost_answer';
+import { PagedList } from '../../../core/state/paged_list';
 import { SafeChangeNotifier } from '../../../core/state/safe_change_notifier';
+import { SearchWait } from '../../../core/state/search_wait';
 import { CatalogException } from './catalog_exception';
-import { CatalogFiltersModel, type CatalogProductModel } from './catalog_models';
+import { CatalogFiltersModel, type CatalogProductModel, type CatalogResponseModel } from './catalog_models';
 import { quickAddPrefill, quickAddPrice } from './catalog_price';
 import { CatalogService } from './catalog_service';
 
 export const SEARCH_WAIT_MS = 350;
-const WHOLE = /^\d+$/;
+// A point left at the end of a count ("2.", its fraction cut) reads as the count.
+const WHOLE = /^\d+\.?$/;
 
 export interface AddResult {
   success: boolean;
@@ -18,21 +21,25 @@ export interface AddResult {
 /** The catalogue's query, its pages and filters, and the quick-add form. */
 export class CatalogProvider extends SafeChangeNotifier {
   readonly service: CatalogService;
-  readonly generation = new RequestGeneration();
+  readonly pages = new PagedList<CatalogProductModel, CatalogResponseModel>(this, {
+    key: (product) => product.id,
+    read: (page) => this.service.fetchCatalog(this.query(page)),
+    pageOf: (answer) => ({ items: answer.items, hasMore: answer.hasMorePages }),
+    took: (answer) => {
+      this.total = answer.total;
+    },
+    failure: (text, offline) => {
+      this.error = text;
+      this.offline = offline;
+    },
+  });
   searchText = '';
-  loading = false;
-  loadingMore = false;
-  loadMoreFailed = false;
-  hasMore = false;
   adding = false;
   error: string | null = null;
   offline = false;
-  items: CatalogProductModel[] = [];
   filters = new CatalogFiltersModel();
   filtersLoaded = false;
   total = 0;
-  page = 1;
-  loadNumber = 0;
   notInMyStore = true;
   categoryId: number | null = null;
   brandId: number | null = null;
@@ -45,7 +52,9 @@ export class CatalogProvider extends SafeChangeNotifier {
   priceError: string | null = null;
   quantityError: string | null = null;
   skuError: string | null = null;
-  private searchDebounce: ReturnType<typeof setTimeout> | null = null;
+  private readonly searchWait = new SearchWait(SEARCH_WAIT_MS);
+  // One per product: a second quick add of a product whose first one went unconfirmed looks for it first.
+  private readonly creations = new Map<number, CreateOnce<{ offerId: number | null }>>();
 
   constructor(service?: CatalogService) {
     super();
@@ -56,68 +65,29 @@ export class CatalogProvider extends SafeChangeNotifier {
     return { page, search: this.searchText, categoryId: this.categoryId, brandId: this.brandId, merchantId: this.merchantId, notInMyStore: this.notInMyStore };
   }
 
-  async load(): Promise<void> {
-    const n = (this.loadNumber = this.generation.next());
-    this.loading = true;
-    this.loadingMore = false;
-    this.loadMoreFailed = false;
-    this.offline = false;
-    this.error = null;
-    this.notifyListeners();
-    try {
-      const [page, filters] = await Promise.all([this.service.fetchCatalog(this.query(1)), this.filtersLoaded ? null : this.service.fetchFilters()]);
-      if (!this.generation.isCurrent(n)) return;
-      this.page = 1;
-      this.items = [...page.items];
-      this.total = page.total;
-      this.hasMore = page.hasMorePages;
-      if (filters !== null) {
-        this.filters = filters;
-        this.filtersLoaded = true;
-      }
-    } catch (error) {
-      if (!this.generation.isCurrent(n)) return;
-      this.error = userMessage(error);
-      this.offline = isConnectionError(error);
-    }
-    this.loading = false;
-    this.notifyListeners();
+  get items(): readonly CatalogProductModel[] {
+    return this.pages.items;
   }
 
-  async loadMore(): Promise<void> {
-    if (this.loading || this.loadingMore || this.loadMoreFailed || !this.hasMore) return;
-    const n = this.loadNumber;
-    this.loadingMore = true;
-    this.notifyListeners();
-    try {
-      const page = await this.service.fetchCatalog(this.query(this.page + 1));
-      if (!this.generation.isCurrent(n)) return;
-      this.page += 1;
-      this.items = this.items.concat(page.items);
-      this.total = page.total;
-      this.hasMore = page.hasMorePages;
-    } catch {
-      if (!this.generation.isCurrent(n)) return;
-      this.loadMoreFailed = true;
-    }
-    this.loadingMore = false;
-    this.notifyListeners();
-  }
-
-  retryLoadMore(): Promise<void> {
-    this.loadMoreFailed = false;
-    return this.loadMore();
+  /** Page 1 of the current query, with the filter lists until they were read once. */
+  load(): Promise<void> {
+    return this.pages.load({
+      read: async (isCurrent) => {
+        const [page, filters] = await Promise.all([this.service.fetchCatalog(this.query(1)), this.filtersLoaded ? null : this.service.fetchFilters()]);
+        if (filters !== null && isCurrent()) {
+          this.filters = filters;
+          this.filtersLoaded = true;
+        }
+        return page;
+      },
+    });
   }
 
   /** Every change of the search box, typed or set by a scan; the load waits for a pause. */
   setSearch(text: string): void {
     this.searchText = text;
     this.notifyListeners();
-    this.cancelSearchWait();
-    this.searchDebounce = setTimeout(() => {
-      this.searchDebounce = null;
-      void this.load();
-    }, SEARCH_WAIT_MS);
+    this.searchWait.restart(() => void this.load());
   }
 
   setCategory(id: number | null): Promise<void> {
@@ -141,7 +111,7 @@ export class CatalogProvider extends SafeChangeNotifier {
   }
 
   clearFilters(): Promise<void> {
-    this.cancelSearchWait();
+    this.searchWait.cancel();
     this.searchText = '';
     this.categoryId = null;
     this.brandId = null;
@@ -187,7 +157,7 @@ export class CatalogProvider extends SafeChangeNotifier {
     const priceText = this.priceText.replaceAll(',', '').trim();
     const price = quickAddPrice(priceText, MoneyDisplay.displayRate);
     const quantityText = this.quantityText.trim();
-    const quantity = quantityText === '' ? 1 : WHOLE.test(quantityText) ? Number(quantityText) : null;
+    const quantity = quantityText === '' ? 1 : WHOLE.test(quantityText) ? Number.parseInt(quantityText, 10) : null;
     if (priceText === '') this.priceError = 'merchant.validation.required';
     else if (price === null) this.priceError = 'merchant.validation.price_positive';
     if (quantity === null) this.quantityError = 'merchant.validation.required';
@@ -198,7 +168,12 @@ export class CatalogProvider extends SafeChangeNotifier {
     this.adding = true;
     this.notifyListeners();
     try {
-      const offerId = await this.service.addToStore(product.id, price, quantity, this.skuText);
+      const creation = this.creations.get(product.id) ?? new CreateOnce<{ offerId: number | null }>();
+      this.creations.set(product.id, creation);
+      const { offerId } = await creation.run(
+        async () => ({ offerId: await this.service.addToStore(product.id, price, quantity, this.skuText) }),
+        () => this._findInStore(product),
+      );
       this.addingProduct = null;
       void this.load();
       this.adding = false;
@@ -217,8 +192,14 @@ export class CatalogProvider extends SafeChangeNotifier {
     }
   }
 
+  /** Whether a product whose quick add went unanswered is in the store now (its new offer's id is not known then). */
+  private async _findInStore(product: CatalogProductModel): Promise<{ offerId: number | null } | null> {
+    const page = await this.service.fetchCatalog({ search: product.name, notInMyStore: false });
+    return page.items.some((item) => item.id === product.id && item.alreadyInStore) ? { offerId: null } : null;
+  }
+
   override dispose(): void {
-    this.cancelSearchWait();
+    this.searchWait.cancel();
     super.dispose();
   }
 
@@ -227,10 +208,5 @@ export class CatalogProvider extends SafeChangeNotifier {
     this.priceError = null;
     this.quantityError = null;
     this.skuError = null;
-  }
-
-  private cancelSearchWait(): void {
-    if (this.searchDebounce !== null) clearTimeout(this.searchDebounce);
-    this.searchDebounce = null;
   }
 }

@@ -1,13 +1,14 @@
 import type { AxiosResponse } from 'axios';
 
 import { MoneyDisplay } from '../../../core/format';
-import { acceptBelow500, bodyFieldErrors } from '../../../core/network/feature_exception';
+import { acceptBelow500 } from '../../../core/network/feature_exception';
 import { answerData } from '../../../core/network/malformed_answer';
 import { clientGetter } from '../../../core/network/network_service';
 import { apiPath } from '../../../core/network/path';
-import { messageText } from '../../account/message_text';
+import { throwIfRefused } from '../../../core/network/refusal';
 import { CatalogException } from './catalog_exception';
-import { _asInt, _asMap, CatalogFiltersModel, CatalogResponseModel } from './catalog_models';
+import { asInt } from '../../../core/json/json_readers';
+import { CatalogFiltersModel, CatalogResponseModel } from './catalog_models';
 
 export interface CatalogQuery {
   page?: number;
@@ -16,12 +17,6 @@ export interface CatalogQuery {
   brandId?: number | null;
   merchantId?: number | null;
   notInMyStore?: boolean;
-}
-
-function _throwIfBad(response: AxiosResponse, fallback: string): void {
-  if (typeof response.status === 'number' && response.status < 400) return;
-  const body = _asMap(response.data);
-  throw new CatalogException(messageText(body.message) ?? fallback, bodyFieldErrors(body), response.status);
 }
 
 /** The marketplace catalogue: its pages, its filter lists and the quick add. */
@@ -50,13 +45,13 @@ export class CatalogService {
     data.quantity = quantity;
     if (merchantSku.trim() !== '') data.merchant_sku = merchantSku.trim();
     const response = await this._send('post', apiPath`/merchant/catalog/${productId}/add`, 'Could not add product', { data });
-    return _asInt(answerData(response).id);
+    return asInt(answerData(response).id);
   }
 
   private async _send(method: 'get' | 'post', url: string, fallback: string, config: { params?: Record<string, unknown>; data?: unknown } = {}): Promise<AxiosResponse> {
     const client = await this.client();
     const response = await client.request({ method, url, ...config, validateStatus: acceptBelow500 });
-    _throwIfBad(response, fallback);
+    throwIfRefused(response, fallback, CatalogException);
     return response;
   }
 }

@@ -1,52 +1,14 @@
-import { parseIsoDateTime } from '../../bookings/booking_model';
+import { parseIsoDateTime } from '../../../core/json/iso_date_time';
+import { asInt, asMap, asNum, asUntrimmedBool, pageObjects, plainText, valueText } from '../../../core/json/json_readers';
 
 type Json = Record<string, unknown>;
 
-const WHOLE_TEXT = /^\s*[+-]?\d+\s*$/;
-const NUMBER_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-/** Text of a plain value; an object gives its JSON text (`String()` throws on one with its own "toString"). */
-function _str(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  try {
-    return JSON.stringify(value) ?? '';
-  } catch {
-    return '';
-  }
-}
-
-export function _asMap(value: unknown): Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? { ...(value as Json) } : {};
-}
-
-export function _asInt(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
-  const text = _str(value);
-  if (!WHOLE_TEXT.test(text)) return null;
-  const number = Number(text);
-  return Number.isSafeInteger(number) ? number : null;
-}
-
-/** Thousands separators are dropped: "12,500" reads as 12500. */
-export function _asNum(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  const text = _str(value).replaceAll(',', '');
-  return NUMBER_TEXT.test(text) ? Number(text) : null;
-}
-
-/** Not trimmed on purpose: " yes" is false. */
-export function _asBool(value: unknown): boolean | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value !== 0;
-  return ['true', '1', 'yes'].includes(_str(value).toLowerCase());
-}
-
-export function _asText(value: unknown): string | null {
-  return value === null || value === undefined ? null : _str(value);
+/**
+ * The numbers of an import come from the merchant's spreadsheet, which may
+ * keep its thousands separators: "12,500" reads as 12500.
+ */
+export function groupedNumber(value: unknown): number | null {
+  return asNum(typeof value === 'string' ? value.replaceAll(',', '') : value);
 }
 
 export class ImportSummaryModel {
@@ -62,11 +24,11 @@ export class ImportSummaryModel {
 
   static fromJson(json: Json): ImportSummaryModel {
     return new ImportSummaryModel(
-      _asInt(json.create) ?? 0,
-      _asInt(json.update) ?? 0,
-      _asInt(json.unchanged) ?? 0,
-      _asInt(json.needs_review) ?? 0,
-      _asInt(json.invalid) ?? 0,
+      asInt(json.create) ?? 0,
+      asInt(json.update) ?? 0,
+      asInt(json.unchanged) ?? 0,
+      asInt(json.needs_review) ?? 0,
+      asInt(json.invalid) ?? 0,
     );
   }
 }
@@ -80,7 +42,7 @@ export class ImportCanModel {
   ) {}
 
   static fromJson(json: Json): ImportCanModel {
-    return new ImportCanModel(_asBool(json.review) ?? false, _asBool(json.confirm) ?? false, _asBool(json.delete) ?? false);
+    return new ImportCanModel(asUntrimmedBool(json.review) ?? false, asUntrimmedBool(json.confirm) ?? false, asUntrimmedBool(json.delete) ?? false);
   }
 }
 
@@ -105,21 +67,21 @@ export class PriceImportModel {
 
   static fromJson(json: Json): PriceImportModel {
     return new PriceImportModel(
-      _asText(json.uuid) ?? '',
-      _asText(json.original_filename) ?? '',
-      _asText(json.source) ?? '',
-      _asText(json.source_label) ?? '',
-      _asText(json.status) ?? 'pending',
-      _asText(json.status_label) ?? '',
-      _asBool(json.is_running) ?? false,
-      _asInt(json.progress_percent) ?? 0,
-      _asInt(json.total_rows) ?? 0,
-      _asInt(json.processed_rows) ?? 0,
-      ImportSummaryModel.fromJson(_asMap(json.summary)),
-      _asText(json.error_message),
-      ImportCanModel.fromJson(_asMap(json.can)),
-      parseIsoDateTime(_asText(json.created_at)),
-      ImportSummaryModel.fromJson(_asMap(json.confirmed_counts)),
+      plainText(json.uuid, ''),
+      plainText(json.original_filename, ''),
+      plainText(json.source, ''),
+      plainText(json.source_label, ''),
+      plainText(json.status, 'pending'),
+      plainText(json.status_label, ''),
+      asUntrimmedBool(json.is_running) ?? false,
+      asInt(json.progress_percent) ?? 0,
+      asInt(json.total_rows) ?? 0,
+      asInt(json.processed_rows) ?? 0,
+      ImportSummaryModel.fromJson(asMap(json.summary) ?? {}),
+      plainText(json.error_message, null),
+      ImportCanModel.fromJson(asMap(json.can) ?? {}),
+      parseIsoDateTime(json.created_at),
+      ImportSummaryModel.fromJson(asMap(json.confirmed_counts) ?? {}),
     );
   }
 
@@ -149,24 +111,24 @@ export class ImportRowModel {
   ) {}
 
   static fromJson(json: Json): ImportRowModel {
-    const product = _asMap(json.product);
+    const product = asMap(json.product) ?? {};
     return new ImportRowModel(
-      _asInt(json.id) ?? 0,
-      _asInt(json.row_number) ?? 0,
-      _asText(json.status) ?? '',
-      _asText(json.status_label) ?? '',
-      _asText(json.name) ?? '',
-      _asText(product.name),
-      _asText(json.match_method),
-      _asText(json.match_method_label),
-      _asInt(json.match_score),
-      _asText(json.match_level),
-      _asNum(json.old_price),
-      _asNum(json.new_price),
-      _asNum(json.price_delta),
-      _asBool(json.is_confirmed) ?? false,
-      _asBool(json.can_toggle) ?? false,
-      Array.isArray(json.errors) ? json.errors.map(_str) : [],
+      asInt(json.id) ?? 0,
+      asInt(json.row_number) ?? 0,
+      plainText(json.status, ''),
+      plainText(json.status_label, ''),
+      plainText(json.name, ''),
+      plainText(product.name, null),
+      plainText(json.match_method, null),
+      plainText(json.match_method_label, null),
+      asInt(json.match_score),
+      plainText(json.match_level, null),
+      groupedNumber(json.old_price),
+      groupedNumber(json.new_price),
+      groupedNumber(json.price_delta),
+      asUntrimmedBool(json.is_confirmed) ?? false,
+      asUntrimmedBool(json.can_toggle) ?? false,
+      Array.isArray(json.errors) ? json.errors.map(valueText) : [],
     );
   }
 }
@@ -177,11 +139,9 @@ export interface PageOf<T> {
 }
 
 function page<T>(data: Json, read: (json: Json) => T): PageOf<T> {
-  const raw = Array.isArray(data.items) ? data.items : Array.isArray(data.data) ? data.data : [];
-  const items = raw.filter((item) => item !== null && typeof item === 'object' && !Array.isArray(item));
   return {
-    items: items.map((item) => read(_asMap(item))),
-    hasMorePages: _asBool(_asMap(data.pagination).has_more_pages) ?? false,
+    items: pageObjects(data).map((item) => read(item)),
+    hasMorePages: asUntrimmedBool(asMap(data.pagination)?.has_more_pages) ?? false,
   };
 }
 

@@ -12,7 +12,7 @@ describe('ImportReviewProvider.load', () => {
     expect(service.fetchImport).not.toHaveBeenCalled();
     expect(service.fetchRows).not.toHaveBeenCalled();
     expect(provider.error).not.toBeNull();
-    expect(provider.loading).toBe(false);
+    expect(provider.pages.loading).toBe(false);
   });
 
   it('clears a filter tapped twice and empties the selection each time', async () => {
@@ -50,11 +50,11 @@ describe('ImportReviewProvider.toggleRow', () => {
 
 describe('ImportReviewProvider.bulk', () => {
   it.each`
-    failAt       | sent                | result   | selected
-    ${null}      | ${[200, 200, 50]}   | ${true}  | ${0}
-    ${1}         | ${[200, 200]}       | ${false} | ${450}
-    ${0}         | ${[200]}            | ${false} | ${450}
-  `('450 rows with a failure at chunk $failAt send $sent', async ({ failAt, sent, result, selected }) => {
+    failAt       | sent                | result   | selected | changed
+    ${null}      | ${[200, 200, 50]}   | ${true}  | ${0}     | ${450}
+    ${1}         | ${[200, 200]}       | ${false} | ${250}   | ${200}
+    ${0}         | ${[200]}            | ${false} | ${450}   | ${0}
+  `('450 rows with a failure at chunk $failAt send $sent and keep $selected selected', async ({ failAt, sent, result, selected, changed }) => {
     let call = 0;
     const service = fakeImportsService({
       fetchImport: jest.fn().mockResolvedValue(anImport()),
@@ -72,6 +72,7 @@ describe('ImportReviewProvider.bulk', () => {
     expect(service.bulkRows.mock.calls.map((args) => (args[1] as number[]).length)).toEqual(sent);
     expect(service.bulkRows.mock.calls[0][1][0]).toBe(1);
     expect(provider.selectedIds.size).toBe(selected);
+    expect(provider.bulkChanged).toBe(changed);
     expect(provider.actionError).toBe(failAt === null ? null : 'رفض الخادم');
     expect(service.fetchRows).toHaveBeenCalledTimes(2);
   });
@@ -94,7 +95,7 @@ describe('ImportReviewProvider.selectAll', () => {
     expect(service.fetchRows.mock.calls.slice(1).map((args) => args[2])).toEqual([{ page: 1, perPage: 50 }, { page: 2, perPage: 50 }]);
     expect(provider.rows).toHaveLength(60);
     expect(provider.selectedIds.size).toBe(59);
-    expect(provider.hasMore).toBe(false);
+    expect(provider.pages.hasMore).toBe(false);
   });
 
   it('stops when a page adds no new row, even if the server says there are more', async () => {

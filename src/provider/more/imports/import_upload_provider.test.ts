@@ -1,8 +1,9 @@
 import { fakeDocument, fakePickDocument } from '../../../core/platform/fake_document_picking';
 import { fakeSaveFile } from '../../../core/platform/fake_save_file';
+import { deferred } from '../../../test_support/deferred';
 import { ImportUploadProvider, validateUpload } from './import_upload_provider';
 import { ImportsException } from './imports_exception';
-import { anImport, deferred, fakeImportsService } from './imports_test_support';
+import { anImport, fakeImportsService } from './imports_test_support';
 
 const MiB20 = 20_971_520;
 
@@ -16,6 +17,8 @@ describe('validateUpload', () => {
     ${'prices.csv'}   | ${MiB20}     | ${null}
     ${'prices.csv'}   | ${MiB20 + 1} | ${'size'}
     ${'prices.csv'}   | ${null}      | ${null}
+    ${'prices.csv'}   | ${0}         | ${'empty'}
+    ${'prices.pdf'}   | ${0}         | ${'type'}
   `('$name of $size bytes gives $result', ({ name, size, result }) => {
     expect(validateUpload(name, size, MiB20)).toBe(result);
   });
@@ -32,6 +35,15 @@ describe('ImportUploadProvider', () => {
     limit.resolve(10_485_760);
     await limits;
     expect([provider.validationError, provider.maxSizeMb]).toEqual(['size', 10]);
+  });
+
+  it('refuses a file that is empty when read, and uploads nothing', async () => {
+    const service = fakeImportsService();
+    const provider = new ImportUploadProvider({ service, pick: fakePickDocument(fakeDocument('prices.csv', 0)), sizeOf: async () => 0 });
+    await provider.pickFile();
+    expect([provider.validationError, provider.canUpload]).toEqual(['empty', false]);
+    expect(await provider.upload()).toBeNull();
+    expect(service.upload).not.toHaveBeenCalled();
   });
 
   it('reads the size from the file when the picker reports 0, and asks for the four extensions', async () => {

@@ -1,4 +1,5 @@
 import { userMessage } from '../../../core/network/api_error';
+import { CreateOnce } from '../../../core/network/lost_answer';
 import { documentSize, type PickDocument, pickDocument, type PickedDocument } from '../../../core/platform/document_picking';
 import { extensionOf } from '../../../core/platform/document_picking_types';
 import { type SaveFile, saveFile } from '../../../core/platform/save_file';
@@ -10,12 +11,17 @@ export const DEFAULT_MAX_BYTES = 20 * 1024 * 1024;
 export const ACCEPTED_EXTENSIONS = ['xlsx', 'xls', 'csv', 'txt'] as const;
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
-export type UploadValidation = 'type' | 'size';
+export type UploadValidation = 'type' | 'size' | 'empty';
+
+// How far the server's clock may run behind the device's when an upload is looked for by its time.
+const CLOCK_SLACK_MS = 2 * 60_000;
 
 /** The reason a file cannot be sent, checked on the device before anything goes out. */
 export function validateUpload(name: string, size: number | null, maxBytes: number): UploadValidation | null {
   if (!(ACCEPTED_EXTENSIONS as readonly string[]).includes(extensionOf(name))) return 'type';
   if (size !== null && size > maxBytes) return 'size';
+  // An empty file has no prices to read; the server would only refuse it after the upload.
+  if (size !== null && size <= 0) return 'empty';
   return null;
 }
 
@@ -41,6 +47,7 @@ export class ImportUploadProvider extends SafeChangeNotifier {
   private readonly pick: PickDocument;
   private readonly sizeOf: (document: PickedDocument) => Promise<number>;
   private readonly save: SaveFile;
+  private readonly creating = new CreateOnce<PriceImportModel>();
 
   constructor(options: ImportUploadOptions = {}) {
     super();
@@ -102,13 +109,16 @@ export class ImportUploadProvider extends SafeChangeNotifier {
     this.progress = 0;
     this.error = null;
     this.notifyListeners();
+    const started = Date.now();
     try {
-      const created = await this.service.upload(file, this.fileSize ?? 0, (sent, reported) => {
-        const total = reported >= 1 ? reported : (this.fileSize ?? 0);
-        if (total <= 0) return;
-        this.progress = Math.min(1, sent / total);
-        this.notifyListeners();
-      });
+      const send = () =>
+        this.service.upload(file, this.fileSize ?? 0, (sent, reported) => {
+          const total = reported >= 1 ? reported : (this.fileSize ?? 0);
+          if (total <= 0) return;
+          this.progress = Math.min(1, sent / total);
+          this.notifyListeners();
+        });
+      const created = await this.creating.run(send, () => this._findUpload(file.name, started));
       this.uploading = false;
       this.notifyListeners();
       return created;
@@ -118,6 +128,13 @@ export class ImportUploadProvider extends SafeChangeNotifier {
       this.notifyListeners();
       return null;
     }
+  }
+
+  /** The import an upload whose answer was lost made: the newest of that file's name since it started. */
+  private async _findUpload(name: string, started: number): Promise<PriceImportModel | null> {
+    const page = await this.service.fetchImports(1);
+    const made = (item: PriceImportModel) => item.originalFilename === name && item.createdAt !== null && item.createdAt.getTime() >= started - CLOCK_SLACK_MS;
+    return page.items.find(made) ?? null;
   }
 
   downloadTemplate(): Promise<boolean> {

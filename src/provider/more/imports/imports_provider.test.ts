@@ -1,6 +1,7 @@
+import { deferred } from '../../../test_support/deferred';
 import { ImportsException } from './imports_exception';
 import { ImportsProvider, POLL_MS } from './imports_provider';
-import { anImport, deferred, fakeImportsService, pageOf } from './imports_test_support';
+import { anImport, fakeImportsService, pageOf } from './imports_test_support';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -57,19 +58,35 @@ describe('ImportsProvider poll', () => {
     });
     const provider = new ImportsProvider(service);
     await provider.load();
-    await provider.loadMore();
+    await provider.pages.loadMore();
     await tick();
     expect(provider.items.map((item) => item.uuid)).toEqual(['b', 'run', 'a']);
   });
 
-  it('stops polling when disposed, and a poll answer after dispose is dropped', async () => {
+  it('stops polling when disposed', async () => {
     const service = fakeImportsService({ fetchImports: jest.fn().mockResolvedValue(pageOf([running])) });
     const provider = new ImportsProvider(service);
     await provider.load();
+    expect(provider.polling).toBe(true);
     provider.dispose();
+    expect(provider.polling).toBe(false);
     await tick();
     expect(service.fetchImports).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops a poll answer that comes after the dispose, and arms no further tick', async () => {
+    const answer = deferred<ReturnType<typeof pageOf>>();
+    const service = fakeImportsService({ fetchImports: jest.fn().mockResolvedValueOnce(pageOf([running])).mockReturnValueOnce(answer.promise) });
+    const provider = new ImportsProvider(service);
+    await provider.load();
+    await tick();
+    expect(service.fetchImports).toHaveBeenCalledTimes(2);
+    provider.dispose();
+    answer.resolve(pageOf([finished]));
+    await tick();
+    expect(provider.items[0].isRunning).toBe(true);
     expect(provider.polling).toBe(false);
+    expect(service.fetchImports).toHaveBeenCalledTimes(2);
   });
 
   it('keeps the card of a failed delete and holds its message', async () => {

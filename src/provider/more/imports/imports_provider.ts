@@ -1,9 +1,10 @@
 import { userMessage } from '../../../core/network/api_error';
-import { RequestGeneration } from '../../../core/state/request_generation';
+import { sendRemoval } from '../../../core/network/lost_answer';
+import { freshFirst } from '../../../core/state/merge_pages';
+import { PagedList } from '../../../core/state/paged_list';
 import { SafeChangeNotifier } from '../../../core/state/safe_change_notifier';
-import type { PriceImportModel } from './import_models';
+import type { ImportsResponseModel, PriceImportModel } from './import_models';
 import { ImportsService } from './imports_service';
-import { appendNew, freshFirst } from './merge_pages';
 
 export const POLL_MS = 3000;
 
@@ -12,17 +13,23 @@ const byUuid = (item: PriceImportModel) => item.uuid;
 /** The imports list, with a one-shot poll re-armed while any held import runs. */
 export class ImportsProvider extends SafeChangeNotifier {
   readonly service: ImportsService;
-  readonly generation = new RequestGeneration();
-  loading = false;
-  loadingMore = false;
-  loadMoreFailed = false;
-  hasMore = false;
+  readonly pages = new PagedList<PriceImportModel, ImportsResponseModel>(this, {
+    key: byUuid,
+    read: (page) => this.service.fetchImports(page),
+    pageOf: (answer) => ({ items: answer.items, hasMore: answer.hasMorePages }),
+    took: () => this._syncPolling(),
+    failure: (text, offline) => {
+      this.error = text;
+      this.offline = offline;
+    },
+  });
   error: string | null = null;
+  /** The last failed page-1 load could not reach the server. */
+  offline = false;
   actionError: string | null = null;
-  items: PriceImportModel[] = [];
-  page = 1;
-  currentLoad = 0;
   private pollTimer: ReturnType<typeof setTimeout> | null = null;
+  // Deletions on their way, per import: a second one of the same import joins the first.
+  private readonly deletions = new Map<string, Promise<boolean>>();
 
   constructor(service?: ImportsService) {
     super();
@@ -33,58 +40,37 @@ export class ImportsProvider extends SafeChangeNotifier {
     return this.pollTimer !== null;
   }
 
-  async load(): Promise<void> {
-    const n = (this.currentLoad = this.generation.next());
-    this.loading = true;
-    this.loadingMore = false;
-    this.loadMoreFailed = false;
-    this.error = null;
-    this.notifyListeners();
-    try {
-      const page = await this.service.fetchImports(1);
-      if (!this.generation.isCurrent(n)) return;
-      this.items = [...page.items];
-      this.hasMore = page.hasMorePages;
-      this.page = 1;
-      this._syncPolling();
-    } catch (error) {
-      if (!this.generation.isCurrent(n)) return;
-      this.error = userMessage(error);
-    }
-    this.loading = false;
-    this.notifyListeners();
+  get items(): readonly PriceImportModel[] {
+    return this.pages.items;
   }
 
-  async loadMore(): Promise<void> {
-    if (this.loading || this.loadingMore || !this.hasMore) return;
-    const n = this.currentLoad;
-    this.loadingMore = true;
-    this.loadMoreFailed = false;
-    this.notifyListeners();
-    try {
-      const page = await this.service.fetchImports(this.page + 1);
-      if (!this.generation.isCurrent(n)) return;
-      this.items = appendNew(this.items, page.items, byUuid);
-      this.hasMore = page.hasMorePages;
-      this.page += 1;
-      this._syncPolling();
-    } catch {
-      if (!this.generation.isCurrent(n)) return;
-      this.loadMoreFailed = true;
-    }
-    this.loadingMore = false;
-    this.notifyListeners();
+  load(): Promise<void> {
+    return this.pages.load();
   }
 
-  async deleteImport(item: PriceImportModel): Promise<boolean> {
-    try {
-      await this.service.deleteImport(item.uuid);
-      this.items = this.items.filter((held) => held.uuid !== item.uuid);
+  isDeleting(uuid: string): boolean {
+    return this.deletions.has(uuid);
+  }
+
+  deleteImport(item: PriceImportModel): Promise<boolean> {
+    const running = this.deletions.get(item.uuid);
+    if (running) return running;
+    const deletion = this._delete(item.uuid).finally(() => {
+      this.deletions.delete(item.uuid);
       this.notifyListeners();
+    });
+    this.deletions.set(item.uuid, deletion);
+    this.notifyListeners();
+    return deletion;
+  }
+
+  private async _delete(uuid: string): Promise<boolean> {
+    try {
+      await sendRemoval(() => this.service.deleteImport(uuid), () => this.service.fetchImport(uuid));
+      this.pages.items = this.items.filter((held) => held.uuid !== uuid);
       return true;
     } catch (error) {
       this.actionError = userMessage(error);
-      this.notifyListeners();
       return false;
     }
   }
@@ -110,15 +96,15 @@ export class ImportsProvider extends SafeChangeNotifier {
   // A tick that falls into a running load is dropped; that load's success arms the next one.
   private async _poll(): Promise<void> {
     this.pollTimer = null;
-    if (this.disposed || this.loading) return;
-    const n = this.currentLoad;
+    if (this.disposed || this.pages.loading) return;
+    const sameLoad = this.pages.sameLoad();
     try {
       const page = await this.service.fetchImports(1);
-      if (!this.generation.isCurrent(n) || this.disposed) return;
-      this.items = freshFirst(page.items, this.items, byUuid);
+      if (!sameLoad() || this.disposed) return;
+      this.pages.items = freshFirst(page.items, this.items, byUuid);
       this.notifyListeners();
     } catch {
-      if (!this.generation.isCurrent(n) || this.disposed) return;
+      if (!sameLoad() || this.disposed) return;
     }
     this._syncPolling();
   }

@@ -58,11 +58,11 @@ describe('ImportsService answers', () => {
 
   it('raises the server message as sent, an empty one too, else the fallback', async () => {
     mock.onPost('/merchant/imports/u1/confirm').replyOnce(422, { message: 'انتهت المهلة' }).onPost('/merchant/imports/u1/confirm').replyOnce(409, { message: '' }).onPost('/merchant/imports/u1/confirm').replyOnce(404, '<html>');
-    await expect(service().confirm('u1')).rejects.toEqual(new ImportsException('انتهت المهلة'));
+    await expect(service().confirm('u1')).rejects.toStrictEqual(new ImportsException('انتهت المهلة'));
     const empty = await service().confirm('u1').catch((error: unknown) => error);
-    expect(empty).toEqual(new ImportsException(''));
+    expect(empty).toStrictEqual(new ImportsException(''));
     expect(userMessage(empty)).toBe(userMessage(new ImportsException('Could not confirm import')));
-    await expect(service().confirm('u1')).rejects.toEqual(new ImportsException('Could not confirm import'));
+    await expect(service().confirm('u1')).rejects.toStrictEqual(new ImportsException('Could not confirm import'));
   });
 
   it('treats a 2xx answer without JSON as malformed, never as success', async () => {
@@ -99,7 +99,7 @@ describe('ImportsService uploads and downloads', () => {
 
   it('reads no refused download body and gives the bytes of a good one', async () => {
     mock.onGet('/merchant/imports/template').replyOnce(403, { message: 'secret' }).onGet('/merchant/imports/template').replyOnce(200, new Uint8Array([65, 66]).buffer);
-    await expect(service().downloadTemplate()).rejects.toEqual(new ImportsException('Could not download template'));
+    await expect(service().downloadTemplate()).rejects.toStrictEqual(new ImportsException('Could not download template'));
     expect(Array.from(await service().downloadTemplate())).toEqual([65, 66]);
     expect(mock.history.get[1].params).toEqual({ format: 'csv' });
   });

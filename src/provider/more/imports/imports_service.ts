@@ -1,14 +1,14 @@
 import type { AxiosResponse } from 'axios';
 
+import { asMap } from '../../../core/json/json_readers';
 import { acceptBelow500 } from '../../../core/network/feature_exception';
-import { answerBody, answerData, objectIn } from '../../../core/network/malformed_answer';
+import { answerBody, answerData, checkEmptyOrJson, objectIn } from '../../../core/network/malformed_answer';
 import { clientGetter } from '../../../core/network/network_service';
 import { apiPath } from '../../../core/network/path';
+import { isRefusal, throwIfRefused } from '../../../core/network/refusal';
 import { type AddDocumentPart, addDocumentPart, type PickedDocument } from '../../../core/platform/document_picking';
-import { messageText } from '../../account/message_text';
 import {
-  _asMap,
-  _asNum,
+  groupedNumber,
   importRowsPageFromJson,
   importsPageFromJson,
   ImportRowModel,
@@ -19,27 +19,6 @@ import {
 import { ImportsException } from './imports_exception';
 
 export type UploadProgress = (sent: number, total: number) => void;
-
-function _throwIfBad(response: AxiosResponse, fallback: string): void {
-  if (typeof response.status === 'number' && response.status < 400) return;
-  throw new ImportsException(messageText(_asMap(response.data).message) ?? fallback, {}, response.status);
-}
-
-// Downloads never read a refused body: it is bytes, not the server's words.
-function _throwIfDownloadBad(response: AxiosResponse, fallback: string): void {
-  if (typeof response.status === 'number' && response.status < 400) return;
-  throw new ImportsException(fallback, {}, response.status);
-}
-
-/**
- * The answer of a call that reads nothing back: an empty body is fine, but
- * text in place of JSON (a portal's page) is no sign that the server acted.
- */
-function _checkEmptyOrJson(response: AxiosResponse): void {
-  const data: unknown = response.data;
-  if (data === undefined || data === null || (typeof data === 'string' && data.trim() === '')) return;
-  answerBody(response);
-}
 
 function _bytes(data: unknown): Uint8Array {
   if (data instanceof Uint8Array) return data;
@@ -84,27 +63,27 @@ export class ImportsService {
     const response = await this._send('post', apiPath`/merchant/imports/${uuid}/rows/bulk`, 'Could not update rows', {
       data: { row_ids: [...rowIds], confirmed },
     });
-    const updated = _asNum(answerData(response).updated);
+    const updated = groupedNumber(answerData(response).updated);
     return updated !== null && Number.isInteger(updated) ? updated : 0;
   }
 
   async confirm(uuid: string): Promise<void> {
-    _checkEmptyOrJson(await this._send('post', apiPath`/merchant/imports/${uuid}/confirm`, 'Could not confirm import'));
+    checkEmptyOrJson(await this._send('post', apiPath`/merchant/imports/${uuid}/confirm`, 'Could not confirm import'));
   }
 
   async cancel(uuid: string): Promise<void> {
-    _checkEmptyOrJson(await this._send('post', apiPath`/merchant/imports/${uuid}/cancel`, 'Could not cancel import'));
+    checkEmptyOrJson(await this._send('post', apiPath`/merchant/imports/${uuid}/cancel`, 'Could not cancel import'));
   }
 
   async deleteImport(uuid: string): Promise<void> {
-    _checkEmptyOrJson(await this._send('delete', apiPath`/merchant/imports/${uuid}`, 'Could not delete import'));
+    checkEmptyOrJson(await this._send('delete', apiPath`/merchant/imports/${uuid}`, 'Could not delete import'));
   }
 
   /** The account's upload limit in bytes, or null when it sets none. */
   async fetchMaxFileSizeBytes(): Promise<number | null> {
     const response = await this._send('get', '/merchant/auth/me', 'Could not load account');
-    const limits = _asMap(objectIn(answerBody(response).data, '/merchant/auth/me').import_limits);
-    const kb = _asNum(limits.max_file_size_kb);
+    const limits = asMap(objectIn(answerBody(response).data, '/merchant/auth/me').import_limits) ?? {};
+    const kb = groupedNumber(limits.max_file_size_kb);
     return kb !== null && kb > 0 ? Math.round(kb * 1024) : null;
   }
 
@@ -131,7 +110,8 @@ export class ImportsService {
   private async _download(path: string, params: Record<string, string>, fallback: string): Promise<Uint8Array> {
     const client = await this.client();
     const response = await client.get(path, { params, responseType: 'arraybuffer', validateStatus: acceptBelow500 });
-    _throwIfDownloadBad(response, fallback);
+    // A refused download's body is bytes, not the server's words.
+    if (isRefusal(response)) throw new ImportsException(fallback, {}, response.status);
     return _bytes(response.data);
   }
 
@@ -143,7 +123,7 @@ export class ImportsService {
   ): Promise<AxiosResponse> {
     const client = await this.client();
     const response = await client.request({ method, url, ...config, validateStatus: acceptBelow500 });
-    _throwIfBad(response, fallback);
+    throwIfRefused(response, fallback, ImportsException);
     return response;
   }
 }

@@ -18,13 +18,3 @@ export function fakeImportsService(calls: Partial<Record<keyof ImportsService, j
   return service as unknown as ImportsService & Record<keyof ImportsService, jest.Mock>;
 }
 
-/** A promise with its resolve and reject at hand. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}

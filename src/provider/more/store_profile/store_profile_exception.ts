@@ -1,12 +1,9 @@
 import { FeatureException } from '../../../core/network/feature_exception';
 
-/** A refused store-profile request: the server's message and one error text per field. */
+/** A refused store-profile request: the server's message and its field errors. */
 export class StoreProfileException extends FeatureException {
-  constructor(
-    message: string,
-    readonly fieldTexts: Readonly<Record<string, string>> = {},
-    status?: number,
-  ) {
-    super(message, Object.fromEntries(Object.entries(fieldTexts).map(([field, text]) => [field, [text]])), status);
+  /** One error text per field, the first the server gave: the form shows one under each field. */
+  get fieldTexts(): Readonly<Record<string, string>> {
+    return Object.fromEntries(Object.entries(this.errors).map(([field, texts]) => [field, texts[0]]));
   }
 }

@@ -1,39 +1,7 @@
+import { asBool, asMap, objectsIn, plainText, trimmedText, valueText } from '../../../core/json/json_readers';
+import { listIn } from '../../../core/network/malformed_answer';
+
 type Json = Record<string, unknown>;
-
-// This file's own lenient readers. The boolean reader trims and lower-cases
-// text, and blank text counts as absent.
-
-function _asMap(value: unknown): Json | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? { ...(value as Json) } : null;
-}
-
-function _text(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return null;
-}
-
-function _trimmed(value: unknown): string | null {
-  const text = (_text(value) ?? '').trim();
-  return text === '' ? null : text;
-}
-
-function _asBool(value: unknown): boolean | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value !== 0;
-  const text = (_text(value) ?? '').trim().toLowerCase();
-  if (text === '') return null;
-  return text === 'true' || text === '1' || text === 'yes';
-}
-
-/** A list, or none when absent; any other value makes the whole profile unreadable. */
-function _list(value: unknown, key: string): unknown[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`Store profile "${key}" is not a list`);
-  return value;
-}
 
 const TIME = /^(\d{1,2}):(\d{2})$/;
 
@@ -66,18 +34,16 @@ export class StoreDayHoursModel {
   }
 
   private static _time(value: unknown): string | null {
-    const text = _text(value);
-    if (text === null) return null;
-    const minutes = StoreDayHoursModel.minutesOf(text.trim());
+    const minutes = StoreDayHoursModel.minutesOf(trimmedText(value));
     return minutes === null ? null : StoreDayHoursModel.formatMinutes(minutes);
   }
 
   static fromJson(json: Json): StoreDayHoursModel {
-    const day = _text(json.day) ?? '';
+    const day = plainText(json.day, '');
     return new StoreDayHoursModel(
       day,
-      _text(json.label) ?? day,
-      _asBool(json.is_open) ?? false,
+      plainText(json.label, day),
+      asBool(json.is_open) ?? false,
       StoreDayHoursModel._time(json.open),
       StoreDayHoursModel._time(json.close),
     );
@@ -114,11 +80,11 @@ export class StoreFulfilmentModel {
   ) {}
 
   static fromJson(json: Json): StoreFulfilmentModel {
-    const given = new Set(_list(json.allowed, 'allowed').map((item) => _text(item)));
+    const given = new Set(listIn(json.allowed, 'allowed').map(valueText));
     return new StoreFulfilmentModel(
       FULFILMENT_MODES.filter((mode) => given.has(mode)),
-      _asBool(json.pickup) ?? true,
-      _asBool(json.delivery) ?? false,
+      asBool(json.pickup) ?? true,
+      asBool(json.delivery) ?? false,
     );
   }
 
@@ -143,7 +109,7 @@ export class StoreLocationModel {
   ) {}
 
   static fromJson(json: Json): StoreLocationModel {
-    return new StoreLocationModel(_asBool(json.is_set) ?? false, _trimmed(json.notice));
+    return new StoreLocationModel(asBool(json.is_set) ?? false, trimmedText(json.notice));
   }
 }
 
@@ -159,16 +125,14 @@ export class StoreProfileModel {
 
   /** Throws only when "hours" or "allowed" hold something other than a list. */
   static fromJson(json: Json): StoreProfileModel {
-    const logoUrl = _trimmed(json.logo_url);
-    const hasHours = _asBool(json.has_hours) ?? false;
-    const hours = _list(json.hours, 'hours')
-      .map((item) => _asMap(item))
-      .filter((item): item is Json => item !== null)
+    const logoUrl = trimmedText(json.logo_url);
+    const hasHours = asBool(json.has_hours) ?? false;
+    const hours = objectsIn(json.hours, 'hours')
       .map((item) => StoreDayHoursModel.fromJson(item))
       .filter((day) => day.day !== '');
-    const afterMidnightHint = _text(json.after_midnight_hint) ?? '';
-    const fulfilmentMap = _asMap(json.fulfilment);
-    const locationMap = _asMap(json.location);
+    const afterMidnightHint = plainText(json.after_midnight_hint, '');
+    const fulfilmentMap = asMap(json.fulfilment);
+    const locationMap = asMap(json.location);
     return new StoreProfileModel(
       locationMap ? StoreLocationModel.fromJson(locationMap) : null,
       logoUrl,

@@ -1,8 +1,8 @@
 import { AxiosError } from 'axios';
 
+import { deferred } from '../../../test_support/deferred';
 import { setUpI18n } from '../../../test_support/i18n';
 import { JoinLocationUnavailable } from '../../auth/join/join_service';
-import { deferred } from '../../bookings/bookings_test_support';
 import { StoreProfileException } from './store_profile_exception';
 import { StoreProfileModel } from './store_profile_model';
 import { StoreProfileProvider } from './store_profile_provider';
@@ -56,7 +56,7 @@ describe('editing', () => {
   it('editing one day drops only its own errors, server ones included', async () => {
     const service = fakeService({
       save: jest.fn(async () => {
-        throw new StoreProfileException('Invalid', { 'hours.sat.open': 'bad', 'hours.fri': 'closed', logo: 'big' });
+        throw new StoreProfileException('Invalid', { 'hours.sat.open': ['bad'], 'hours.fri': ['closed'], logo: ['big'] });
       }),
     });
     const { provider } = await loaded(service);

@@ -1,5 +1,6 @@
 import { t } from '../../../core/i18n/i18n';
 import { userMessage } from '../../../core/network/api_error';
+import { sendAction } from '../../../core/network/lost_answer';
 import { SafeChangeNotifier } from '../../../core/state/safe_change_notifier';
 import { JoinLocationUnavailable, type JoinPosition, shopLocation } from '../../auth/join/shop_location';
 import { StoreProfileException } from './store_profile_exception';
@@ -44,12 +45,14 @@ export class StoreProfileProvider extends SafeChangeNotifier {
     this.locate = options.locate ?? (() => shopLocation());
   }
 
+  /** Edits not saved yet; a profile that never loaded has none. */
   get hasChanges(): boolean {
     return (
-      this.pickedLogoPath !== null ||
-      this.removeLogo ||
-      hoursSignatureOf(this.hours) !== this.hoursSignature ||
-      fulfilmentSignatureOf(this.fulfilment) !== this.fulfilmentSignature
+      this.profile !== null &&
+      (this.pickedLogoPath !== null ||
+        this.removeLogo ||
+        hoursSignatureOf(this.hours) !== this.hoursSignature ||
+        fulfilmentSignatureOf(this.fulfilment) !== this.fulfilmentSignature)
     );
   }
 
@@ -159,7 +162,17 @@ export class StoreProfileProvider extends SafeChangeNotifier {
     let result: string | null = null;
     try {
       const picked = this.pickedLogoPath;
-      const answer = await this.service.save(this.fulfilment, this.hours, picked, picked === null && this.removeLogo, this.pickedLogoName);
+      const removeLogo = picked === null && this.removeLogo;
+      const reachable = async () => {
+        // Read again, not taken: the form keeps what was typed, and saving again sends it once more.
+        await this.service.fetch();
+        return null;
+      };
+      const answer = await sendAction(
+        () => this.service.save(this.fulfilment, this.hours, picked, removeLogo, this.pickedLogoName),
+        reachable,
+        t('merchant.state.not_confirmed_form'),
+      );
       this.take(answer.profile);
       result = answer.message ?? '';
     } catch (error) {
@@ -183,7 +196,15 @@ export class StoreProfileProvider extends SafeChangeNotifier {
     let result: { saved: boolean; message: string | null };
     try {
       const position = await this.locate();
-      const answer = await this.service.saveLocation(position.latitude, position.longitude);
+      const wasSet = this.profile?.location?.isSet === true;
+      const answer = await sendAction(
+        () => this.service.saveLocation(position.latitude, position.longitude),
+        async () => {
+          // A shop without a location before shows whether this one arrived.
+          const profile = await this.service.fetch();
+          return !wasSet && profile.location?.isSet === true ? { profile, message: null } : null;
+        },
+      );
       this.profile = answer.profile;
       this.fieldErrors = this.withoutErrors((key) => key === 'fulfilment');
       result = { saved: true, message: null };

@@ -1,5 +1,6 @@
 import MockAdapter from 'axios-mock-adapter';
 
+import { t } from '../../../core/i18n/i18n';
 import { MalformedAnswerError } from '../../../core/network/malformed_answer';
 import { NetworkService } from '../../../core/network/network_service';
 import { fakeUploadFiles } from '../../../core/platform/fake_upload_file';
@@ -7,7 +8,9 @@ import { StorageHelper } from '../../../core/storage/local_storage';
 import { memoryPreferencesBackend } from '../../../core/storage/preferences';
 import { StoreProfileException } from './store_profile_exception';
 import { StoreDayHoursModel, StoreFulfilmentModel } from './store_profile_model';
+import { StoreProfileProvider } from './store_profile_provider';
 import { StoreProfileService } from './store_profile_service';
+import { setUpI18n } from '../../../test_support/i18n';
 
 let mock: MockAdapter;
 
@@ -94,7 +97,7 @@ describe('StoreProfileService answers', () => {
     });
     const error = await new StoreProfileService().save(fulfilment, week, null, false).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(StoreProfileException);
-    expect(error).toMatchObject({ message: 'Check the hours', fieldTexts: { 'hours.mon.open': 'first', logo: 'too big', fulfilment: '' } });
+    expect(error).toMatchObject({ message: 'Check the hours', fieldTexts: { 'hours.mon.open': 'first', logo: 'too big' } });
   });
 
   it.each`
@@ -114,5 +117,31 @@ describe('StoreProfileService answers', () => {
   it('a good answer that is not JSON is an error', async () => {
     mock.onGet('/merchant/store-profile').reply(200, 'oops');
     await expect(new StoreProfileService().fetch()).rejects.toBeInstanceOf(MalformedAnswerError);
+  });
+});
+
+describe('the editor over the service', () => {
+  beforeAll(() => setUpI18n('en'));
+
+  async function editor(): Promise<StoreProfileProvider> {
+    mock.onGet('/merchant/store-profile').reply(200, profile);
+    const provider = new StoreProfileProvider({ service: new StoreProfileService() });
+    await provider.load();
+    return provider;
+  }
+
+  it("shows the server's message when its field errors name no text", async () => {
+    const provider = await editor();
+    mock.onPost('/merchant/store-profile').reply(422, { message: 'Check the hours', errors: { fulfilment: [], logo: [''] } });
+    expect(await provider.save()).toBeNull();
+    expect([provider.error, provider.fieldErrors]).toEqual(['Check the hours', {}]);
+  });
+
+  it('reads the profile again after a saved answer whose hours are no list, and says the save is not confirmed', async () => {
+    const provider = await editor();
+    mock.onPost('/merchant/store-profile').reply(200, { data: { hours: 'sat' } });
+    expect(await provider.save()).toBeNull();
+    expect(provider.error).toBe(t('merchant.state.not_confirmed_form'));
+    expect(mock.history.get).toHaveLength(2);
   });
 });

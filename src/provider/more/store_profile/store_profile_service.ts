@@ -1,36 +1,18 @@
 import type { AxiosResponse } from 'axios';
 
+import { asMap } from '../../../core/json/json_readers';
 import { acceptBelow500 } from '../../../core/network/feature_exception';
 import { clientGetter } from '../../../core/network/network_service';
+import { messageOf, throwIfRefused, trimmedMessageOf } from '../../../core/network/refusal';
 import { addFilePart, type AddFilePart } from '../../../core/platform/upload_file';
 import { answerDataValue } from '../../../core/network/malformed_answer';
-import { messageText } from '../../account/message_text';
 import { StoreProfileException } from './store_profile_exception';
 import { type StoreDayHoursModel, type StoreFulfilmentModel, StoreProfileModel } from './store_profile_model';
 
 type Json = Record<string, unknown>;
 
-function _asMap(value: unknown): Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? { ...(value as Json) } : {};
-}
-
-/** One message per field: the first of a list, else the value's own text. */
-function _asErrors(value: unknown): Record<string, string> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return {};
-  // Built from entries: a "__proto__" key stays a key.
-  return Object.fromEntries(
-    Object.entries(value as Json).map(([key, raw]) => [key, messageText(Array.isArray(raw) ? raw[0] : raw) ?? '']),
-  );
-}
-
-function _throwIfBad(response: AxiosResponse, fallback: string): void {
-  if (typeof response.status === 'number' && response.status < 400) return;
-  const body = _asMap(response.data);
-  throw new StoreProfileException(messageText(body.message) ?? fallback, _asErrors(body.errors), response.status);
-}
-
 function _profileOf(response: AxiosResponse): StoreProfileModel {
-  return StoreProfileModel.fromJson(_asMap(answerDataValue(response)));
+  return StoreProfileModel.fromJson(asMap(answerDataValue(response)) ?? {});
 }
 
 export interface StoreSaveResult {
@@ -80,7 +62,7 @@ export class StoreProfileService {
 
   async fetch(): Promise<StoreProfileModel> {
     const response = await (await this.client()).get('/merchant/store-profile', { validateStatus: acceptBelow500 });
-    _throwIfBad(response, 'Could not load the store');
+    throwIfRefused(response, 'Could not load the store', StoreProfileException);
     return _profileOf(response);
   }
 
@@ -108,15 +90,14 @@ export class StoreProfileService {
         validateStatus: acceptBelow500,
       });
     }
-    _throwIfBad(response, 'Could not save the store');
-    const message = (messageText(_asMap(response.data).message) ?? '').trim();
-    return { profile: _profileOf(response), message: message === '' ? null : message };
+    throwIfRefused(response, 'Could not save the store', StoreProfileException);
+    return { profile: _profileOf(response), message: trimmedMessageOf(response.data) };
   }
 
   async saveLocation(latitude: number, longitude: number): Promise<StoreSaveResult> {
     const client = await this.client();
     const response = await client.post('/merchant/store-profile', { latitude, longitude }, { validateStatus: acceptBelow500 });
-    _throwIfBad(response, 'Could not save the location');
-    return { profile: _profileOf(response), message: messageText(_asMap(response.data).message) };
+    throwIfRefused(response, 'Could not save the location', StoreProfileException);
+    return { profile: _profileOf(response), message: messageOf(response.data) };
   }
 }

@@ -16,6 +16,8 @@ import { Palette } from '../../../core/theme/palette';
 import { AppText } from '../../../core/widgets/app_text';
 import type { AddProductCatalogModel } from '../../../provider/add_product/add_product_models';
 import type { DeliveryAreaModel, OfferFormSettingsModel } from '../../../provider/add_product/offer_form_settings_service';
+import type { AmountRule } from '../grouped_amount';
+import { useAmountField } from '../use_amount_field';
 
 export function OfferFormSection({ title, subtitle, children }: { title?: string | null; subtitle?: string | null; children: ReactNode }) {
   const headed = Boolean(title) || Boolean(subtitle);
@@ -257,6 +259,8 @@ export function OfferProductSummary({ product, lines, action }: { product: AddPr
 export interface OfferInputProps {
   value: string;
   onChanged: (text: string) => void;
+  /** An amount field: its edits are cleaned (and grouped) as the rule says, keeping the caret. */
+  amount?: AmountRule | null;
   suffix?: string | null;
   hasError?: boolean;
   ltr?: boolean;
@@ -271,15 +275,16 @@ export interface OfferInputProps {
 }
 
 /** The offer form's bordered input; the text lives with the screen. */
-export function OfferInput({ value, onChanged, suffix, hasError = false, ltr = false, decimal = false, numeric = false, emphasis = false, maxLength, labelId, testID, enabled = true }: OfferInputProps) {
+export function OfferInput({ value, onChanged, amount = null, suffix, hasError = false, ltr = false, decimal = false, numeric = false, emphasis = false, maxLength, labelId, testID, enabled = true }: OfferInputProps) {
   const [focused, setFocused] = useState(false);
+  const amountField = useAmountField(value, onChanged, amount);
   return (
     <View style={[styles.inputRing, focused ? { borderColor: hasError ? '#FEF2F2' : '#DAF2F6' } : null]}>
       <DsTextField
         testID={testID}
         aria-labelledby={labelId}
         value={value}
-        onChangeText={onChanged}
+        {...amountField}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         inputMode={decimal ? 'decimal' : numeric ? 'numeric' : 'text'}

@@ -98,6 +98,7 @@ export function PriceAndDelivery({ form, provider, marketPrice, offerRate = null
             labelId="offer-price-label"
             value={form.texts.price}
             onChanged={(text) => form.setText('price', text)}
+            amount={form.amountRule('price')}
             suffix={money.suffix}
             hasError={priceError !== null}
             decimal={money.decimal}
@@ -112,6 +113,7 @@ export function PriceAndDelivery({ form, provider, marketPrice, offerRate = null
                 labelId="offer-quantity-label"
                 value={form.texts.quantity}
                 onChanged={(text) => form.setText('quantity', text)}
+                amount={form.amountRule('quantity')}
                 hasError={form.fieldError('quantity') !== null}
                 numeric
               />
@@ -162,6 +164,7 @@ export function PriceAndDelivery({ form, provider, marketPrice, offerRate = null
                   labelId="offer-fee-label"
                   value={form.texts.deliveryFee}
                   onChanged={(text) => form.setText('deliveryFee', text)}
+                  amount={form.amountRule('deliveryFee')}
                   suffix={money.suffix}
                   hasError={form.fieldError('delivery_fee') !== null}
                   decimal={money.decimal}
@@ -175,6 +178,7 @@ export function PriceAndDelivery({ form, provider, marketPrice, offerRate = null
                   labelId="offer-days-label"
                   value={form.texts.deliveryDays}
                   onChanged={(text) => form.setText('deliveryDays', text)}
+                  amount={form.amountRule('deliveryDays')}
                   hasError={form.fieldError('delivery_days') !== null}
                   numeric
                 />

@@ -79,7 +79,15 @@ function PreferenceRows({ provider, isMounted }: { provider: AccountProvider; is
         </View>
       );
     }
-    return <AppText text={provider.error ?? t('merchant.state.empty_hint')} size={13} color={Palette.textSecondary} maxLines={4} />;
+    if (provider.loadFailed) {
+      return (
+        <View style={styles.failed}>
+          <AppText text={provider.error ?? t('merchant.state.error_body')} size={13} color={Palette.textSecondary} maxLines={4} />
+          <DsLinkButton label={t('merchant.state.retry')} icon="arrow-path" onPressed={() => void provider.load()} testID="preferences-retry" />
+        </View>
+      );
+    }
+    return <AppText text={t('merchant.state.empty_hint')} size={13} color={Palette.textSecondary} maxLines={4} />;
   }
   const afterSave = async (saving: Promise<boolean>) => {
     const saved = await saving;
@@ -209,6 +217,7 @@ const styles = StyleSheet.create({
   notifHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   bell: { width: 40, height: 40, borderRadius: 20, backgroundColor: Palette.brandTint, alignItems: 'center', justifyContent: 'center' },
   skeletons: { gap: 16 },
+  failed: { alignItems: 'flex-start', gap: 8 },
   skeletonRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   storeHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   note: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },

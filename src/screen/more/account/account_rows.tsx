@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pressedOpacity, ripple } from '../../../core/design/ds_a11y';
 import { DsIcon, type DsIconName } from '../../../core/design/ds_icon';
+import { joinParts } from '../../../core/format';
 import { DsSwitch } from '../../../core/design/ds_toggles';
 import { Palette } from '../../../core/theme/palette';
 import { AppText } from '../../../core/widgets/app_text';
@@ -26,7 +27,7 @@ export function ActionRow({ icon, label, value, onTap }: { icon: DsIconName; lab
   return (
     <Pressable
       role="button"
-      aria-label={value ? `${label}، ${value}` : label}
+      aria-label={joinParts([label, value])}
       onPress={onTap}
       android_ripple={ripple()}
       style={({ pressed }) => [styles.actionRow, pressedOpacity(pressed)]}

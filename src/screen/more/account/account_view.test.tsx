@@ -12,6 +12,7 @@ import { StorageKeys } from '../../../core/storage/storage_keys';
 import { AccountException } from '../../../provider/account/account_exception';
 import { AccountBundleModel, AccountDetails } from '../../../provider/account/account_model';
 import { AccountProvider } from '../../../provider/account/account_provider';
+import { AccountService } from '../../../provider/account/account_service';
 import { demoAccount, fakeAccountService, preference, signedInSession } from '../../../provider/account/account_test_support';
 import { MerchantAccount } from '../../../core/session/user_model';
 import { renderWithProviders } from '../../../test_support/render';
@@ -58,9 +59,30 @@ it('shows one switched-on import-result row for a lone "import_failed" preferenc
   expect(screen.getByRole('switch', { name: 'Price import finished or failed' })).toBeChecked();
 });
 
-it('shows the error text in place of the switches after a failed first load', async () => {
-  await open(fakeAccountService({ load: jest.fn(async () => Promise.reject(new AccountException('Service paused'))) }));
+it('shows the error text with a retry in place of the switches after a failed first load', async () => {
+  const load = jest.fn<Promise<AccountBundleModel>, []>().mockRejectedValueOnce(new AccountException('Service paused'));
+  load.mockImplementation(bundle(demoAccount()));
+  await open(fakeAccountService({ load }));
   expect(screen.getByText('Service paused')).toBeTruthy();
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  });
+  expect(load).toHaveBeenCalledTimes(2);
+  expect(screen.getByRole('switch', { name: 'New bookings' })).toBeChecked();
+});
+
+it('a switch refused because the session ended shows no toast: the sign-in screen alone tells', async () => {
+  const mock = new MockAdapter((await NetworkService.getInstance()).client);
+  mock.onPut('/push/preferences').reply(401, { message: 'Unauthenticated.' });
+  const server = new AccountService();
+  await open(fakeAccountService({ load: bundle(demoAccount()), updatePreference: jest.fn((type: string, on: boolean) => server.updatePreference(type, on)) }));
+  NetworkService.setToken('t-1');
+  await act(async () => {
+    fireEvent.press(screen.getByRole('switch', { name: 'New bookings' }));
+  });
+  expect(mock.history.put).toHaveLength(1);
+  expect(screen.queryByText('Unauthenticated.')).toBeNull();
+  expect(screen.getByRole('switch', { name: 'New bookings' })).toBeChecked();
 });
 
 it('refuses an empty name under the field, without a toast, and keeps the sheet open', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppState, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -6,11 +6,13 @@ import { useSession } from '../../../core/app/session_context';
 import { DsAppBar } from '../../../core/design/ds_app_bar';
 import { DsButton } from '../../../core/design/ds_button';
 import { DsButtonSize, DsButtonVariant } from '../../../core/design/ds_tokens';
+import { useMounted } from '../../../core/state/use_mounted';
 import { useNotifier } from '../../../core/state/use_notifier';
+import { useScreenHolder } from '../../../core/state/use_screen_holder';
 import { Palette } from '../../../core/theme/palette';
 import { AppText } from '../../../core/widgets/app_text';
+import { usePullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { AccountProvider } from '../../../provider/account/account_provider';
-import { useMounted } from '../use_mounted';
 import { AccountStoreCard, NotificationSettingsCard, ProfileCard } from './account_cards';
 import { confirmLogout, showAccountLanguageSheet, showDeleteSheet, showPasswordSheet, showProfileSheet } from './account_sheets';
 import { SoundsCard } from './sounds_card';
@@ -23,36 +25,22 @@ export interface AccountViewProps {
 export function AccountView({ createProvider }: AccountViewProps = {}) {
   const { t } = useTranslation();
   const session = useSession();
-  const [provider] = useState(() => (createProvider ? createProvider() : new AccountProvider(session)));
+  const provider = useScreenHolder(() => createProvider?.() ?? new AccountProvider(session));
   useNotifier(provider);
-  const screen = useMounted();
-  const [refreshing, setRefreshing] = useState(false);
+  const isMounted = useMounted();
+  const pulled = usePullToRefresh(useCallback(() => provider.load(), [provider]));
   const [, redraw] = useState(0);
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void provider.load());
-    return () => {
-      cancelAnimationFrame(frame);
-      provider.dispose();
-    };
-  }, [provider]);
 
   // Back from the system settings: the denied banner follows what changed there.
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
       if (state !== 'active') return;
       void provider.refreshPermissionStatus().then(() => {
-        if (screen.isMounted()) redraw((n) => n + 1);
+        if (isMounted()) redraw((n) => n + 1);
       });
     });
     return () => subscription.remove();
-  }, [provider, screen]);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await provider.load();
-    if (screen.isMounted()) setRefreshing(false);
-  };
+  }, [provider, isMounted]);
 
   const account = provider.currentAccount;
   return (
@@ -61,16 +49,16 @@ export function AccountView({ createProvider }: AccountViewProps = {}) {
       <ScrollView
         contentContainerStyle={styles.content}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[Palette.brand]} tintColor={Palette.brand} />}
+        refreshControl={<RefreshControl refreshing={pulled.refreshing} onRefresh={pulled.onRefresh} colors={[Palette.brand]} tintColor={Palette.brand} />}
       >
         <ProfileCard
           account={account}
           roleKey={provider.details.roleKey}
-          onEditProfile={() => showProfileSheet(provider, screen.isMounted)}
-          onChangePassword={() => showPasswordSheet(provider, screen.isMounted)}
-          onLanguage={() => showAccountLanguageSheet(provider, screen.isMounted)}
+          onEditProfile={() => showProfileSheet(provider, isMounted)}
+          onChangePassword={() => showPasswordSheet(provider, isMounted)}
+          onLanguage={() => showAccountLanguageSheet(provider, isMounted)}
         />
-        <NotificationSettingsCard provider={provider} isMounted={screen.isMounted} />
+        <NotificationSettingsCard provider={provider} isMounted={isMounted} />
         <SoundsCard />
         <AccountStoreCard merchant={account?.merchant ?? null} contactPhone={provider.details.contactPhone} />
         <DsButton
@@ -80,7 +68,7 @@ export function AccountView({ createProvider }: AccountViewProps = {}) {
           icon="arrow-right-start-on-rectangle"
           expand
           loading={provider.loggingOut}
-          onPressed={() => void confirmLogout(provider, screen.isMounted)}
+          onPressed={() => void confirmLogout(provider, isMounted)}
         />
         <DsButton
           label={t('merchant.account.delete_account')}
@@ -88,7 +76,7 @@ export function AccountView({ createProvider }: AccountViewProps = {}) {
           size={DsButtonSize.md}
           icon="trash"
           expand
-          onPressed={() => showDeleteSheet(provider, screen.isMounted)}
+          onPressed={() => showDeleteSheet(provider, isMounted)}
         />
         <AppText
           text={t('merchant.app.version', { version: provider.appVersion === '' ? '-' : provider.appVersion })}

@@ -84,7 +84,7 @@ export function CatalogHeader({ provider, onScan }: CatalogHeaderProps) {
         {chip('merchant.common.all_brands', provider.brandId, filters.brands, () => void openBrands())}
         {filters.merchants.length > 0 ? chip('merchant.common.all_merchants', provider.merchantId, filters.merchants, () => void openMerchants()) : null}
       </ScrollView>
-      {!provider.loading && provider.error === null ? (
+      {!provider.pages.loading && provider.error === null ? (
         <AppText
           testID="catalog-results"
           text={t('merchant.catalog.results', { count: provider.total, shown: counts.format(provider.total) })}

@@ -7,10 +7,10 @@ import { DsBadge, DsCard } from '../../../core/design/ds_display';
 import { DsThumb } from '../../../core/design/ds_thumb';
 import { DsButtonSize, DsButtonVariant, DsTone } from '../../../core/design/ds_tokens';
 import { formatDollarAmount, formatMoney } from '../../../core/format';
+import { useMounted } from '../../../core/state/use_mounted';
 import { Palette } from '../../../core/theme/palette';
 import { AppText } from '../../../core/widgets/app_text';
 import type { CatalogProductModel } from '../../../provider/more/catalog/catalog_models';
-import { useMounted } from '../use_mounted';
 
 export interface CatalogProductRowProps {
   product: CatalogProductModel;
@@ -34,7 +34,7 @@ export const CatalogProductRow = memo(function CatalogProductRow({ product, onAd
   const [adding, setAdding] = useState(false);
   // A second tap before the busy state shows sends nothing either.
   const running = useRef(false);
-  const row = useMounted();
+  const isMounted = useMounted();
   const add = async () => {
     if (running.current) return;
     running.current = true;
@@ -43,7 +43,7 @@ export const CatalogProductRow = memo(function CatalogProductRow({ product, onAd
       await onAdd(product);
     } finally {
       running.current = false;
-      if (row.isMounted()) setAdding(false);
+      if (isMounted()) setAdding(false);
     }
   };
   const meta = [product.brandName, product.categoryName].filter((part): part is string => part !== null && part !== '').join(' · ');

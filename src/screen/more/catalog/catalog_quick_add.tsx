@@ -10,14 +10,15 @@ import { DsThumb } from '../../../core/design/ds_thumb';
 import { DsBannerTone, DsButtonVariant } from '../../../core/design/ds_tokens';
 import { formatMoney, MoneyDisplay, moneyUnit } from '../../../core/format';
 import { t as translate } from '../../../core/i18n/i18n';
-import { apiPath } from '../../../core/network/path';
+import { routePath } from '../../../core/router/route_path';
 import { useNotifier } from '../../../core/state/use_notifier';
-import { digitsOnly, toLatinDigits } from '../../../core/text_direction';
 import { Palette } from '../../../core/theme/palette';
 import { AppText } from '../../../core/widgets/app_text';
 import type { CatalogProductModel } from '../../../provider/more/catalog/catalog_models';
-import { livePriceHint, quickAddPriceInput } from '../../../provider/more/catalog/catalog_price';
+import { livePriceHint } from '../../../provider/more/catalog/catalog_price';
 import type { CatalogProvider } from '../../../provider/more/catalog/catalog_provider';
+import { WHOLE_NUMBER } from '../../add_product/grouped_amount';
+import { useAmountField } from '../../add_product/use_amount_field';
 
 /** A field error: the app's own translation key, or the server's words as they came. */
 function fieldMessage(text: string): string {
@@ -60,6 +61,9 @@ function QuickAddBody({ provider, product, onSubmit }: { provider: CatalogProvid
   const { t } = useTranslation();
   useNotifier(provider);
   const rate = MoneyDisplay.displayRate;
+  // Pounds are whole; while the app shows dollars the price is typed in dollars with cents.
+  const priceField = useAmountField(provider.priceText, (text) => provider.setPriceText(text), { decimals: rate === null ? 0 : 2, grouped: false });
+  const quantityField = useAmountField(provider.quantityText, (text) => provider.setQuantityText(text), WHOLE_NUMBER);
   const lowestLine =
     product.minPrice === null ? t('merchant.catalog.no_other_prices') : t('merchant.catalog.lowest_hint', { amount: formatMoney(product.minPrice) });
   return (
@@ -73,7 +77,7 @@ function QuickAddBody({ provider, product, onSubmit }: { provider: CatalogProvid
         <DsTextField
           aria-labelledby="catalog-price-label"
           value={provider.priceText}
-          onChangeText={(text) => provider.setPriceText(quickAddPriceInput(toLatinDigits(text), rate))}
+          {...priceField}
           keyboardType={rate === null ? 'number-pad' : 'decimal-pad'}
           inputMode={rate === null ? 'numeric' : 'decimal'}
           decoration={dsInputDecoration({ error: provider.priceError !== null, suffix: moneyUnit() })}
@@ -89,7 +93,7 @@ function QuickAddBody({ provider, product, onSubmit }: { provider: CatalogProvid
           <DsTextField
             aria-labelledby="catalog-quantity-label"
             value={provider.quantityText}
-            onChangeText={(text) => provider.setQuantityText(digitsOnly(text))}
+            {...quantityField}
             keyboardType="number-pad"
             inputMode="numeric"
             decoration={dsInputDecoration({ error: provider.quantityError !== null })}
@@ -146,7 +150,7 @@ export function showAddedToast(offerId: number | null, screenShown: () => boolea
       : {
           actionLabel: translate('merchant.catalog.edit_details'),
           onAction: () => {
-            if (screenShown()) router.push(apiPath`/tabs/products/edit_product/${offerId}` as never);
+            if (screenShown()) router.push(routePath`/tabs/products/edit_product/${offerId}` as never);
           },
         }),
   });

@@ -197,16 +197,30 @@ describe('adding from a row', () => {
 describe('paging', () => {
   const three = (from: number) => [from, from + 1, from + 2].map((id) => product({ id }));
 
-  it('asks for the next page while three products leave a tall screen half empty', async () => {
-    const fetchCatalog = jest.fn().mockResolvedValueOnce(page(three(1), true)).mockResolvedValueOnce(page(three(4), false));
+  /** Three products in a 700-point list: they leave most of it empty. */
+  async function openShort(fetchCatalog: jest.Mock) {
     await renderCatalog(fakeService({ fetchCatalog }));
     const list = screen.getByTestId('catalog-list');
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
     fireEvent(list, 'contentSizeChange', 390, 360);
     await flush();
+    return list;
+  }
+
+  it('asks for the next page while three products leave a tall screen half empty', async () => {
+    const fetchCatalog = jest.fn().mockResolvedValueOnce(page(three(1), true)).mockResolvedValueOnce(page(three(4), false));
+    await openShort(fetchCatalog);
     expect(fetchCatalog).toHaveBeenCalledTimes(2);
     expect(fetchCatalog.mock.calls[1][0]).toMatchObject({ page: 2 });
     expect(screen.getByTestId('catalog-product-6')).toBeTruthy();
+  });
+
+  it('shows a product once when the next page starts with one already listed', async () => {
+    // A product joined the catalogue ahead of these on the server: page 2 now starts with product 3.
+    const fetchCatalog = jest.fn().mockResolvedValueOnce(page(three(1), true)).mockResolvedValueOnce(page(three(3), false));
+    await openShort(fetchCatalog);
+    expect(fetchCatalog).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByTestId(/^catalog-product-/).map((row) => row.props.testID)).toEqual([1, 2, 3, 4, 5].map((id) => `catalog-product-${id}`));
   });
 
   it.each`
@@ -231,11 +245,7 @@ describe('paging', () => {
       .mockResolvedValueOnce(page(three(1), true))
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValueOnce(page(three(4), false));
-    await renderCatalog(fakeService({ fetchCatalog }));
-    const list = screen.getByTestId('catalog-list');
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
-    fireEvent(list, 'contentSizeChange', 390, 360);
-    await flush();
+    const list = await openShort(fetchCatalog);
     expect(fetchCatalog).toHaveBeenCalledTimes(2);
     fireEvent.scroll(list, { nativeEvent: { contentOffset: { y: 10 }, contentSize: { height: 360, width: 390 }, layoutMeasurement: { height: 700, width: 390 } } });
     await flush();
@@ -270,6 +280,19 @@ describe('the quick-add sheet', () => {
     expect(within(sheet()).getByText('Lowest in the market: ' + (rate === null ? '1,200 SYP' : '\u2066$12\u2069'))).toBeTruthy();
     fireEvent.changeText(price(), typed);
     expect(within(sheet()).getByTestId('catalog-price-hint')).toHaveTextContent(hint.replace('$0.5', '\u2066$0.5\u2069'));
+  });
+
+  it('cuts a fraction typed into the pound price and the quantity instead of adding its digits', async () => {
+    const { service } = await openSheet({ min_price: 1200 });
+    fireEvent(price(), 'selectionChange', { nativeEvent: { selection: { start: 0, end: 4 } } });
+    fireEvent.changeText(price(), '12.5');
+    const quantity = () => within(sheet()).getByLabelText('Quantity');
+    fireEvent(quantity(), 'selectionChange', { nativeEvent: { selection: { start: 0, end: 1 } } });
+    fireEvent.changeText(quantity(), '2.5');
+    expect([price().props.value, quantity().props.value]).toEqual(['12.', '2.']);
+    submit();
+    await flush();
+    expect(service.addToStore).toHaveBeenCalledWith(7, 12, 2, '');
   });
 
   it('names no other price and compares nothing for a product without a lowest price', async () => {

@@ -11,17 +11,18 @@ import { DsBannerTone, DsButtonSize, DsButtonVariant } from '../../../core/desig
 import { MoneyDisplay } from '../../../core/format';
 import { pushForResult } from '../../../core/router/route_result';
 import { useShowAgain } from '../../../core/router/show_again';
+import { useMounted } from '../../../core/state/use_mounted';
 import { useNotifier } from '../../../core/state/use_notifier';
+import { useScreenHolder } from '../../../core/state/use_screen_holder';
 import { Palette } from '../../../core/theme/palette';
+import { LoadMoreRow } from '../../../core/widgets/load_more_row';
+import { usePagedScroll } from '../../../core/widgets/use_paged_scroll';
 import { type BarcodeLookup, searchForBarcode } from '../../../provider/more/catalog/catalog_barcode_search';
 import { addOfferProductOf, needsAddOfferScreen, type VariantFieldsLookup } from '../../../provider/more/catalog/catalog_hand_over';
 import type { CatalogProductModel } from '../../../provider/more/catalog/catalog_models';
 import { CatalogProvider } from '../../../provider/more/catalog/catalog_provider';
-import { usePagedScroll } from '../imports/use_paged_scroll';
-import { useMounted } from '../use_mounted';
 import { showBarcodeSearchSheet } from './catalog_barcode_sheet';
 import { CatalogHeader } from './catalog_header';
-import { CatalogListFooter } from './catalog_list_footer';
 import { CatalogProductRow } from './catalog_product_row';
 import { showQuickAddSheet } from './catalog_quick_add';
 import { CatalogSkeleton } from './catalog_skeleton';
@@ -35,48 +36,43 @@ export interface CatalogViewProps {
 /** The marketplace catalogue: search and filters, pages, and adding a product to the store. */
 export function CatalogView({ createProvider, lookupVariants, lookupBarcode }: CatalogViewProps = {}) {
   const { t } = useTranslation();
-  const [provider] = useState(() => (createProvider ? createProvider() : new CatalogProvider()));
+  const provider = useScreenHolder(() => createProvider?.() ?? new CatalogProvider());
   useNotifier(provider);
-  const screen = useMounted();
+  const isMounted = useMounted();
   const showAgain = useShowAgain();
-  const paged = usePagedScroll(provider, { boundCounts: true });
+  const paged = usePagedScroll(provider.pages, { boundCounts: true });
   const [, rebuild] = useState(0);
 
   useEffect(() => {
     // Prices show in dollars once the display rate is known.
     const shownRate = MoneyDisplay.displayRate;
     void AppConfigService.instance.loadUsdRate().then(() => {
-      if (screen.isMounted() && MoneyDisplay.displayRate !== shownRate) rebuild((n) => n + 1);
+      if (isMounted() && MoneyDisplay.displayRate !== shownRate) rebuild((n) => n + 1);
     });
-    const frame = requestAnimationFrame(() => void provider.load());
-    return () => {
-      cancelAnimationFrame(frame);
-      provider.dispose();
-    };
-  }, [provider, screen]);
+  }, [isMounted]);
 
   const addFromCatalog = useCallback(
     async (product: CatalogProductModel) => {
       const needsForm = await needsAddOfferScreen(product, lookupVariants);
-      if (!screen.isMounted()) return;
+      if (!isMounted()) return;
       if (!needsForm) {
         if (product.alreadyInStore) showDsToast(t('merchant.offer_form.already_listed'), { scope: 'screen' });
-        else void showQuickAddSheet(provider, product, screen.isMounted);
+        else void showQuickAddSheet(provider, product, isMounted);
         return;
       }
       const added = await pushForResult<boolean>('/tabs/products/add_product', { extra: addOfferProductOf(product), withAnchor: true });
-      if (!screen.isMounted()) return;
+      if (!isMounted()) return;
       // The add-offer screen belongs to the products tab: however it closed, the catalogue shows again.
       showAgain();
       if (added === true) await provider.load();
     },
-    [lookupVariants, provider, screen, showAgain, t],
+    [isMounted, lookupVariants, provider, showAgain, t],
   );
 
   // A scanned code searches by its product's name; the rest of the query stays.
   const openScannedPhone = async (code: string) => {
     const outcome = await searchForBarcode(code, lookupBarcode);
-    if (!screen.isMounted()) return;
+    if (!isMounted()) return;
     if (outcome.kind === 'name') provider.setSearch(outcome.name);
     else if (outcome.kind === 'unknown') showDsToast(t('merchant.box_scan.catalog_unknown'), { scope: 'screen' });
     else showDsToast(t('merchant.box_scan.failed'), { scope: 'screen', danger: true });
@@ -84,13 +80,13 @@ export function CatalogView({ createProvider, lookupVariants, lookupBarcode }: C
 
   const openBarcodeSearch = async () => {
     const outcome = await showBarcodeSearchSheet(provider.searchText);
-    if (outcome === undefined || !screen.isMounted()) return;
+    if (outcome === undefined || !isMounted()) return;
     if (outcome.kind === 'typed') provider.setSearch(outcome.text);
     else await openScannedPhone(outcome.code);
   };
 
   let body;
-  if (provider.loading) body = <CatalogSkeleton />;
+  if (provider.pages.loading) body = <CatalogSkeleton />;
   else if (provider.error !== null) {
     body = (
       <DsEmptyState
@@ -125,7 +121,7 @@ export function CatalogView({ createProvider, lookupVariants, lookupBarcode }: C
         renderItem={({ item }) => <CatalogProductRow product={item} onAdd={addFromCatalog} />}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.list}
-        ListFooterComponent={<CatalogListFooter provider={provider} />}
+        ListFooterComponent={<LoadMoreRow list={provider.pages} />}
         {...paged}
       />
     );

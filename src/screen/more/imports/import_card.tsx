@@ -4,18 +4,22 @@ import { StyleSheet, View } from 'react-native';
 import { DsButton, DsIconButton } from '../../../core/design/ds_button';
 import { DsBadge, DsBanner, DsCard, DsProgress } from '../../../core/design/ds_display';
 import { DsIcon } from '../../../core/design/ds_icon';
+import { DsSkeleton } from '../../../core/design/ds_skeleton';
 import { DsSpinner } from '../../../core/design/ds_spinner';
 import { DsBannerTone, DsButtonSize, DsButtonVariant, DsIconButtonStyle, DsTone, toneColors } from '../../../core/design/ds_tokens';
 import { relativeTime } from '../../../core/format';
 import { Palette } from '../../../core/theme/palette';
 import { AppText } from '../../../core/widgets/app_text';
+import { useIsRtl } from '../../../core/widgets/layout_direction';
 import type { ImportSummaryModel, PriceImportModel } from '../../../provider/more/imports/import_models';
-import { importStatusTone, labelOr } from './import_labels';
+import { importStatusTone, labelOr, nameAlign } from './import_labels';
 
 export interface ImportCardProps {
   item: PriceImportModel;
   onReview: (item: PriceImportModel) => void;
   onDelete: (item: PriceImportModel) => void;
+  /** Its deletion is on its way: the delete button waits for the answer. */
+  deleting?: boolean;
 }
 
 function sourceLabel(item: PriceImportModel): string {
@@ -79,8 +83,9 @@ function Progress({ item }: { item: PriceImportModel }) {
 }
 
 /** One import: its file, when and where from, its state and what may be done with it. */
-export function ImportCard({ item, onReview, onDelete }: ImportCardProps) {
+export function ImportCard({ item, onReview, onDelete, deleting = false }: ImportCardProps) {
   const { t } = useTranslation();
+  const rtl = useIsRtl();
   const tile =
     item.status === 'failed'
       ? toneColors.danger
@@ -90,6 +95,7 @@ export function ImportCard({ item, onReview, onDelete }: ImportCardProps) {
   const when = item.createdAt ? relativeTime(item.createdAt) : '—';
   const meta = [when, sourceLabel(item)].filter((part) => part !== '').join(' · ');
   const canDelete = item.can.remove && !item.isRunning;
+  const remove = deleting ? null : () => onDelete(item);
   const showSummary = !item.isRunning && (item.status === 'awaiting_review' || item.status === 'completed');
   const failed = item.status === 'failed' || (item.errorMessage ?? '').trim() !== '';
   return (
@@ -100,7 +106,7 @@ export function ImportCard({ item, onReview, onDelete }: ImportCardProps) {
             <DsIcon name="document-text" size={20} color={tile.text} />
           </View>
           <View style={styles.flex}>
-            <AppText text={item.originalFilename} size={15} weight={700} color={Palette.ink} maxLines={2} textDirection="ltr" align="start" />
+            <AppText text={item.originalFilename} size={15} weight={700} color={Palette.ink} maxLines={2} textDirection="ltr" align={nameAlign(true, rtl)} />
             <AppText text={meta} size={12} color={Palette.textSecondary} maxLines={1} />
           </View>
           <StatusBadge item={item} />
@@ -121,11 +127,18 @@ export function ImportCard({ item, onReview, onDelete }: ImportCardProps) {
             <View style={styles.flex}>
               <DsButton label={t('merchant.imports.review_approve')} icon="eye" size={DsButtonSize.md} expand onPressed={() => onReview(item)} />
             </View>
-            {canDelete ? <DsIconButton icon="trash" style={DsIconButtonStyle.outline} tooltip={t('merchant.common.delete')} onPressed={() => onDelete(item)} /> : null}
+            {canDelete ? <DsIconButton icon="trash" style={DsIconButtonStyle.outline} tooltip={t('merchant.common.delete')} onPressed={remove} /> : null}
           </View>
         ) : canDelete ? (
           <View style={styles.end}>
-            <DsButton label={t('merchant.common.delete')} icon="trash" variant={DsButtonVariant.neutral} size={DsButtonSize.sm} onPressed={() => onDelete(item)} />
+            <DsButton
+              label={t('merchant.common.delete')}
+              icon="trash"
+              variant={DsButtonVariant.neutral}
+              size={DsButtonSize.sm}
+              loading={deleting}
+              onPressed={remove}
+            />
           </View>
         ) : null}
       </View>
@@ -133,8 +146,44 @@ export function ImportCard({ item, onReview, onDelete }: ImportCardProps) {
   );
 }
 
+/** The row of count tiles of a summary, still loading (the import card's, the review's). */
+export function CountTilesSkeleton({ count }: { count: number }) {
+  return (
+    <View style={styles.chips}>
+      {Array.from({ length: count }, (_, index) => (
+        <View key={index} style={styles.flex}>
+          <DsSkeleton height={64} radius={12} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** An import card still loading: its head, its four counts and its button, in placeholders. */
+export function ImportCardSkeleton() {
+  return (
+    <View aria-hidden>
+      <DsCard>
+        <View style={styles.body}>
+          <View style={styles.row}>
+            <DsSkeleton width={40} height={40} radius={12} />
+            <View style={[styles.flex, styles.lines]}>
+              <DsSkeleton width="60%" height={14} />
+              <DsSkeleton width="40%" height={12} />
+            </View>
+            <DsSkeleton width={72} height={24} radius={12} />
+          </View>
+          <CountTilesSkeleton count={CHIPS.length} />
+          <DsSkeleton height={44} radius={12} />
+        </View>
+      </DsCard>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   body: { gap: 8 },
+  lines: { gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   flex: { flex: 1, minWidth: 0 },
   tile: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,7 @@
 import { t } from '../../../core/i18n/i18n';
 import { showDsToast } from '../../../core/design/ds_presenters';
 import { DsTone } from '../../../core/design/ds_tokens';
+import type { AppTextAlign } from '../../../core/widgets/app_text';
 import type { ImportReviewOutcome } from '../../../provider/more/imports/import_models';
 
 /** The app's own text for `prefix + key`; the server's label when the app has none. */
@@ -59,13 +60,21 @@ export function isLatin(text: string): boolean {
   return !/[\u0600-\u06FF]/.test(text);
 }
 
+/**
+ * Where a name lines up: at the screen's reading side, so a left-to-right name
+ * in an Arabic screen stands at its own end (the right edge) like the Arabic ones.
+ */
+export function nameAlign(leftToRight: boolean, rtlLayout: boolean): AppTextAlign {
+  return leftToRight && rtlLayout ? 'end' : 'start';
+}
+
 export function showImportReviewOutcomeToast(outcome: ImportReviewOutcome): void {
   if (outcome === 'cancelled') showDsToast(t('merchant.review.import_cancelled'));
   else showDsToast(t('merchant.review.approval_started'), { sub: t('merchant.review.changes_applied') });
 }
 
-/** A file size as the upload card shows it: whole KB rounded up below 1 MB, else MB with one decimal. */
+/** A file size as the upload card shows it: whole KB rounded up below 1 MB, else MB with one decimal; units in the app's language. */
 export function fileSizeText(bytes: number): string {
-  if (bytes < 1_048_576) return `${Math.ceil(bytes / 1024)} KB`;
-  return `${(bytes / 1_048_576).toFixed(1)} MB`;
+  if (bytes < 1_048_576) return t('merchant.upload.size_kb', { value: String(Math.ceil(bytes / 1024)) });
+  return t('merchant.upload.size_mb', { value: (bytes / 1_048_576).toFixed(1) });
 }

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackHandler, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,15 +15,18 @@ import { DsToastFloor } from '../../../core/design/ds_toast_floor';
 import { DsButtonSize, DsButtonVariant, DsTone, toneColors } from '../../../core/design/ds_tokens';
 import { AppRoutes } from '../../../core/router/app_routes';
 import { useRouteResult } from '../../../core/router/route_result';
+import { useMounted } from '../../../core/state/use_mounted';
 import { useNotifier } from '../../../core/state/use_notifier';
+import { useScreenHolder } from '../../../core/state/use_screen_holder';
 import { Palette } from '../../../core/theme/palette';
 import { AppText } from '../../../core/widgets/app_text';
+import { LoadMoreRow } from '../../../core/widgets/load_more_row';
+import { usePagedScroll } from '../../../core/widgets/use_paged_scroll';
 import { ImportSummaryModel, type ImportReviewOutcome, type ImportRowModel } from '../../../provider/more/imports/import_models';
 import { ImportReviewProvider } from '../../../provider/more/imports/import_review_provider';
-import { useMounted } from '../use_mounted';
+import { CountTilesSkeleton } from './import_card';
 import { showImportReviewOutcomeToast } from './import_labels';
 import { ImportRowCard, rowCardsTakeTouches } from './import_row_card';
-import { usePagedScroll } from './use_paged_scroll';
 
 export interface ImportReviewViewProps {
   uuid: string;
@@ -81,13 +84,7 @@ function ReviewHeader({ provider }: { provider: ImportReviewProvider }) {
 function ReviewLoading() {
   return (
     <View style={styles.loading} testID="review-loading">
-      <View style={styles.chips}>
-        {CHIPS.map(({ key }) => (
-          <View key={key} style={styles.flex}>
-            <DsSkeleton height={64} radius={12} />
-          </View>
-        ))}
-      </View>
+      <CountTilesSkeleton count={CHIPS.length} />
       <DsSkeleton height={140} radius={16} />
       <DsSkeleton height={140} radius={16} />
     </View>
@@ -125,20 +122,12 @@ function ApproveButton({ provider, onTap }: { provider: ImportReviewProvider; on
 /** The review of one import: counts as filters, the rows with their switches, approve or cancel. */
 export function ImportReviewView({ uuid, createProvider }: ImportReviewViewProps) {
   const { t } = useTranslation();
-  const [provider] = useState(() => (createProvider ? createProvider(uuid) : new ImportReviewProvider(uuid)));
+  const provider = useScreenHolder(() => createProvider?.(uuid) ?? new ImportReviewProvider(uuid));
   useNotifier(provider);
-  const screen = useMounted();
-  const paged = usePagedScroll(provider);
+  const isMounted = useMounted();
+  const paged = usePagedScroll(provider.pages);
   const insets = useSafeAreaInsets();
   const { close: closeRoute } = useRouteResult<ImportReviewOutcome>();
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void provider.load());
-    return () => {
-      cancelAnimationFrame(frame);
-      provider.dispose();
-    };
-  }, [provider]);
 
   // In selection mode the system back ends the selection instead of leaving.
   const selecting = provider.selecting;
@@ -163,7 +152,7 @@ export function ImportReviewView({ uuid, createProvider }: ImportReviewViewProps
     [closeRoute],
   );
 
-  const errorToast = (text: string | null) => showDsToast(text ?? t('merchant.state.error_body'), { danger: true, scope: 'screen' });
+  const errorToast = (text: string | null, sub?: string) => showDsToast(text ?? t('merchant.state.error_body'), { danger: true, scope: 'screen', sub });
 
   const confirmCancel = async () => {
     const confirmed = await showDsDialog(t('merchant.review.keep_reviewing'), t('merchant.review.cancel_import'), t('merchant.review.cancel_import'), {
@@ -172,9 +161,9 @@ export function ImportReviewView({ uuid, createProvider }: ImportReviewViewProps
       icon: 'x-circle',
       confirmVariant: DsButtonVariant.danger,
     });
-    if (!confirmed || !screen.isMounted()) return;
+    if (!confirmed || !isMounted()) return;
     const done = await provider.cancel();
-    if (!screen.isMounted()) return;
+    if (!isMounted()) return;
     if (done) close('cancelled');
     else errorToast(provider.actionError);
   };
@@ -187,23 +176,23 @@ export function ImportReviewView({ uuid, createProvider }: ImportReviewViewProps
       icon: 'check-circle',
       confirmVariant: DsButtonVariant.success,
     });
-    if (!confirmed || !screen.isMounted()) return;
+    if (!confirmed || !isMounted()) return;
     const done = await provider.confirm();
-    if (!screen.isMounted()) return;
+    if (!isMounted()) return;
     if (done) close('approved');
     else errorToast(provider.actionError);
   };
 
   const bulk = async (confirmed: boolean) => {
     const done = await provider.bulk(confirmed);
-    if (!screen.isMounted()) return;
+    if (!isMounted()) return;
     if (done) showDsToast(t('merchant.review.rows_updated'), { scope: 'screen' });
-    else errorToast(provider.actionError);
+    else errorToast(provider.actionError, provider.bulkChanged > 0 ? t('merchant.review.rows_partly_done', { count: provider.bulkChanged }) : undefined);
   };
 
   const selectAll = async () => {
     const failure = await provider.selectAll();
-    if (failure !== null && screen.isMounted()) errorToast(failure);
+    if (failure !== null && isMounted()) errorToast(failure);
   };
 
   const showMenu = () =>
@@ -244,7 +233,7 @@ export function ImportReviewView({ uuid, createProvider }: ImportReviewViewProps
   );
 
   let body;
-  if (provider.loading) body = <ReviewLoading />;
+  if (provider.pages.loading) body = <ReviewLoading />;
   else if (provider.error === null) {
     body = (
       <FlatList
@@ -258,17 +247,7 @@ export function ImportReviewView({ uuid, createProvider }: ImportReviewViewProps
             <DsEmptyState illustration="search" title={t('merchant.review.no_rows')} body={t('merchant.review.no_rows_body')} />
           </View>
         }
-        ListFooterComponent={
-          provider.hasMore ? (
-            <View style={styles.more}>
-              {provider.loadMoreFailed ? (
-                <DsLinkButton label={t('merchant.state.load_more_failed')} onPressed={() => void provider.loadMore()} />
-              ) : (
-                <DsSpinner size={20} />
-              )}
-            </View>
-          ) : null
-        }
+        ListFooterComponent={<LoadMoreRow list={provider.pages} />}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.list}
         {...paged}
@@ -361,7 +340,6 @@ const styles = StyleSheet.create({
   loading: { padding: 16, gap: 12 },
   list: { padding: 16, paddingBottom: 24 },
   gap: { height: 12 },
-  more: { paddingVertical: 16, alignItems: 'center' },
   empty: { paddingTop: 24 },
   fill: { flex: 1, justifyContent: 'center', padding: 16 },
   selectionBar: {

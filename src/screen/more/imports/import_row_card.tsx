@@ -8,12 +8,13 @@ import { showDsToast } from '../../../core/design/ds_presenters';
 import { DsSpinner } from '../../../core/design/ds_spinner';
 import { DsCheck } from '../../../core/design/ds_toggles';
 import { DsTone, toneColors } from '../../../core/design/ds_tokens';
-import { formatMoney } from '../../../core/format';
+import { formatMoney, joinParts } from '../../../core/format';
 import { Palette } from '../../../core/theme/palette';
 import { AppText } from '../../../core/widgets/app_text';
+import { useIsRtl } from '../../../core/widgets/layout_direction';
 import type { ImportRowModel } from '../../../provider/more/imports/import_models';
 import type { ImportReviewProvider } from '../../../provider/more/imports/import_review_provider';
-import { isLatin, labelOr, rowStatusTone, scoreTone } from './import_labels';
+import { isLatin, labelOr, nameAlign, rowStatusTone, scoreTone } from './import_labels';
 
 export interface ImportRowCardProps {
   row: ImportRowModel;
@@ -77,6 +78,8 @@ export const rowCardsTakeTouches = () => Platform.OS !== 'web';
 /** One row of the file: what the server made of it, its price change and its switch. */
 export const ImportRowCard = memo(function ImportRowCard({ row, provider, selecting, selected, toggling }: ImportRowCardProps) {
   const { t } = useTranslation();
+  const rtl = useIsRtl();
+  const latin = isLatin(row.name);
   const rowLabel = t('merchant.review.row', { number: row.rowNumber });
   const productName = (row.productName ?? '').trim();
   const muted = row.canToggle && !row.isConfirmed;
@@ -100,7 +103,7 @@ export const ImportRowCard = memo(function ImportRowCard({ row, provider, select
             <AppText text={rowLabel} size={12} color={Palette.textSecondary} />
             <DsBadge label={labelOr('merchant.import_row.', row.status, row.statusLabel)} tone={rowStatusTone(row.status)} />
           </View>
-          <AppText text={row.name} size={15} weight={700} color={Palette.ink} maxLines={3} align="start" textDirection={isLatin(row.name) ? 'ltr' : undefined} />
+          <AppText text={row.name} size={15} weight={700} color={Palette.ink} maxLines={3} align={nameAlign(latin, rtl)} textDirection={latin ? 'ltr' : undefined} />
           {productName !== '' ? (
             <AppText text={productName} size={14} weight={700} color={Palette.slate700} maxLines={2} />
           ) : (
@@ -114,7 +117,7 @@ export const ImportRowCard = memo(function ImportRowCard({ row, provider, select
           ) : null}
           {row.newPrice !== null ? <Prices row={row} /> : null}
           {row.errors.length > 0 ? (
-            <AppText text={`${t('merchant.review.notes')}: ${row.errors.join('، ')}`} size={13} color={Palette.error} maxLines={4} />
+            <AppText text={`${t('merchant.review.notes')}: ${joinParts(row.errors)}`} size={13} color={Palette.error} maxLines={4} />
           ) : null}
         </View>
         {!selecting && row.canToggle ? <ToggleBadge row={row} toggling={toggling} onToggle={() => void toggle()} /> : null}

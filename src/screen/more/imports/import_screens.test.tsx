@@ -6,7 +6,9 @@ import { fakeSaveFile } from '../../../core/platform/fake_save_file';
 import { ImportReviewProvider } from '../../../provider/more/imports/import_review_provider';
 import { ImportUploadProvider } from '../../../provider/more/imports/import_upload_provider';
 import { ImportsProvider } from '../../../provider/more/imports/imports_provider';
-import { anImport, aRow, deferred, fakeImportsService, pageOf } from '../../../provider/more/imports/imports_test_support';
+import { anImport, aRow, fakeImportsService, pageOf } from '../../../provider/more/imports/imports_test_support';
+import { deferred } from '../../../test_support/deferred';
+import { setUpI18n } from '../../../test_support/i18n';
 import { renderWithProviders } from '../../../test_support/render';
 import { fileSizeText, scoreTone } from './import_labels';
 import { ImportReviewView } from './import_review_view';
@@ -48,10 +50,13 @@ describe('labels', () => {
   });
 
   it.each`
-    bytes        | text
-    ${1}         | ${'1 KB'}
-    ${1_572_864} | ${'1.5 MB'}
-  `('$bytes bytes read $text', ({ bytes, text }) => {
+    language | bytes        | text
+    ${'en'}  | ${1}         | ${'1 KB'}
+    ${'en'}  | ${1_572_864} | ${'1.5 MB'}
+    ${'ar'}  | ${1}         | ${'1 كيلوبايت'}
+    ${'ar'}  | ${1_572_864} | ${'1.5 ميغابايت'}
+  `('$bytes bytes read $text in $language', async ({ language, bytes, text }) => {
+    await setUpI18n(language);
     expect(fileSizeText(bytes)).toBe(text);
   });
 });

@@ -13,12 +13,13 @@ import { DsSpinner } from '../../../core/design/ds_spinner';
 import { DsToastFloor } from '../../../core/design/ds_toast_floor';
 import { DsButtonSize, DsButtonVariant, toneColors } from '../../../core/design/ds_tokens';
 import { useRouteResult } from '../../../core/router/route_result';
+import { useMounted } from '../../../core/state/use_mounted';
 import { useNotifier } from '../../../core/state/use_notifier';
 import { Palette } from '../../../core/theme/palette';
 import { AppText } from '../../../core/widgets/app_text';
+import { useIsRtl } from '../../../core/widgets/layout_direction';
 import { ImportUploadProvider } from '../../../provider/more/imports/import_upload_provider';
-import { useMounted } from '../use_mounted';
-import { fileSizeText } from './import_labels';
+import { fileSizeText, nameAlign } from './import_labels';
 
 export interface ImportUploadViewProps {
   createProvider?: () => ImportUploadProvider;
@@ -52,6 +53,7 @@ function LeadingIconLink({ label, icon, onTap, busy }: { label: string; icon: Ds
 
 function FileCard({ name, size, hasError, onChange }: { name: string; size: number; hasError: boolean; onChange: (() => void) | null }) {
   const { t } = useTranslation();
+  const rtl = useIsRtl();
   const tile = hasError ? toneColors.danger : toneColors.success;
   return (
     <View style={[styles.fileCard, { borderColor: hasError ? Palette.error : Palette.slate200 }]}>
@@ -59,8 +61,8 @@ function FileCard({ name, size, hasError, onChange }: { name: string; size: numb
         <DsIcon name={hasError ? 'exclamation-triangle' : 'document-text'} size={22} color={tile.text} />
       </View>
       <View style={styles.flex}>
-        <AppText text={name} size={15} weight={700} color={Palette.ink} maxLines={2} textDirection="ltr" align="start" />
-        <AppText text={fileSizeText(size)} size={13} color={Palette.textSecondary} textDirection="ltr" align="start" />
+        <AppText text={name} size={15} weight={700} color={Palette.ink} maxLines={2} textDirection="ltr" align={nameAlign(true, rtl)} />
+        <AppText text={fileSizeText(size)} size={13} color={Palette.textSecondary} align="start" />
       </View>
       {onChange ? <DsLinkButton label={t('merchant.common.change')} onPressed={onChange} /> : null}
     </View>
@@ -72,7 +74,7 @@ export function ImportUploadView({ createProvider }: ImportUploadViewProps = {})
   const { t } = useTranslation();
   const [provider] = useState(() => (createProvider ? createProvider() : new ImportUploadProvider()));
   useNotifier(provider);
-  const screen = useMounted();
+  const isMounted = useMounted();
   const insets = useSafeAreaInsets();
   const { close } = useRouteResult<boolean>();
 
@@ -86,19 +88,19 @@ export function ImportUploadView({ createProvider }: ImportUploadViewProps = {})
   };
   const downloadTemplate = async () => {
     const saved = await provider.downloadTemplate();
-    if (!screen.isMounted()) return;
+    if (!isMounted()) return;
     if (saved) showDsToast(t('merchant.upload.template_saved'), { scope: 'screen' });
     else failed();
   };
   const exportPrices = async () => {
     const saved = await provider.exportCurrentPrices();
-    if (!screen.isMounted()) return;
+    if (!isMounted()) return;
     if (saved) showDsToast(t('merchant.upload.export_saved'), { scope: 'screen' });
     else failed();
   };
   const upload = async () => {
     const created = await provider.upload();
-    if (created === null || !screen.isMounted()) return;
+    if (created === null || !isMounted()) return;
     showDsToast(t('merchant.upload.file_received'), { sub: t('merchant.upload.being_parsed') });
     close(true);
   };
@@ -134,6 +136,7 @@ export function ImportUploadView({ createProvider }: ImportUploadViewProps = {})
           {uploading ? <DsProgress value={provider.progress > 0 ? provider.progress : null} color={Palette.success} /> : null}
           {validationError === 'size' ? <DsFieldError message={t('merchant.upload.too_large', { mb: provider.maxSizeMb })} /> : null}
           {validationError === 'type' ? <DsFieldError message={t('merchant.upload.wrong_type')} /> : null}
+          {validationError === 'empty' ? <DsFieldError message={t('merchant.upload.empty_file')} /> : null}
           {provider.error !== null ? <DsFieldError message={provider.error} /> : null}
           <AppText text={t('merchant.upload.max_size', { mb: provider.maxSizeMb })} size={12} color={Palette.textSecondary} maxLines={3} />
         </Step>

@@ -1,28 +1,30 @@
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ripple } from '../../../core/design/ds_a11y';
 import { DsAppBar } from '../../../core/design/ds_app_bar';
-import { DsButton, DsIconButton, DsLinkButton } from '../../../core/design/ds_button';
+import { DsButton, DsIconButton } from '../../../core/design/ds_button';
 import { DsEmptyState } from '../../../core/design/ds_display';
 import { DsIcon } from '../../../core/design/ds_icon';
 import { showDsDialog, showDsToast } from '../../../core/design/ds_presenters';
-import { DsSkeleton } from '../../../core/design/ds_skeleton';
-import { DsSpinner } from '../../../core/design/ds_spinner';
 import { DsToastFloor } from '../../../core/design/ds_toast_floor';
 import { DsButtonSize, DsButtonVariant, DsIconButtonStyle } from '../../../core/design/ds_tokens';
 import { AppRoutes } from '../../../core/router/app_routes';
 import { pushForResult } from '../../../core/router/route_result';
+import { useMounted } from '../../../core/state/use_mounted';
 import { useNotifier } from '../../../core/state/use_notifier';
+import { useScreenHolder } from '../../../core/state/use_screen_holder';
 import { Palette } from '../../../core/theme/palette';
 import { AppText } from '../../../core/widgets/app_text';
+import { usePullToRefresh } from '../../../core/widgets/pull_to_refresh';
+import { loadErrorBody } from '../../../core/widgets/load_error_text';
+import { LoadMoreRow } from '../../../core/widgets/load_more_row';
+import { usePagedScroll } from '../../../core/widgets/use_paged_scroll';
 import type { ImportReviewOutcome, PriceImportModel } from '../../../provider/more/imports/import_models';
 import { ImportsProvider } from '../../../provider/more/imports/imports_provider';
-import { useMounted } from '../use_mounted';
-import { ImportCard } from './import_card';
+import { ImportCard, ImportCardSkeleton } from './import_card';
 import { showImportReviewOutcomeToast } from './import_labels';
-import { usePagedScroll } from './use_paged_scroll';
 
 export const UPLOAD_ROUTE = '/imports/upload';
 
@@ -30,50 +32,25 @@ export interface ImportsViewProps {
   createProvider?: () => ImportsProvider;
 }
 
-function LoadMoreRow({ provider }: { provider: ImportsProvider }) {
-  const { t } = useTranslation();
-  return (
-    <View style={styles.more}>
-      {provider.loadMoreFailed ? (
-        <DsLinkButton label={t('merchant.state.load_more_failed')} onPressed={() => void provider.loadMore()} />
-      ) : (
-        <DsSpinner size={20} />
-      )}
-    </View>
-  );
-}
-
 /** The store's price imports, followed every 3 seconds while one runs. */
 export function ImportsView({ createProvider }: ImportsViewProps = {}) {
   const { t } = useTranslation();
-  const [provider] = useState(() => (createProvider ? createProvider() : new ImportsProvider()));
+  const provider = useScreenHolder(() => createProvider?.() ?? new ImportsProvider());
   useNotifier(provider);
-  const screen = useMounted();
-  const paged = usePagedScroll(provider);
-  const [refreshing, setRefreshing] = useState(false);
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void provider.load());
-    return () => {
-      cancelAnimationFrame(frame);
-      provider.dispose();
-    };
-  }, [provider]);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await provider.load();
-    if (screen.isMounted()) setRefreshing(false);
-  };
+  const isMounted = useMounted();
+  const paged = usePagedScroll(provider.pages);
+  const pulled = usePullToRefresh(useCallback(() => provider.load(), [provider]));
 
   const openUpload = async () => {
     const uploaded = await pushForResult<boolean>(UPLOAD_ROUTE);
-    if (uploaded === true && screen.isMounted()) await provider.load();
+    if (uploaded === true && isMounted()) await provider.load();
   };
 
   const openReview = async (item: PriceImportModel) => {
-    const outcome = await pushForResult<ImportReviewOutcome>(AppRoutes.importReview(item.uuid));
-    if (outcome === null || !screen.isMounted()) return;
+    const route = AppRoutes.importReview(item.uuid);
+    if (route === null) return;
+    const outcome = await pushForResult<ImportReviewOutcome>(route);
+    if (outcome === null || !isMounted()) return;
     showImportReviewOutcomeToast(outcome);
     await provider.load();
   };
@@ -85,21 +62,22 @@ export function ImportsView({ createProvider }: ImportsViewProps = {}) {
       icon: 'trash',
       confirmVariant: DsButtonVariant.danger,
     });
-    if (!confirmed || !screen.isMounted()) return;
+    if (!confirmed || !isMounted()) return;
     const deleted = await provider.deleteImport(item);
-    if (!screen.isMounted()) return;
+    if (!isMounted()) return;
     if (deleted) showDsToast(t('merchant.imports.deleted'), { scope: 'screen' });
     else showDsToast(provider.actionError ?? t('merchant.state.error_body'), { danger: true, scope: 'screen' });
   };
 
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />;
-  const { items, loading, error } = provider;
+  const refreshControl = <RefreshControl refreshing={pulled.refreshing} onRefresh={pulled.onRefresh} />;
+  const { items, error } = provider;
+  const loading = provider.pages.loading;
   let body;
   if (loading && items.length === 0) {
     body = (
       <ScrollView contentContainerStyle={styles.list} refreshControl={refreshControl} testID="imports-loading">
-        <DsSkeleton height={150} radius={16} />
-        <DsSkeleton height={150} radius={16} />
+        <ImportCardSkeleton />
+        <ImportCardSkeleton />
       </ScrollView>
     );
   } else if (error !== null) {
@@ -108,7 +86,7 @@ export function ImportsView({ createProvider }: ImportsViewProps = {}) {
         <DsEmptyState
           illustration="error"
           title={t('merchant.state.error_title')}
-          body={t('merchant.state.error_body')}
+          body={loadErrorBody(provider.offline)}
           action={<DsButton label={t('merchant.state.retry')} icon="arrow-path" size={DsButtonSize.md} onPressed={() => void provider.load()} />}
         />
       </ScrollView>
@@ -129,9 +107,17 @@ export function ImportsView({ createProvider }: ImportsViewProps = {}) {
       <FlatList
         data={items}
         keyExtractor={(item) => item.uuid}
-        renderItem={({ item }) => <ImportCard item={item} onReview={(picked) => void openReview(picked)} onDelete={(picked) => void confirmDelete(picked)} />}
+        extraData={provider.version}
+        renderItem={({ item }) => (
+          <ImportCard
+            item={item}
+            deleting={provider.isDeleting(item.uuid)}
+            onReview={(picked) => void openReview(picked)}
+            onDelete={(picked) => void confirmDelete(picked)}
+          />
+        )}
         ItemSeparatorComponent={Separator}
-        ListFooterComponent={provider.hasMore ? <LoadMoreRow provider={provider} /> : null}
+        ListFooterComponent={<LoadMoreRow list={provider.pages} />}
         contentContainerStyle={styles.list}
         refreshControl={refreshControl}
         {...paged}
@@ -170,7 +156,6 @@ const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 104, gap: 16 },
   fill: { flexGrow: 1, justifyContent: 'center', padding: 16 },
   gap: { height: 16 },
-  more: { paddingVertical: 16, alignItems: 'center' },
   fabFloor: { position: 'absolute', bottom: 16, end: 16 },
   fab: {
     minHeight: 52,

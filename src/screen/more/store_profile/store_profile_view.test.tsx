@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders } from 'axios';
+import { NavigationContext } from 'expo-router/react-navigation';
 
 import { FakeDateTimePicker } from '../../../core/platform/fake_date_time_picker';
 import { fakeImagePicker } from '../../../core/platform/fake_image_picking';
@@ -11,18 +13,24 @@ import { StoreProfileView } from './store_profile_view';
 jest.mock('../../../core/design/ds_icons', () => ({ iconDrawing: () => undefined, dsIconNames: [] }));
 jest.mock('../../../core/theme/fonts', () => ({ fontFamilyFor: () => 'ElMessiri' }));
 
-type BeforeRemove = (event: { preventDefault: () => void; data: { action: unknown } }) => void;
-const mockNavigation = {
-  listeners: [] as BeforeRemove[],
-  dispatch: jest.fn(),
-  addListener: (_name: string, listener: BeforeRemove) => {
-    mockNavigation.listeners.push(listener);
-    return () => {
-      mockNavigation.listeners = mockNavigation.listeners.filter((l) => l !== listener);
-    };
-  },
+type Listener = (event: { preventDefault: () => void; data: { action: unknown } }) => void;
+type Listeners = Record<string, Listener[]>;
+const listen = (listeners: Listeners) => (name: string, listener: Listener) => {
+  listeners[name] = [...(listeners[name] ?? []), listener];
+  return () => {
+    listeners[name] = listeners[name].filter((l) => l !== listener);
+  };
 };
-jest.mock('expo-router', () => ({ useNavigation: () => mockNavigation }));
+// The screen's stack and, above it, its tab in the shell.
+const mockTab = { listeners: {} as Listeners };
+const mockNavigation = {
+  listeners: {} as Listeners,
+  dispatch: jest.fn(),
+  isFocused: () => true,
+  canGoBack: () => true,
+  getParent: () => ({ addListener: listen(mockTab.listeners) }),
+  addListener: (name: string, listener: Listener) => listen(mockNavigation.listeners)(name, listener),
+};
 
 const json = {
   has_hours: true,
@@ -43,25 +51,32 @@ async function open(extra: Record<string, unknown> = {}) {
   const provider = new StoreProfileProvider({ service: service as unknown as StoreProfileService, locate: async () => ({ latitude: 1, longitude: 2 }) });
   const times = new FakeDateTimePicker();
   const picker = fakeImagePicker([{ path: '/tmp/logo.jpg', size: 10, name: 'logo.jpg' }]);
-  await renderWithProviders(<StoreProfileView createProvider={() => provider} timePicker={times} picker={picker} />, { language: 'en' });
+  await renderWithProviders(
+    <NavigationContext.Provider value={mockNavigation as never}>
+      <StoreProfileView createProvider={() => provider} timePicker={times} picker={picker} />
+    </NavigationContext.Provider>,
+    { language: 'en' },
+  );
   await act(async () => {
     jest.advanceTimersByTime(20);
   });
   return { provider, service, times, picker };
 }
 
-/** A close attempt (back button, system back); true when it went through. */
-async function leave(): Promise<boolean> {
+/** A close attempt (back button, system back) or a tap on the screen's tab; true when it went through. */
+async function leave(way: 'back' | 'tab' = 'back'): Promise<boolean> {
   let prevented = false;
+  const listeners = way === 'back' ? (mockNavigation.listeners.beforeRemove ?? []) : (mockTab.listeners.tabPress ?? []);
   await act(async () => {
-    for (const listener of mockNavigation.listeners) listener({ preventDefault: () => (prevented = true), data: { action: 'POP' } });
+    for (const listener of listeners) listener({ preventDefault: () => (prevented = true), data: { action: 'POP' } });
   });
   return !prevented;
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockNavigation.listeners = [];
+  mockNavigation.listeners = {};
+  mockTab.listeners = {};
   mockNavigation.dispatch.mockReset();
 });
 afterEach(() => jest.useRealTimers());
@@ -81,6 +96,54 @@ it('asks once before unsaved changes are lost; declining keeps the edits, agreei
   });
   expect(mockNavigation.dispatch).toHaveBeenCalledWith('POP');
   expect(await leave()).toBe(true);
+});
+
+it('a tap on its tab asks too, and "keep editing" keeps the screen with its edits', async () => {
+  const { provider } = await open();
+  expect(await leave('tab')).toBe(true);
+  fireEvent.press(screen.getByRole('switch', { name: 'Friday' }));
+  expect(await leave('tab')).toBe(false);
+  // One question at a time: the back button meanwhile joins it.
+  expect(await leave()).toBe(false);
+  expect(screen.getAllByRole('button', { name: 'Keep editing' })).toHaveLength(1);
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Keep editing' }));
+  });
+  expect(provider.hasChanges).toBe(true);
+  expect(mockNavigation.dispatch).not.toHaveBeenCalled();
+  expect(await leave('tab')).toBe(false);
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Discard' }));
+  });
+  expect(mockNavigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'POP_TO_TOP' }));
+});
+
+it('a profile that failed to load lets the screen go without asking, and shows no server insides', async () => {
+  const failing = {
+    fetch: jest.fn(async () => {
+      throw new AxiosError('boom', AxiosError.ERR_BAD_RESPONSE, undefined, undefined, {
+        status: 500,
+        statusText: '',
+        headers: {},
+        config: { headers: new AxiosHeaders() },
+        data: { message: 'SQLSTATE[HY000] connection refused' },
+      });
+    }),
+  };
+  const provider = new StoreProfileProvider({ service: failing as unknown as StoreProfileService });
+  await renderWithProviders(
+    <NavigationContext.Provider value={mockNavigation as never}>
+      <StoreProfileView createProvider={() => provider} />
+    </NavigationContext.Provider>,
+    { language: 'en' },
+  );
+  await act(async () => {
+    jest.advanceTimersByTime(20);
+  });
+  expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
+  expect(screen.queryByText(/SQLSTATE/)).toBeNull();
+  expect(await leave()).toBe(true);
+  expect(await leave('tab')).toBe(true);
 });
 
 it('a day switched on shows empty times, starts the pickers at 10:00 and 22:00 in 24-hour form, and refuses to save without them', async () => {

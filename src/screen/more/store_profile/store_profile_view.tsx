@@ -1,5 +1,4 @@
-import { useNavigation } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -12,13 +11,15 @@ import { DsBannerTone, DsButtonSize, DsButtonVariant } from '../../../core/desig
 import { t } from '../../../core/i18n/i18n';
 import { DateTimePickerHost, type DateTimePicking, platformDateTimePicker } from '../../../core/platform/date_time_picker';
 import { type ImageSource, pickImage, type PickImage } from '../../../core/platform/image_picking';
+import { useMounted } from '../../../core/state/use_mounted';
 import { useNotifier } from '../../../core/state/use_notifier';
+import { useScreenHolder } from '../../../core/state/use_screen_holder';
 import { Palette } from '../../../core/theme/palette';
+import { usePullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { StoreDayHoursModel, type TimePart } from '../../../provider/more/store_profile/store_profile_model';
 import { StoreProfileProvider } from '../../../provider/more/store_profile/store_profile_provider';
-import { confirmDiscardOfferChanges } from '../../add_product/widgets/confirm_discard_offer_changes';
+import { useLeaveGuard } from '../../add_product/use_leave_guard';
 import { OfferActionBar } from '../../add_product/widgets/offer_action_bar';
-import { useMounted } from '../use_mounted';
 import { FulfilmentSection, HoursSection, LocationSection, LogoSection } from './store_profile_sections';
 
 export const LOGO_MAX_SIDE = 1200;
@@ -34,6 +35,11 @@ function StoreProfileLoading() {
   return (
     <View style={styles.content} testID="store-loading">
       <DsCard>
+        {/* The logo card's title and help stand over its picture and buttons. */}
+        <View style={styles.loadingHead}>
+          <DsSkeleton width="40%" height={17} />
+          <DsSkeleton width="85%" height={13} />
+        </View>
         <View style={styles.loadingRow}>
           <DsSkeleton width={96} height={96} radius={48} />
           <View style={styles.loadingBars}>
@@ -52,59 +58,31 @@ function StoreProfileLoading() {
 /** The store owner's editor of the logo, location, fulfilment modes and weekly hours. */
 export function StoreProfileView({ createProvider, picker = pickImage, timePicker = platformDateTimePicker }: StoreProfileViewProps = {}) {
   const { t: translate } = useTranslation();
-  const navigation = useNavigation();
-  const [provider] = useState(() => (createProvider ? createProvider() : new StoreProfileProvider()));
+  const provider = useScreenHolder(() => createProvider?.() ?? new StoreProfileProvider());
   useNotifier(provider);
-  const screen = useMounted();
-  const leaving = useRef(false);
-  const [refreshing, setRefreshing] = useState(false);
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void provider.load());
-    return () => {
-      cancelAnimationFrame(frame);
-      provider.dispose();
-    };
-  }, [provider]);
+  const isMounted = useMounted();
+  const pulled = usePullToRefresh(useCallback(() => provider.load(), [provider]));
 
   // Unsaved changes ask once before the screen closes, however it is closed.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (leaving.current || provider.saving || !provider.hasChanges) return;
-        event.preventDefault();
-        void confirmDiscardOfferChanges().then((discard) => {
-          if (!discard || !screen.isMounted()) return;
-          leaving.current = true;
-          navigation.dispatch(event.data.action);
-        });
-      }),
-    [navigation, provider, screen],
-  );
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await provider.load();
-    if (screen.isMounted()) setRefreshing(false);
-  };
+  useLeaveGuard(() => !provider.saving && provider.hasChanges);
 
   const pickLogo = async (source: ImageSource) => {
     try {
       const image = await picker(source, { maxSide: LOGO_MAX_SIDE, quality: LOGO_QUALITY });
-      if (!image || !screen.isMounted()) return;
+      if (!image || !isMounted()) return;
       provider.setPickedLogo(image.path, image.name);
     } catch {
-      if (screen.isMounted()) showDsToast(t('merchant.store.pick_failed'), { danger: true });
+      if (isMounted()) showDsToast(t('merchant.store.pick_failed'), { danger: true });
     }
   };
 
   const setLocation = async () => {
     if (provider.profile?.location?.isSet) {
       const yes = await showDsDialog(t('merchant.store.location_cancel'), t('merchant.store.location_yes'), t('merchant.store.location_confirm'));
-      if (!yes || !screen.isMounted()) return;
+      if (!yes || !isMounted()) return;
     }
     const result = await provider.saveShopLocation();
-    if (!screen.isMounted()) return;
+    if (!isMounted()) return;
     if (result.saved) showDsToast(t('merchant.store.location_saved'));
     else if (result.message) showDsToast(result.message, { danger: true });
   };
@@ -115,13 +93,13 @@ export function StoreProfileView({ createProvider, picker = pickImage, timePicke
       { hour: Math.floor(current / 60), minute: current % 60 },
       { title: `${day.label} — ${t(`merchant.store.${which}`)}`, is24Hour: true },
     );
-    if (picked && screen.isMounted()) provider.setTime(day.day, which, StoreDayHoursModel.formatMinutes(picked.hour * 60 + picked.minute));
+    if (picked && isMounted()) provider.setTime(day.day, which, StoreDayHoursModel.formatMinutes(picked.hour * 60 + picked.minute));
   };
 
   const save = async () => {
     Keyboard.dismiss();
     const message = await provider.save();
-    if (!screen.isMounted()) return;
+    if (!isMounted()) return;
     if (message === null) {
       showDsToast(provider.error ?? provider.fieldErrors.fulfilment ?? t('merchant.state.fix_errors'), { danger: true });
     } else {
@@ -136,7 +114,7 @@ export function StoreProfileView({ createProvider, picker = pickImage, timePicke
       <ScrollView
         contentContainerStyle={styles.content}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[Palette.brand]} tintColor={Palette.brand} />}
+        refreshControl={<RefreshControl refreshing={pulled.refreshing} onRefresh={pulled.onRefresh} colors={[Palette.brand]} tintColor={Palette.brand} />}
       >
         {provider.error ? <DsBanner tone={DsBannerTone.danger} body={provider.error} maxLines={6} /> : null}
         <LogoSection provider={provider} onGallery={() => void pickLogo('gallery')} onCamera={() => void pickLogo('camera')} />
@@ -184,6 +162,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
   flex: { flex: 1 },
   content: { padding: 16, gap: 16 },
+  loadingHead: { gap: 8, marginBottom: 16 },
   loadingRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   loadingBars: { flex: 1, gap: 12 },
 });

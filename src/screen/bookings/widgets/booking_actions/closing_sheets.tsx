@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, TextInput, View } from 'react-native';
 
@@ -12,6 +12,7 @@ import { t } from '../../../../core/i18n/i18n';
 import { useNotifier } from '../../../../core/state/use_notifier';
 import { Palette } from '../../../../core/theme/palette';
 import { DsBannerTone, DsButtonVariant, DsDialogTone } from '../../../../core/design/ds_tokens';
+import { useMounted } from '../../../../core/state/use_mounted';
 import { AppText } from '../../../../core/widgets/app_text';
 import { DirectionView } from '../../../../core/widgets/layout_direction';
 import type { BookingModel, DeclineReasonModel } from '../../../../provider/bookings/booking_model';
@@ -32,17 +33,6 @@ import {
 } from './closing_rules';
 import { SheetButtons, SheetForm } from './confirm_actions';
 import type { ScreenContext } from './contact_actions';
-
-function useMounted(): () => boolean {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return () => mounted.current;
-}
 
 function PickupCodeBox({ digit, active, error }: { digit: string; active: boolean; error: boolean }) {
   return (

@@ -17,3 +17,21 @@ export function appendNew<T, K>(held: readonly T[], page: readonly T[], key: (it
 export function freshFirst<T, K>(page: readonly T[], held: readonly T[], key: (item: T) => K): T[] {
   return appendNew(page, held, key);
 }
+
+/** The items by their key; of two with one key, the last. */
+export function byKey<T, K>(items: readonly T[], key: (item: T) => K): Map<K, T> {
+  const map = new Map<K, T>();
+  for (const item of items) map.set(key(item), item);
+  return map;
+}
+
+/**
+ * The fresh items, each replaced by the held one of its key where `same` finds
+ * nothing changed: a refresh then redraws only the rows that did change.
+ */
+export function keepUnchanged<T, K>(fresh: readonly T[], held: ReadonlyMap<K, T>, key: (item: T) => K, same: (held: T, fresh: T) => boolean): T[] {
+  return fresh.map((item) => {
+    const old = held.get(key(item));
+    return old !== undefined && same(old, item) ? old : item;
+  });
+}

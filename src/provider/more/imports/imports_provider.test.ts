@@ -89,6 +89,19 @@ describe('ImportsProvider poll', () => {
     expect(service.fetchImports).toHaveBeenCalledTimes(2);
   });
 
+  it('arms no tick for a load answer that comes after the dispose', async () => {
+    const answer = deferred<ReturnType<typeof pageOf>>();
+    const service = fakeImportsService({ fetchImports: jest.fn().mockReturnValueOnce(answer.promise) });
+    const provider = new ImportsProvider(service);
+    const loading = provider.load();
+    provider.dispose();
+    answer.resolve(pageOf([running]));
+    await loading;
+    expect(provider.polling).toBe(false);
+    await tick();
+    expect(service.fetchImports).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the card of a failed delete and holds its message', async () => {
     const service = fakeImportsService({
       fetchImports: jest.fn().mockResolvedValue(pageOf([finished])),

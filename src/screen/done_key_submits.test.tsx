@@ -17,6 +17,7 @@ import { CatalogProvider } from '../provider/more/catalog/catalog_provider';
 import type { CatalogService } from '../provider/more/catalog/catalog_service';
 import { OfferModel } from '../provider/products/offer_model';
 import { renderWithProviders } from '../test_support/render';
+import { settle } from '../test_support/settle';
 import { AddProductView } from './add_product/add_product_view';
 import { showCollectSheet } from './bookings/widgets/booking_actions';
 import { DealFormView } from './deals/deal_form_view';
@@ -24,18 +25,9 @@ import { EditProductView } from './edit_product/edit_product_view';
 import { showDeleteSheet, showPasswordSheet, showProfileSheet } from './more/account/account_sheets';
 import { showQuickAddSheet } from './more/catalog/catalog_quick_add';
 
-jest.mock('../core/design/ds_icons', () => ({ iconDrawing: () => undefined, dsIconNames: [] }));
-jest.mock('../core/theme/fonts', () => ({ fontFamilyFor: () => 'ElMessiri' }));
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useLocalSearchParams: () => ({}),
-  router: { canGoBack: () => true, back: jest.fn(), push: jest.fn() },
-}));
-
-const settle = () =>
-  act(async () => {
-    for (let turn = 0; turn < 4; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+jest.mock('../core/design/ds_icons', () => jest.requireActual('../test_support/module_mocks').noIconDrawings());
+jest.mock('../core/theme/fonts', () => jest.requireActual('../test_support/module_mocks').oneFontFamily());
+jest.mock('expo-router', () => jest.requireActual('../test_support/module_mocks').routerMock());
 
 /** A form or sheet, open with what its main action needs, and the call that action makes. */
 interface Opened {

@@ -10,28 +10,23 @@ import { fakeImportsService, pageOf } from '../provider/more/imports/imports_tes
 import { NotificationsResponseModel } from '../provider/notifications/notification_model';
 import { NotificationsProvider } from '../provider/notifications/notifications_provider';
 import { renderWithProviders } from '../test_support/render';
+import { settle } from '../test_support/settle';
 import { DealsView } from './deals/deals_view';
 import { ImportsView } from './more/imports/imports_view';
 import { SubscriptionView } from './more/subscription_view';
 import { NotificationsView } from './notifications/notifications_view';
 
-jest.mock('../core/design/ds_icons', () => ({ iconDrawing: () => undefined, dsIconNames: [] }));
-jest.mock('../core/theme/fonts', () => ({ fontFamilyFor: () => 'ElMessiri' }));
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useLocalSearchParams: () => ({}),
-  useFocusEffect: () => undefined,
-  useRouter: () => ({ canGoBack: () => true, back: jest.fn(), push: jest.fn(), navigate: jest.fn() }),
-  router: { canGoBack: () => true, back: jest.fn(), push: jest.fn() },
-}));
+jest.mock('../core/design/ds_icons', () => jest.requireActual('../test_support/module_mocks').noIconDrawings());
+jest.mock('../core/theme/fonts', () => jest.requireActual('../test_support/module_mocks').oneFontFamily());
+jest.mock('expo-router', () =>
+  jest.requireActual('../test_support/module_mocks').routerMock({
+    useFocusEffect: () => undefined,
+    useRouter: () => ({ canGoBack: () => true, back: jest.fn(), push: jest.fn(), navigate: jest.fn() }),
+  }),
+);
 
 const OFFLINE_TEXT = 'No internet connection. Check your network and try again.';
 const GENERIC_TEXT = 'Something went wrong. Please try again.';
-
-const settle = () =>
-  act(async () => {
-    for (let turn = 0; turn < 4; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 
 /** Each list fails its first load with the given error, then loads an empty page. */
 const LISTS: [string, (failure: unknown) => Promise<void>][] = [

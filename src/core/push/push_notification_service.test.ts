@@ -1,5 +1,6 @@
-import MockAdapter from 'axios-mock-adapter';
+import type MockAdapter from 'axios-mock-adapter';
 
+import { mockedClient } from '../../test_support/mocked_client';
 import { NetworkService } from '../network/network_service';
 import { FakePushPlatform } from '../platform/fake_push_platform';
 import { FakeSoundPlayer } from '../platform/fake_sound_player';
@@ -20,9 +21,7 @@ let registrationStatus: number;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
-  NetworkService.resetForTests();
-  StorageHelper.resetForTests(memoryPreferencesBackend());
-  mock = new MockAdapter((await NetworkService.getInstance()).client);
+  mock = await mockedClient();
   registrations = [];
   registrationStatus = 201;
   mock.onPost('/push/devices').reply((config) => {

@@ -1,18 +1,15 @@
-import MockAdapter from 'axios-mock-adapter';
+import type MockAdapter from 'axios-mock-adapter';
 
 import { NetworkService } from '../../core/network/network_service';
 import { MalformedAnswerError } from '../../core/network/malformed_answer';
-import { StorageHelper } from '../../core/storage/local_storage';
-import { memoryPreferencesBackend } from '../../core/storage/preferences';
+import { mockedClient } from '../../test_support/mocked_client';
 import { AccountException } from './account_exception';
 import { AccountService } from './account_service';
 
 let mock: MockAdapter;
 
 beforeEach(async () => {
-  NetworkService.resetForTests();
-  StorageHelper.resetForTests(memoryPreferencesBackend());
-  mock = new MockAdapter((await NetworkService.getInstance()).client);
+  mock = await mockedClient();
 });
 
 const me = { user: { id: 1, name: 'سامر', email: 's@x.sy', role: 'merchant_staff' }, merchant: { name: 'متجر', contact_phone: ' 0944 ' } };

@@ -1,10 +1,8 @@
-import MockAdapter from 'axios-mock-adapter';
+import type MockAdapter from 'axios-mock-adapter';
 
 import { MalformedAnswerError } from '../../core/network/malformed_answer';
-import { NetworkService } from '../../core/network/network_service';
 import { fakeUploadFiles } from '../../core/platform/fake_upload_file';
-import { StorageHelper } from '../../core/storage/local_storage';
-import { memoryPreferencesBackend } from '../../core/storage/preferences';
+import { mockedClient } from '../../test_support/mocked_client';
 import { AddProductException } from './add_product_exception';
 import { AddProductCatalogModel } from './add_product_models';
 import { AddProductService, type NewOffer, newOfferBody } from './add_product_service';
@@ -14,9 +12,7 @@ let mock: MockAdapter;
 const service = () => new AddProductService({ addFile: fakeUploadFiles({ '/tmp/box.jpg': 2048 }) });
 
 beforeEach(async () => {
-  NetworkService.resetForTests();
-  StorageHelper.resetForTests(memoryPreferencesBackend());
-  mock = new MockAdapter((await NetworkService.getInstance()).client);
+  mock = await mockedClient();
 });
 
 const newOffer = (extra: Partial<NewOffer> = {}): NewOffer => ({

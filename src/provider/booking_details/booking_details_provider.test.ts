@@ -1,11 +1,9 @@
 import { AxiosError } from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import type MockAdapter from 'axios-mock-adapter';
 
 import { MalformedAnswerError } from '../../core/network/malformed_answer';
-import { NetworkService } from '../../core/network/network_service';
-import { StorageHelper } from '../../core/storage/local_storage';
-import { memoryPreferencesBackend } from '../../core/storage/preferences';
 import { setUpI18n } from '../../test_support/i18n';
+import { mockedClient } from '../../test_support/mocked_client';
 import { BookingsException } from '../bookings/bookings_exception';
 import { BookingsService } from '../bookings/bookings_service';
 import { bookingJson, flush, makeBooking } from '../bookings/bookings_test_support';
@@ -116,10 +114,8 @@ describe('BookingDetailsProvider', () => {
 describe('BookingDetailsProvider requests', () => {
   let mock: MockAdapter;
   beforeEach(async () => {
-    NetworkService.resetForTests();
-    StorageHelper.resetForTests(memoryPreferencesBackend());
     BookingsService.resetForTests();
-    mock = new MockAdapter((await NetworkService.getInstance()).client);
+    mock = await mockedClient();
   });
 
   it.each(['', '  '])('sends nothing for a blank id (%p) and shows an error', async (uuid) => {

@@ -1,10 +1,9 @@
-import MockAdapter from 'axios-mock-adapter';
+import type MockAdapter from 'axios-mock-adapter';
 
 import { MalformedAnswerError } from '../../core/network/malformed_answer';
 import { UnsafePathSegmentError } from '../../core/network/path';
 import { NetworkService } from '../../core/network/network_service';
-import { StorageHelper } from '../../core/storage/local_storage';
-import { memoryPreferencesBackend } from '../../core/storage/preferences';
+import { mockedClient } from '../../test_support/mocked_client';
 import { BookingDetailsService } from '../booking_details/booking_details_service';
 import { DeliveryWindowModel } from './booking_model';
 import { BookingsException } from './bookings_exception';
@@ -13,10 +12,8 @@ import { bookingsQuery, BookingsService } from './bookings_service';
 let mock: MockAdapter;
 
 beforeEach(async () => {
-  NetworkService.resetForTests();
-  StorageHelper.resetForTests(memoryPreferencesBackend());
   BookingsService.resetForTests();
-  mock = new MockAdapter((await NetworkService.getInstance()).client);
+  mock = await mockedClient();
 });
 
 const page = (extra: Record<string, unknown> = {}) => ({

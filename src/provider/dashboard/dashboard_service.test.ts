@@ -1,9 +1,7 @@
-import MockAdapter from 'axios-mock-adapter';
+import type MockAdapter from 'axios-mock-adapter';
 
 import { MalformedAnswerError } from '../../core/network/malformed_answer';
-import { NetworkService } from '../../core/network/network_service';
-import { StorageHelper } from '../../core/storage/local_storage';
-import { memoryPreferencesBackend } from '../../core/storage/preferences';
+import { mockedClient } from '../../test_support/mocked_client';
 import { SubscriptionModel } from '../subscription/subscription_model';
 import { DashboardException } from './dashboard_exception';
 import { DashboardProvider } from './dashboard_provider';
@@ -13,9 +11,7 @@ import { MerchantAccountException } from './merchant_account_exception';
 let mock: MockAdapter;
 
 beforeEach(async () => {
-  NetworkService.resetForTests();
-  StorageHelper.resetForTests(memoryPreferencesBackend());
-  mock = new MockAdapter((await NetworkService.getInstance()).client);
+  mock = await mockedClient();
 });
 
 describe('fetchOpenBookingsCount', () => {

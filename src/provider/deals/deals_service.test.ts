@@ -1,9 +1,7 @@
-import MockAdapter from 'axios-mock-adapter';
+import type MockAdapter from 'axios-mock-adapter';
 
 import { MalformedAnswerError } from '../../core/network/malformed_answer';
-import { NetworkService } from '../../core/network/network_service';
-import { StorageHelper } from '../../core/storage/local_storage';
-import { memoryPreferencesBackend } from '../../core/storage/preferences';
+import { mockedClient } from '../../test_support/mocked_client';
 import { DealsException } from './deals_exception';
 import { DealsService } from './deals_service';
 
@@ -11,9 +9,7 @@ let mock: MockAdapter;
 const service = () => new DealsService();
 
 beforeEach(async () => {
-  NetworkService.resetForTests();
-  StorageHelper.resetForTests(memoryPreferencesBackend());
-  mock = new MockAdapter((await NetworkService.getInstance()).client);
+  mock = await mockedClient();
 });
 
 describe('fetchDeals', () => {

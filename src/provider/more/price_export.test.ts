@@ -1,9 +1,7 @@
-import MockAdapter from 'axios-mock-adapter';
+import type MockAdapter from 'axios-mock-adapter';
 
-import { NetworkService } from '../../core/network/network_service';
 import { fakeSaveFile } from '../../core/platform/fake_save_file';
-import { StorageHelper } from '../../core/storage/local_storage';
-import { memoryPreferencesBackend } from '../../core/storage/preferences';
+import { mockedClient } from '../../test_support/mocked_client';
 import { MoreException } from './more_exception';
 import { MoreService } from './more_service';
 import { PriceExport } from './price_export';
@@ -11,9 +9,7 @@ import { PriceExport } from './price_export';
 let mock: MockAdapter;
 
 beforeEach(async () => {
-  NetworkService.resetForTests();
-  StorageHelper.resetForTests(memoryPreferencesBackend());
-  mock = new MockAdapter((await NetworkService.getInstance()).client);
+  mock = await mockedClient();
 });
 
 describe('exportPrices', () => {

@@ -1,10 +1,8 @@
 import { AxiosError } from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import type MockAdapter from 'axios-mock-adapter';
 
-import { NetworkService } from '../../core/network/network_service';
-import { StorageHelper } from '../../core/storage/local_storage';
-import { memoryPreferencesBackend } from '../../core/storage/preferences';
 import { setUpI18n } from '../../test_support/i18n';
+import { mockedClient } from '../../test_support/mocked_client';
 import { SubscriptionClaimException } from './subscription_claim_exception';
 import { claimRefusal, SubscriptionClaimService } from './subscription_claim_service';
 import { trustedQrUri } from './trusted_qr';
@@ -17,9 +15,7 @@ let mock: MockAdapter;
 beforeAll(() => setUpI18n('en'));
 
 beforeEach(async () => {
-  NetworkService.resetForTests();
-  StorageHelper.resetForTests(memoryPreferencesBackend());
-  mock = new MockAdapter((await NetworkService.getInstance()).client);
+  mock = await mockedClient();
 });
 
 describe('trustedQrUri', () => {

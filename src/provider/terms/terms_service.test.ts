@@ -1,10 +1,8 @@
-import MockAdapter from 'axios-mock-adapter';
+import type MockAdapter from 'axios-mock-adapter';
 
 import { MalformedAnswerError } from '../../core/network/malformed_answer';
-import { NetworkService } from '../../core/network/network_service';
-import { StorageHelper } from '../../core/storage/local_storage';
-import { memoryPreferencesBackend } from '../../core/storage/preferences';
 import { setUpI18n } from '../../test_support/i18n';
+import { mockedClient } from '../../test_support/mocked_client';
 import { LoginException } from '../auth/login/login_service';
 import { PendingTerms, TermsService } from './terms_service';
 
@@ -12,9 +10,7 @@ let mock: MockAdapter;
 
 beforeAll(() => setUpI18n('en'));
 beforeEach(async () => {
-  NetworkService.resetForTests();
-  StorageHelper.resetForTests(memoryPreferencesBackend());
-  mock = new MockAdapter((await NetworkService.getInstance()).client);
+  mock = await mockedClient();
 });
 
 describe('PendingTerms.fromJson', () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppConfigService } from '../../core/config/app_config_service';
 import { AddProductProvider } from '../../provider/add_product/add_product_provider';
@@ -8,22 +8,14 @@ import { BoxScanResult } from '../../provider/add_product/box_scan_result';
 import { DashboardProvider } from '../../provider/dashboard/dashboard_provider';
 import { SubscriptionModel } from '../../provider/subscription/subscription_model';
 import { renderWithProviders } from '../../test_support/render';
+import { settle } from '../../test_support/settle';
 import { AddProductView } from './add_product_view';
 
-jest.mock('../../core/design/ds_icons', () => ({ iconDrawing: () => undefined, dsIconNames: [] }));
-jest.mock('../../core/theme/fonts', () => ({ fontFamilyFor: () => 'ElMessiri' }));
+jest.mock('../../core/design/ds_icons', () => jest.requireActual('../../test_support/module_mocks').noIconDrawings());
+jest.mock('../../core/theme/fonts', () => jest.requireActual('../../test_support/module_mocks').oneFontFamily());
 jest.mock('../../core/platform/barcode_scanner', () => jest.requireActual('../../core/platform/fake_barcode_scanner'));
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useLocalSearchParams: () => ({}),
-  router: { canGoBack: () => true, back: jest.fn(), push: jest.fn() },
-}));
+jest.mock('expo-router', () => jest.requireActual('../../test_support/module_mocks').routerMock());
 
-// A few turns: a tap may lead through several answers (a lookup, then the product's fields).
-const settle = () =>
-  act(async () => {
-    for (let turn = 0; turn < 4; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 const button = (name: string | RegExp) => screen.getAllByRole('button', { name }).at(-1)!;
 
 const oneConfiguration = () => later([field({ key: 'configuration', required: true, options: [{ value: '8|256', label: '8 GB · 256 GB' }] })]);

@@ -1,25 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import * as Clipboard from 'expo-clipboard';
 import { RefreshControl } from 'react-native';
 
 import { AppConfigService } from '../../core/config/app_config_service';
-import { NetworkService } from '../../core/network/network_service';
-import { StorageHelper } from '../../core/storage/local_storage';
-import { memoryPreferencesBackend } from '../../core/storage/preferences';
 import { BookingDetailsProvider } from '../../provider/booking_details/booking_details_provider';
 import { fakeDetailsService } from '../../provider/booking_details/booking_details_test_support';
 import { BookingsException } from '../../provider/bookings/bookings_exception';
 import { bookingJson, makeBooking } from '../../provider/bookings/bookings_test_support';
+import { mockedClient } from '../../test_support/mocked_client';
 import { renderWithProviders } from '../../test_support/render';
 import { BookingDetailsView } from './booking_details_view';
 
-jest.mock('../../core/design/ds_icons', () => ({ iconDrawing: () => undefined, dsIconNames: [] }));
-jest.mock('../../core/theme/fonts', () => ({ fontFamilyFor: () => 'ElMessiri' }));
+jest.mock('../../core/design/ds_icons', () => jest.requireActual('../../test_support/module_mocks').noIconDrawings());
+jest.mock('../../core/theme/fonts', () => jest.requireActual('../../test_support/module_mocks').oneFontFamily());
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const button = (name: string | RegExp) => screen.getAllByRole('button', { name }).at(-1)!;
-
 
 async function open(uuid = 'b1', language: 'ar' | 'en' = 'en') {
   const fake = fakeDetailsService();
@@ -165,9 +161,7 @@ describe('BookingDetailsView numbers in Arabic', () => {
 
 describe('BookingDetailsView with a blank route id', () => {
   it('sends no request and shows the error state', async () => {
-    NetworkService.resetForTests();
-    StorageHelper.resetForTests(memoryPreferencesBackend());
-    const mock = new MockAdapter((await NetworkService.getInstance()).client);
+    const mock = await mockedClient();
     mock.onAny().reply(200, { data: bookingJson('x') });
     await renderWithProviders(<BookingDetailsView uuid="" />, { language: 'en' });
     await act(async () => {

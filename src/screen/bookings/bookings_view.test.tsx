@@ -9,8 +9,8 @@ import { makeBooking, makePage, screenService } from '../../provider/bookings/bo
 import { renderWithProviders } from '../../test_support/render';
 import { BookingsView } from './bookings_view';
 
-jest.mock('../../core/design/ds_icons', () => ({ iconDrawing: () => undefined, dsIconNames: [] }));
-jest.mock('../../core/theme/fonts', () => ({ fontFamilyFor: () => 'ElMessiri' }));
+jest.mock('../../core/design/ds_icons', () => jest.requireActual('../../test_support/module_mocks').noIconDrawings());
+jest.mock('../../core/theme/fonts', () => jest.requireActual('../../test_support/module_mocks').oneFontFamily());
 
 // Each card draws one thumbnail: counting them counts card redraws.
 const mockThumbs: string[] = [];

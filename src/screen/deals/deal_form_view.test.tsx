@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeDateTimePicker } from '../../core/platform/fake_date_time_picker';
 import { DealFormProvider } from '../../provider/deals/deal_form_provider';
@@ -8,22 +8,14 @@ import type { DealsService } from '../../provider/deals/deals_service';
 import { OfferModel } from '../../provider/products/offer_model';
 import { deferred } from '../../test_support/deferred';
 import { renderWithProviders } from '../../test_support/render';
+import { settle } from '../../test_support/settle';
 import { DealFormView } from './deal_form_view';
 import { filterPercentEdit } from './deal_form_texts';
 import { pickDateTime } from './pick_date_time';
 
-jest.mock('../../core/design/ds_icons', () => ({ iconDrawing: () => undefined, dsIconNames: [] }));
-jest.mock('../../core/theme/fonts', () => ({ fontFamilyFor: () => 'ElMessiri' }));
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useLocalSearchParams: () => ({}),
-  router: { canGoBack: () => true, back: jest.fn(), push: jest.fn() },
-}));
-
-const settle = () =>
-  act(async () => {
-    for (let turn = 0; turn < 4; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+jest.mock('../../core/design/ds_icons', () => jest.requireActual('../../test_support/module_mocks').noIconDrawings());
+jest.mock('../../core/theme/fonts', () => jest.requireActual('../../test_support/module_mocks').oneFontFamily());
+jest.mock('expo-router', () => jest.requireActual('../../test_support/module_mocks').routerMock());
 
 function service(overrides: Partial<DealsService> = {}) {
   return {

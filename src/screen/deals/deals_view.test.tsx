@@ -4,20 +4,12 @@ import { DealModel, DealsPaginationModel, DealsResponseModel } from '../../provi
 import { DealsProvider } from '../../provider/deals/deals_provider';
 import type { DealsService } from '../../provider/deals/deals_service';
 import { renderWithProviders } from '../../test_support/render';
+import { settle } from '../../test_support/settle';
 import { DealsView } from './deals_view';
 
-jest.mock('../../core/design/ds_icons', () => ({ iconDrawing: () => undefined, dsIconNames: [] }));
-jest.mock('../../core/theme/fonts', () => ({ fontFamilyFor: () => 'ElMessiri' }));
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useLocalSearchParams: () => ({}),
-  router: { canGoBack: () => true, back: jest.fn(), push: jest.fn() },
-}));
-
-const settle = () =>
-  act(async () => {
-    for (let turn = 0; turn < 4; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+jest.mock('../../core/design/ds_icons', () => jest.requireActual('../../test_support/module_mocks').noIconDrawings());
+jest.mock('../../core/theme/fonts', () => jest.requireActual('../../test_support/module_mocks').oneFontFamily());
+jest.mock('expo-router', () => jest.requireActual('../../test_support/module_mocks').routerMock());
 
 const deals = [
   DealModel.fromJson({ id: 1, type: 'percentage', value: 15, offer: { id: 5, price: 500, product: { name: 'Phone' } }, effective_price: 425 }),

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { AppConfigService } from '../../core/config/app_config_service';
@@ -6,21 +6,13 @@ import { AddProductException } from '../../provider/add_product/add_product_exce
 import { AddProductProvider } from '../../provider/add_product/add_product_provider';
 import { dollarSettings, fakeAddProductService, later, offerOf, saved } from '../../provider/add_product/add_product_test_support';
 import { renderWithProviders } from '../../test_support/render';
+import { settle } from '../../test_support/settle';
 import { EditProductView } from './edit_product_view';
 
-jest.mock('../../core/design/ds_icons', () => ({ iconDrawing: () => undefined, dsIconNames: [] }));
-jest.mock('../../core/theme/fonts', () => ({ fontFamilyFor: () => 'ElMessiri' }));
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useLocalSearchParams: () => ({}),
-  router: { canGoBack: () => true, back: jest.fn(), push: jest.fn() },
-}));
+jest.mock('../../core/design/ds_icons', () => jest.requireActual('../../test_support/module_mocks').noIconDrawings());
+jest.mock('../../core/theme/fonts', () => jest.requireActual('../../test_support/module_mocks').oneFontFamily());
+jest.mock('expo-router', () => jest.requireActual('../../test_support/module_mocks').routerMock());
 
-// A few turns: a tap may lead through several answers (a lookup, then the product's fields).
-const settle = () =>
-  act(async () => {
-    for (let turn = 0; turn < 4; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 const button = (name: string | RegExp) => screen.getAllByRole('button', { name }).at(-1)!;
 
 const stored = {

@@ -9,8 +9,8 @@ import { LoginException } from '../../provider/auth/login/login_service';
 import { fakeLoginService, signedInUser, testSession } from '../../provider/auth/login/test_fakes';
 import { ForgotPasswordView } from './forgot_password_view';
 
-jest.mock('../../core/design/ds_icons', () => ({ iconDrawing: () => undefined, dsIconNames: [] }));
-jest.mock('../../core/theme/fonts', () => ({ fontFamilyFor: () => 'ElMessiri' }));
+jest.mock('../../core/design/ds_icons', () => jest.requireActual('../../test_support/module_mocks').noIconDrawings());
+jest.mock('../../core/theme/fonts', () => jest.requireActual('../../test_support/module_mocks').oneFontFamily());
 const mockRouter = { replace: jest.fn(), push: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('../../core/design/ds_presenters', () => ({ showDsToast: jest.fn() }));

@@ -7,8 +7,8 @@ import { account, dashboardOf, fakeDashboardProvider, signedInSession } from '..
 import { renderWithProviders } from '../../test_support/render';
 import { HomeView } from './home_view';
 
-jest.mock('../../core/design/ds_icons', () => ({ iconDrawing: () => undefined, dsIconNames: [] }));
-jest.mock('../../core/theme/fonts', () => ({ fontFamilyFor: () => 'ElMessiri' }));
+jest.mock('../../core/design/ds_icons', () => jest.requireActual('../../test_support/module_mocks').noIconDrawings());
+jest.mock('../../core/theme/fonts', () => jest.requireActual('../../test_support/module_mocks').oneFontFamily());
 
 const mockRouter = { push: jest.fn(), navigate: jest.fn() };
 const mockFocus: (() => void)[] = [];

@@ -10,8 +10,8 @@ import { BONUS_BADGE_MS, SubscriptionCard } from './subscription_card';
 import { SubscriptionEndedBanner } from './subscription_ended_banner';
 import { SubscriptionRenewal } from './subscription_renewal';
 
-jest.mock('../../core/design/ds_icons', () => ({ iconDrawing: () => undefined, dsIconNames: [] }));
-jest.mock('../../core/theme/fonts', () => ({ fontFamilyFor: () => 'ElMessiri' }));
+jest.mock('../../core/design/ds_icons', () => jest.requireActual('../../test_support/module_mocks').noIconDrawings());
+jest.mock('../../core/theme/fonts', () => jest.requireActual('../../test_support/module_mocks').oneFontFamily());
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const sub = (json: Record<string, unknown>) => SubscriptionModel.fromJson(json);

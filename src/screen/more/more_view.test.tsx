@@ -10,8 +10,8 @@ import type { MoreResult, MoreService } from '../../provider/more/more_service';
 import { renderWithProviders } from '../../test_support/render';
 import { MoreView } from './more_view';
 
-jest.mock('../../core/design/ds_icons', () => ({ iconDrawing: () => undefined, dsIconNames: [] }));
-jest.mock('../../core/theme/fonts', () => ({ fontFamilyFor: () => 'ElMessiri' }));
+jest.mock('../../core/design/ds_icons', () => jest.requireActual('../../test_support/module_mocks').noIconDrawings());
+jest.mock('../../core/theme/fonts', () => jest.requireActual('../../test_support/module_mocks').oneFontFamily());
 const mockRouter = { push: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useIsFocused: () => true }));
 

@@ -10,8 +10,8 @@ import { afterFirstFrame } from '../../test_support/first_frame';
 import { renderWithProviders } from '../../test_support/render';
 import { NotificationsView } from './notifications_view';
 
-jest.mock('../../core/design/ds_icons', () => ({ iconDrawing: () => undefined, dsIconNames: [] }));
-jest.mock('../../core/theme/fonts', () => ({ fontFamilyFor: () => 'ElMessiri' }));
+jest.mock('../../core/design/ds_icons', () => jest.requireActual('../../test_support/module_mocks').noIconDrawings());
+jest.mock('../../core/theme/fonts', () => jest.requireActual('../../test_support/module_mocks').oneFontFamily());
 
 const mockRouter = { push: jest.fn(), navigate: jest.fn(), canGoBack: () => true, back: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));

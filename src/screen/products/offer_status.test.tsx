@@ -5,8 +5,8 @@ import { OfferModel } from '../../provider/products/offer_model';
 import { renderWithProviders } from '../../test_support/render';
 import { OfferInterestStats, OfferReviewBadge, OfferReviewBanner } from './offer_status';
 
-jest.mock('../../core/design/ds_icons', () => ({ iconDrawing: () => undefined, dsIconNames: [] }));
-jest.mock('../../core/theme/fonts', () => ({ fontFamilyFor: () => 'ElMessiri' }));
+jest.mock('../../core/design/ds_icons', () => jest.requireActual('../../test_support/module_mocks').noIconDrawings());
+jest.mock('../../core/theme/fonts', () => jest.requireActual('../../test_support/module_mocks').oneFontFamily());
 
 describe('offer status', () => {
   it.each<[string, string | null, string[]]>([

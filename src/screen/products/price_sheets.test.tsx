@@ -11,16 +11,13 @@ import { OffersProvider } from '../../provider/products/offers_provider';
 import { OffersService } from '../../provider/products/offers_service';
 import { deferred } from '../../test_support/deferred';
 import { renderWithProviders } from '../../test_support/render';
+import { settle as settleTurns } from '../../test_support/settle';
 import { BulkAdjustSheet, QuickPriceSheet } from './price_sheets';
 
-jest.mock('../../core/design/ds_icons', () => ({ iconDrawing: () => undefined, dsIconNames: [] }));
-jest.mock('../../core/theme/fonts', () => ({ fontFamilyFor: () => 'ElMessiri' }));
+jest.mock('../../core/design/ds_icons', () => jest.requireActual('../../test_support/module_mocks').noIconDrawings());
+jest.mock('../../core/theme/fonts', () => jest.requireActual('../../test_support/module_mocks').oneFontFamily());
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-const settleTurns = () =>
-  act(async () => {
-    for (let turn = 0; turn < 4; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 
 // Stored at 130,000 pounds for 10 dollars: its own rate is 13,000.
 const speaker = (extra: Record<string, unknown> = {}) =>

@@ -12,11 +12,12 @@ import { OffersProvider } from '../../provider/products/offers_provider';
 import { OffersService } from '../../provider/products/offers_service';
 import { fakeSaveFile } from '../../core/platform/fake_save_file';
 import { renderWithProviders } from '../../test_support/render';
+import { settle } from '../../test_support/settle';
 import { bulkSelectionActive } from '../shell/bulk_selection';
 import { ProductsView } from './products_view';
 
-jest.mock('../../core/design/ds_icons', () => ({ iconDrawing: () => undefined, dsIconNames: [] }));
-jest.mock('../../core/theme/fonts', () => ({ fontFamilyFor: () => 'ElMessiri' }));
+jest.mock('../../core/design/ds_icons', () => jest.requireActual('../../test_support/module_mocks').noIconDrawings());
+jest.mock('../../core/theme/fonts', () => jest.requireActual('../../test_support/module_mocks').oneFontFamily());
 
 const mockRoute = { params: {} as Record<string, string>, path: '/tabs/products' };
 jest.mock('expo-router', () => ({
@@ -25,11 +26,6 @@ jest.mock('expo-router', () => ({
   usePathname: () => mockRoute.path,
 }));
 
-// A few turns: a tap may lead through several answers (a lookup, then the product's fields).
-const settle = () =>
-  act(async () => {
-    for (let turn = 0; turn < 4; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 const button = (name: string | RegExp) => screen.getAllByRole('button', { name }).at(-1)!;
 
 beforeEach(() => {

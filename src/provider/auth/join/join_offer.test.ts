@@ -1,9 +1,5 @@
-import MockAdapter from 'axios-mock-adapter';
-
 import { AppConfigService } from '../../../core/config/app_config_service';
-import { NetworkService } from '../../../core/network/network_service';
-import { StorageHelper } from '../../../core/storage/local_storage';
-import { memoryPreferencesBackend } from '../../../core/storage/preferences';
+import { mockedClient } from '../../../test_support/mocked_client';
 import { JoinOffer, JoinPlanChoice } from './join_offer';
 
 describe('JoinOffer.fromConfig', () => {
@@ -50,10 +46,8 @@ describe('JoinPlanChoice.from', () => {
 
 describe('JoinOffer.load', () => {
   async function setUp() {
-    NetworkService.resetForTests();
-    StorageHelper.resetForTests(memoryPreferencesBackend());
     AppConfigService.resetForTests();
-    return new MockAdapter((await NetworkService.getInstance()).client);
+    return mockedClient();
   }
 
   it('shares one fetch with the other readers', async () => {

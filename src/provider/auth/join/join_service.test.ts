@@ -1,14 +1,12 @@
 import { AxiosHeaders } from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import type MockAdapter from 'axios-mock-adapter';
 
 import { t } from '../../../core/i18n/i18n';
 import { MalformedAnswerError } from '../../../core/network/malformed_answer';
-import { NetworkService } from '../../../core/network/network_service';
 import { fakeLocation } from '../../../core/platform/fake_location';
 import { fakeUploadFiles } from '../../../core/platform/fake_upload_file';
-import { StorageHelper } from '../../../core/storage/local_storage';
-import { memoryPreferencesBackend } from '../../../core/storage/preferences';
 import { setUpI18n } from '../../../test_support/i18n';
+import { mockedClient } from '../../../test_support/mocked_client';
 import { LoginException } from '../login/login_service';
 import {
   deviceLocation,
@@ -53,9 +51,7 @@ function application(overrides: Partial<JoinApplication> = {}): JoinApplication 
 }
 
 async function setUp(files: Record<string, number> = { [PROOF.path]: 2048, [LOGO.path]: 1024 }) {
-  NetworkService.resetForTests();
-  StorageHelper.resetForTests(memoryPreferencesBackend());
-  const mock = new MockAdapter((await NetworkService.getInstance()).client);
+  const mock = await mockedClient();
   return { mock, service: new JoinService({ addFile: fakeUploadFiles(files) }) };
 }
 

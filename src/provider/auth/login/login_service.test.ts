@@ -1,16 +1,12 @@
 import { AxiosError } from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import type MockAdapter from 'axios-mock-adapter';
 
-import { NetworkService } from '../../../core/network/network_service';
-import { StorageHelper } from '../../../core/storage/local_storage';
-import { memoryPreferencesBackend } from '../../../core/storage/preferences';
 import { setUpI18n } from '../../../test_support/i18n';
+import { mockedClient } from '../../../test_support/mocked_client';
 import { LoginException, LoginService, normalizeDigits } from './login_service';
 
 async function setUp() {
-  NetworkService.resetForTests();
-  StorageHelper.resetForTests(memoryPreferencesBackend());
-  const mock = new MockAdapter((await NetworkService.getInstance()).client);
+  const mock = await mockedClient();
   return { service: new LoginService(), mock };
 }
 

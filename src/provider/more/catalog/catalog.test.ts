@@ -1,10 +1,8 @@
-import MockAdapter from 'axios-mock-adapter';
+import type MockAdapter from 'axios-mock-adapter';
 
 import { MoneyDisplay } from '../../../core/format';
 import { MalformedAnswerError } from '../../../core/network/malformed_answer';
-import { NetworkService } from '../../../core/network/network_service';
-import { StorageHelper } from '../../../core/storage/local_storage';
-import { memoryPreferencesBackend } from '../../../core/storage/preferences';
+import { mockedClient } from '../../../test_support/mocked_client';
 import { CatalogException } from './catalog_exception';
 import { CatalogProductModel, CatalogResponseModel } from './catalog_models';
 import { livePriceHint, quickAddPrefill, quickAddPrice } from './catalog_price';
@@ -13,9 +11,7 @@ import { CatalogService } from './catalog_service';
 let mock: MockAdapter;
 
 beforeEach(async () => {
-  NetworkService.resetForTests();
-  StorageHelper.resetForTests(memoryPreferencesBackend());
-  mock = new MockAdapter((await NetworkService.getInstance()).client);
+  mock = await mockedClient();
   MoneyDisplay.usdRate = null;
 });
 afterAll(() => {

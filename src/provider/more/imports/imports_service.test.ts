@@ -1,21 +1,17 @@
-import MockAdapter from 'axios-mock-adapter';
+import type MockAdapter from 'axios-mock-adapter';
 
 import { userMessage } from '../../../core/network/api_error';
 import { MalformedAnswerError } from '../../../core/network/malformed_answer';
-import { NetworkService } from '../../../core/network/network_service';
 import { UnsafePathSegmentError } from '../../../core/network/path';
 import { fakeAddDocumentPart, fakeDocument } from '../../../core/platform/fake_document_picking';
-import { StorageHelper } from '../../../core/storage/local_storage';
-import { memoryPreferencesBackend } from '../../../core/storage/preferences';
+import { mockedClient } from '../../../test_support/mocked_client';
 import { ImportsException } from './imports_exception';
 import { ImportsService } from './imports_service';
 
 let mock: MockAdapter;
 
 beforeEach(async () => {
-  NetworkService.resetForTests();
-  StorageHelper.resetForTests(memoryPreferencesBackend());
-  mock = new MockAdapter((await NetworkService.getInstance()).client);
+  mock = await mockedClient();
 });
 
 const service = () => new ImportsService({ addPart: fakeAddDocumentPart });

@@ -1,11 +1,9 @@
-import MockAdapter from 'axios-mock-adapter';
+import type MockAdapter from 'axios-mock-adapter';
 
 import { t } from '../../../core/i18n/i18n';
 import { MalformedAnswerError } from '../../../core/network/malformed_answer';
-import { NetworkService } from '../../../core/network/network_service';
 import { fakeUploadFiles } from '../../../core/platform/fake_upload_file';
-import { StorageHelper } from '../../../core/storage/local_storage';
-import { memoryPreferencesBackend } from '../../../core/storage/preferences';
+import { mockedClient } from '../../../test_support/mocked_client';
 import { StoreProfileException } from './store_profile_exception';
 import { StoreDayHoursModel, StoreFulfilmentModel } from './store_profile_model';
 import { StoreProfileProvider } from './store_profile_provider';
@@ -15,9 +13,7 @@ import { setUpI18n } from '../../../test_support/i18n';
 let mock: MockAdapter;
 
 beforeEach(async () => {
-  NetworkService.resetForTests();
-  StorageHelper.resetForTests(memoryPreferencesBackend());
-  mock = new MockAdapter((await NetworkService.getInstance()).client);
+  mock = await mockedClient();
 });
 
 const week = [

@@ -18,8 +18,8 @@ import { MerchantAccount } from '../../../core/session/user_model';
 import { renderWithProviders } from '../../../test_support/render';
 import { AccountView } from './account_view';
 
-jest.mock('../../../core/design/ds_icons', () => ({ iconDrawing: () => undefined, dsIconNames: [] }));
-jest.mock('../../../core/theme/fonts', () => ({ fontFamilyFor: () => 'ElMessiri' }));
+jest.mock('../../../core/design/ds_icons', () => jest.requireActual('../../../test_support/module_mocks').noIconDrawings());
+jest.mock('../../../core/theme/fonts', () => jest.requireActual('../../../test_support/module_mocks').oneFontFamily());
 
 const permissions = { status: jest.fn(async () => 'authorized' as const), request: jest.fn(), openSettings: jest.fn() };
 

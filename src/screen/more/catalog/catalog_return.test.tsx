@@ -15,8 +15,8 @@ import type { CatalogService } from '../../../provider/more/catalog/catalog_serv
 import { setUpI18n } from '../../../test_support/i18n';
 import { CatalogView } from './catalog_view';
 
-jest.mock('../../../core/design/ds_icons', () => ({ iconDrawing: () => undefined, dsIconNames: [] }));
-jest.mock('../../../core/theme/fonts', () => ({ fontFamilyFor: () => 'ElMessiri' }));
+jest.mock('../../../core/design/ds_icons', () => jest.requireActual('../../../test_support/module_mocks').noIconDrawings());
+jest.mock('../../../core/theme/fonts', () => jest.requireActual('../../../test_support/module_mocks').oneFontFamily());
 
 const service = {
   fetchCatalog: jest.fn(async () => new CatalogResponseModel([CatalogProductModel.fromJson({ id: 303, name: 'iPhone 13', min_price: 7800000, offers_count: 4 })], 1, false)),

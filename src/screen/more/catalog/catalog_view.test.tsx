@@ -11,9 +11,9 @@ import type { CatalogService } from '../../../provider/more/catalog/catalog_serv
 import { renderWithProviders } from '../../../test_support/render';
 import { CatalogView, type CatalogViewProps } from './catalog_view';
 
-jest.mock('../../../core/design/ds_icons', () => ({ iconDrawing: () => undefined, dsIconNames: [] }));
+jest.mock('../../../core/design/ds_icons', () => jest.requireActual('../../../test_support/module_mocks').noIconDrawings());
 jest.mock('../../../core/platform/barcode_camera', () => jest.requireActual('../../../core/platform/fake_barcode_camera'));
-jest.mock('../../../core/theme/fonts', () => ({ fontFamilyFor: () => 'ElMessiri' }));
+jest.mock('../../../core/theme/fonts', () => jest.requireActual('../../../test_support/module_mocks').oneFontFamily());
 const mockPush = jest.fn();
 const mockPushForResult = jest.fn();
 const mockNavigation = { dispatch: jest.fn() };

@@ -10,8 +10,8 @@ import type { StoreProfileService } from '../../../provider/more/store_profile/s
 import { renderWithProviders } from '../../../test_support/render';
 import { StoreProfileView } from './store_profile_view';
 
-jest.mock('../../../core/design/ds_icons', () => ({ iconDrawing: () => undefined, dsIconNames: [] }));
-jest.mock('../../../core/theme/fonts', () => ({ fontFamilyFor: () => 'ElMessiri' }));
+jest.mock('../../../core/design/ds_icons', () => jest.requireActual('../../../test_support/module_mocks').noIconDrawings());
+jest.mock('../../../core/theme/fonts', () => jest.requireActual('../../../test_support/module_mocks').oneFontFamily());
 
 type Listener = (event: { preventDefault: () => void; data: { action: unknown } }) => void;
 type Listeners = Record<string, Listener[]>;

@@ -11,8 +11,8 @@ import { makeBooking, makePage, screenService } from '../../../../provider/booki
 import { renderWithProviders } from '../../../../test_support/render';
 import { callCustomer, confirmBookingAvailability, openCustomerWhatsApp, type ScreenContext, sendBookingOut } from '.';
 
-jest.mock('../../../../core/design/ds_icons', () => ({ iconDrawing: () => undefined, dsIconNames: [] }));
-jest.mock('../../../../core/theme/fonts', () => ({ fontFamilyFor: () => 'ElMessiri' }));
+jest.mock('../../../../core/design/ds_icons', () => jest.requireActual('../../../../test_support/module_mocks').noIconDrawings());
+jest.mock('../../../../core/theme/fonts', () => jest.requireActual('../../../../test_support/module_mocks').oneFontFamily());
 jest.mock('../../../../core/platform/url_launcher', () => {
   const { FakeUrlLauncher: Fake } = jest.requireActual('../../../../core/platform/fake_url_launcher');
   return { platformUrlLauncher: new Fake() };

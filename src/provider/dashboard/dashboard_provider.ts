@@ -1,6 +1,7 @@
 import { isConnectionError, userMessage } from '../../core/network/api_error';
 import { PushNotificationService } from '../../core/push/push_notification_service';
 import type { SessionController } from '../../core/session/session_controller';
+import { type ReloadMessages, ReloadOnMessage } from '../../core/state/reload_on_message';
 import { SafeChangeNotifier } from '../../core/state/safe_change_notifier';
 import type { SubscriptionModel } from '../subscription/subscription_model';
 import type { DashboardModel } from './dashboard_model';
@@ -12,7 +13,7 @@ export interface DashboardProviderOptions {
   service?: Pick<DashboardService, 'fetchDashboard'>;
   accountService?: Pick<MerchantAccountService, 'fetchAccount'>;
   /** Messages received while the app is in front; the push service's by default. */
-  foregroundMessages?: { listen(listener: () => void): () => void };
+  foregroundMessages?: ReloadMessages;
   now?: () => Date;
 }
 
@@ -45,8 +46,7 @@ export class DashboardProvider extends SafeChangeNotifier {
   private readonly accountService: Pick<MerchantAccountService, 'fetchAccount'>;
   private readonly copy: DashboardOfflineCopy;
   private readonly now: () => Date;
-  private readonly messages: { listen(listener: () => void): () => void };
-  private stopListening: (() => void) | null = null;
+  private readonly pushes: ReloadOnMessage;
 
   constructor(
     readonly session: SessionController,
@@ -57,19 +57,7 @@ export class DashboardProvider extends SafeChangeNotifier {
     this.accountService = options.accountService ?? new MerchantAccountService();
     this.copy = new DashboardOfflineCopy(session.prefs);
     this.now = options.now ?? (() => new Date());
-    this.messages = options.foregroundMessages ?? PushNotificationService.instance.foregroundMessages;
-  }
-
-  /**
-   * Push messages are heard from the first load on, not from construction: a
-   * screen may be built during a render that is thrown away, and a holder that
-   * is never disposed must not keep listening.
-   */
-  private listenOnce(): void {
-    if (this.stopListening !== null || this.disposed) return;
-    this.stopListening = this.messages.listen(() => {
-      if (!this.disposed) void this.load();
-    });
+    this.pushes = new ReloadOnMessage(this, options.foregroundMessages ?? PushNotificationService.instance.foregroundMessages, () => void this.load());
   }
 
   private get merchantId(): number | null {
@@ -78,7 +66,7 @@ export class DashboardProvider extends SafeChangeNotifier {
 
   /** A second call while one runs completes at once and sends nothing. */
   async load(): Promise<void> {
-    this.listenOnce();
+    this.pushes.start();
     if (this.loading) return;
     this.loading = true;
     this.error = null;
@@ -132,8 +120,7 @@ export class DashboardProvider extends SafeChangeNotifier {
   }
 
   override dispose(): void {
-    this.stopListening?.();
-    this.stopListening = null;
+    this.pushes.stop();
     super.dispose();
   }
 }

@@ -56,15 +56,18 @@ describe('MoreProvider.load', () => {
     expect([provider.account?.user?.name, provider.error]).toEqual(['جديد', 'Refused here']);
   });
 
-  it('reloads on every push message until disposed', async () => {
+  it('reloads on every push message from its first load until disposed', async () => {
     const fetchMe = jest.fn(async () => result('ريم'));
     const { provider, messages } = await setUp({ fetchMe });
+    // A holder built in a render that was thrown away is never loaded: it must not listen.
+    expect(messages.hasListeners).toBe(false);
+    await provider.load();
     messages.add({ data: { type: 'booking_received' } });
     await flush();
-    expect(fetchMe).toHaveBeenCalledTimes(1);
+    expect(fetchMe).toHaveBeenCalledTimes(2);
     provider.dispose();
     messages.add({ data: {} });
-    expect(fetchMe).toHaveBeenCalledTimes(1);
+    expect(fetchMe).toHaveBeenCalledTimes(2);
     expect(messages.hasListeners).toBe(false);
   });
 });

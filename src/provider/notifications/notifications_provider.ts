@@ -2,13 +2,14 @@ import { userMessage } from '../../core/network/api_error';
 import { sendAction } from '../../core/network/lost_answer';
 import { PushNotificationService } from '../../core/push/push_notification_service';
 import { PagedList } from '../../core/state/paged_list';
+import { type ReloadMessages, ReloadOnMessage } from '../../core/state/reload_on_message';
 import { SafeChangeNotifier } from '../../core/state/safe_change_notifier';
 import type { MerchantNotificationModel, NotificationsResponseModel } from './notification_model';
 import { NotificationsService } from './notifications_service';
 
 export interface NotificationsProviderOptions {
   service?: Pick<NotificationsService, 'fetchNotifications' | 'markRead' | 'markAllRead'>;
-  foregroundMessages?: { listen(listener: () => void): () => void };
+  foregroundMessages?: ReloadMessages;
   now?: () => Date;
 }
 
@@ -32,26 +33,13 @@ export class NotificationsProvider extends SafeChangeNotifier {
 
   private readonly service: Pick<NotificationsService, 'fetchNotifications' | 'markRead' | 'markAllRead'>;
   private readonly now: () => Date;
-  private readonly messages: { listen(listener: () => void): () => void };
-  private stopListening: (() => void) | null = null;
+  private readonly pushes: ReloadOnMessage;
 
   constructor(options: NotificationsProviderOptions = {}) {
     super();
     this.service = options.service ?? new NotificationsService();
     this.now = options.now ?? (() => new Date());
-    this.messages = options.foregroundMessages ?? PushNotificationService.instance.foregroundMessages;
-  }
-
-  /**
-   * Push messages are heard from the first load on, not from construction: a
-   * screen may be built during a render that is thrown away, and a holder that
-   * is never disposed must not keep listening.
-   */
-  private listenOnce(): void {
-    if (this.stopListening !== null || this.disposed) return;
-    this.stopListening = this.messages.listen(() => {
-      if (!this.disposed) void this.load();
-    });
+    this.pushes = new ReloadOnMessage(this, options.foregroundMessages ?? PushNotificationService.instance.foregroundMessages, () => void this.load());
   }
 
   get items(): readonly MerchantNotificationModel[] {
@@ -63,7 +51,7 @@ export class NotificationsProvider extends SafeChangeNotifier {
   }
 
   load(): Promise<void> {
-    this.listenOnce();
+    this.pushes.start();
     return this.pages.load();
   }
 
@@ -119,8 +107,7 @@ export class NotificationsProvider extends SafeChangeNotifier {
   }
 
   override dispose(): void {
-    this.stopListening?.();
-    this.stopListening = null;
+    this.pushes.stop();
     super.dispose();
   }
 }

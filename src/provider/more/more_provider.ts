@@ -4,6 +4,7 @@ import { NetworkService } from '../../core/network/network_service';
 import type { MessageStream } from '../../core/push/message_stream';
 import { type PushMessage, PushNotificationService } from '../../core/push/push_notification_service';
 import type { SessionController } from '../../core/session/session_controller';
+import { ReloadOnMessage } from '../../core/state/reload_on_message';
 import { RequestGeneration } from '../../core/state/request_generation';
 import { SafeChangeNotifier } from '../../core/state/safe_change_notifier';
 import { OWNER_ROLE_KEY } from '../account/account_model';
@@ -28,7 +29,7 @@ export class MoreProvider extends SafeChangeNotifier {
   roleKey = OWNER_ROLE_KEY;
   /** The app's version text (`version` is the notifier's own counter). */
   appVersion = '';
-  private readonly stopListening: () => void;
+  private readonly pushes: ReloadOnMessage;
   private readonly readVersion: () => string;
 
   constructor(
@@ -38,10 +39,7 @@ export class MoreProvider extends SafeChangeNotifier {
     super();
     this.service = options.service ?? new MoreService();
     this.readVersion = options.version ?? (() => appVersionText());
-    const messages = options.messages ?? PushNotificationService.instance.foregroundMessages;
-    this.stopListening = messages.listen(() => {
-      if (!this.disposed) void this.load();
-    });
+    this.pushes = new ReloadOnMessage(this, options.messages ?? PushNotificationService.instance.foregroundMessages, () => void this.load());
   }
 
   get account(): MerchantAccount | null {
@@ -65,6 +63,7 @@ export class MoreProvider extends SafeChangeNotifier {
   }
 
   async load(): Promise<void> {
+    this.pushes.start();
     const n = this.generation.next();
     this.error = null;
     this.notifyListeners();
@@ -113,7 +112,7 @@ export class MoreProvider extends SafeChangeNotifier {
   }
 
   override dispose(): void {
-    this.stopListening();
+    this.pushes.stop();
     super.dispose();
   }
 }

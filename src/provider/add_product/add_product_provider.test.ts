@@ -125,7 +125,7 @@ describe('scanned barcode link', () => {
   async function scanned(service: ReturnType<typeof fakeAddProductService>, provider: AddProductProvider) {
     service.lookupBarcode.mockResolvedValue(BoxScanResult.fromLookup({ status: 'matched', barcode: '6291041500213', product: { id: 1 } }));
     service.fetchVariants.mockResolvedValue([]);
-    await provider.lookupBarcode('6291041500213');
+    await provider.scan.lookupBarcode('6291041500213');
     await provider.selectScannedProduct(product(1), null);
   }
 
@@ -137,7 +137,7 @@ describe('scanned barcode link', () => {
     await provider.addOffer(values());
     await flush();
     expect(service.linkBarcode).toHaveBeenCalledWith(expect.objectContaining({ barcode: '6291041500213', productId: 1 }));
-    expect(provider.scannedBarcode).toBeNull();
+    expect(provider.scan.barcode).toBeNull();
   });
 
   it('changing the product drops the pending link', async () => {
@@ -158,7 +158,7 @@ describe('scanned barcode link', () => {
     service.lookupBarcode.mockResolvedValue(BoxScanResult.fromLookup({ status: 'unknown', barcode: '6291041500213' }));
     service.fetchVariants.mockResolvedValue([]);
     service.searchProducts.mockResolvedValue([product(3)]);
-    await provider.lookupBarcode('6291041500213');
+    await provider.scan.lookupBarcode('6291041500213');
     await browse(provider);
     await provider.selectProduct(product(3));
     service.addOffer.mockResolvedValue(saved({ id: 53, product: { id: 3 } }));
@@ -188,12 +188,12 @@ describe('scanned barcode link', () => {
     const { service, provider } = setUp();
     const offline = new AxiosError('Network Error', AxiosError.ERR_NETWORK);
     service.lookupBarcode.mockRejectedValueOnce(offline).mockRejectedValueOnce(new TypeError('x')).mockRejectedValueOnce(new AddProductException('Bad code'));
-    expect(await provider.lookupBarcode('1')).toBeNull();
-    expect(provider.scanError).toBe(t('merchant.state.needs_connection'));
-    await provider.lookupBarcode('1');
-    expect(provider.scanError).toBe(t('merchant.box_scan.failed'));
-    await provider.lookupBarcode('1');
-    expect(provider.scanError).toBe('Bad code');
+    expect(await provider.scan.lookupBarcode('1')).toBeNull();
+    expect(provider.scan.error).toBe(t('merchant.state.needs_connection'));
+    await provider.scan.lookupBarcode('1');
+    expect(provider.scan.error).toBe(t('merchant.box_scan.failed'));
+    await provider.scan.lookupBarcode('1');
+    expect(provider.scan.error).toBe('Bad code');
     expect(provider.error).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { userMessage, isConnectionError } from '../../core/network/api_error';
+import { userMessage } from '../../core/network/api_error';
 import { t } from '../../core/i18n/i18n';
 import { valueText } from '../../core/json/json_readers';
 import { CreateOnce, sendAction, sendRemoval } from '../../core/network/lost_answer';
@@ -7,7 +7,8 @@ import type { OfferModel } from '../products/offer_model';
 import { AddProductException } from './add_product_exception';
 import { AddProductBrandModel, AddProductCatalogModel, type AddProductVariantFieldModel } from './add_product_models';
 import { AddProductService, type NewOffer, type SavedOffer } from './add_product_service';
-import { type BoxConfiguration, type BoxScanResult, BoxScanStatus } from './box_scan_result';
+import { BoxScan } from './box_scan';
+import type { BoxConfiguration } from './box_scan_result';
 import { errorText, type FieldErrorMap, withoutErrors } from './offer_field_errors';
 import { type OfferFormSettingsModel, OfferFormSettingsService } from './offer_form_settings_service';
 import {
@@ -18,16 +19,14 @@ import {
   offerChanges,
   type OfferInputValues,
   startingMoney,
-  trimmedOrNull,
 } from './offer_values';
 import { firstMissingKey, marketComparison, withScannedBox, withVariantRules } from './variant_rules';
 
 type Json = Record<string, unknown>;
 
-
 /**
  * State of the add-offer and edit-offer screens: the product and its
- * variant values, the box scan, the money the form starts with, and saving
+ * variant values, the box scan (`BoxScan`), the money the form starts with, and saving
  * only what changed.
  */
 export class AddProductProvider extends SafeChangeNotifier {
@@ -46,22 +45,17 @@ export class AddProductProvider extends SafeChangeNotifier {
   editingOffer: OfferModel | null = null;
   variantValues: Record<string, unknown> = {};
   settings: OfferFormSettingsModel | null = null;
-  scannedBarcode: string | null = null;
-  recognitionId: number | null = null;
-  scanError: string | null = null;
   pendingScan: BoxConfiguration | null = null;
   savedMessage: string | null = null;
   initialMoney: Money = NO_MONEY;
   originalVariant: Record<string, unknown> = {};
   missingVariantKey: string | null = null;
 
+  readonly scan: BoxScan;
+
   // One per product and configuration: adding one whose first attempt went unconfirmed looks for it first.
   private readonly creations = new Map<string, CreateOnce<SavedOffer>>();
 
-  // The product a scan chose: its barcode is linked only to an offer of that product.
-  private _scanProductId: number | null = null;
-  // A scanned code the catalogue did not know: the product the merchant then picks by name is its product.
-  private _scanAwaitsProduct = false;
   // The product whose variant fields are loading; answers for any other are dropped.
   private _variantsFor: AddProductCatalogModel | null = null;
 
@@ -70,6 +64,7 @@ export class AddProductProvider extends SafeChangeNotifier {
     private readonly _loadSettings: () => Promise<OfferFormSettingsModel | null> = () => OfferFormSettingsService.instance.load(),
   ) {
     super();
+    this.scan = new BoxScan(this, service);
   }
 
   // ----- product choice -----
@@ -102,7 +97,7 @@ export class AddProductProvider extends SafeChangeNotifier {
     this.selectedBrand = brand;
     this.selectedProduct = null;
     this.pendingScan = null;
-    if (!this._scanAwaitsProduct) this._dropScan();
+    this.scan.brandChanged();
     this._variantsFor = null;
     this.loadingVariants = false;
     this.variantValues = {};
@@ -113,9 +108,7 @@ export class AddProductProvider extends SafeChangeNotifier {
   }
 
   async selectProduct(product: AddProductCatalogModel): Promise<void> {
-    if (this._scanAwaitsProduct) this._scanProductId = product.id;
-    else if (this._scanProductId !== product.id) this._dropScan();
-    this._scanAwaitsProduct = false;
+    this.scan.productPicked(product.id);
     this.selectedProduct = product;
     this.selectedBrand = product.brand ?? this.selectedBrand;
     this.variantValues = {};
@@ -126,11 +119,7 @@ export class AddProductProvider extends SafeChangeNotifier {
     try {
       const fields = await this.service.fetchVariants(product.id);
       if (this._variantsFor !== product) return;
-      this.variantFields = fields;
-      for (const field of fields) {
-        if (field.current !== null && valueText(field.current) !== '') this.variantValues[field.key] = field.current;
-      }
-      this._applyVariantRules();
+      this._takeFields(fields);
       this._applyPendingScan();
     } catch (error) {
       if (this._variantsFor !== product) return;
@@ -142,8 +131,7 @@ export class AddProductProvider extends SafeChangeNotifier {
 
   selectScannedProduct(product: AddProductCatalogModel, configuration: BoxConfiguration | null): Promise<void> {
     this.pendingScan = configuration;
-    this._scanProductId = this.scannedBarcode !== null ? product.id : null;
-    this._scanAwaitsProduct = false;
+    this.scan.productScanned(product.id);
     return this.selectProduct(product);
   }
 
@@ -206,84 +194,19 @@ export class AddProductProvider extends SafeChangeNotifier {
     return null;
   }
 
-  private _applyVariantRules(): void {
-    this.variantValues = withVariantRules(this.variantFields, this.variantValues);
+  /** The product's variant fields: the values the server holds for them win, then the rules between fields apply. */
+  private _takeFields(fields: AddProductVariantFieldModel[]): void {
+    this.variantFields = fields;
+    for (const field of fields) {
+      if (field.current !== null && valueText(field.current) !== '') this.variantValues[field.key] = field.current;
+    }
+    this.variantValues = withVariantRules(fields, this.variantValues);
   }
 
   private _applyPendingScan(): void {
     const box = this.pendingScan;
     this.pendingScan = null;
     if (box) this.variantValues = withScannedBox(this.variantFields, this.variantValues, box);
-  }
-
-  // ----- box scan -----
-
-  lookupBarcode(barcode: string): Promise<BoxScanResult | null> {
-    return this._scan(async () => {
-      const result = await this.service.lookupBarcode(barcode);
-      if (result.status !== BoxScanStatus.invalid) {
-        this.scannedBarcode = result.barcode ?? barcode;
-        this.recognitionId = null;
-        this._scanProductId = null;
-        this._scanAwaitsProduct = result.status === BoxScanStatus.unknown;
-      }
-      return result;
-    });
-  }
-
-  recognizeBox(image: string, previousRecognitionId: number | null): Promise<BoxScanResult | null> {
-    return this._scan(async () => {
-      const result = await this.service.recognizeBox(image, this.scannedBarcode, previousRecognitionId);
-      this.recognitionId = result.recognitionId;
-      return result;
-    });
-  }
-
-  async requestBoxReview(recognitionId: number): Promise<boolean> {
-    const done = await this._scan(async () => {
-      await this.service.requestBarcodeReview(this.scannedBarcode, recognitionId);
-      return true;
-    });
-    return done === true;
-  }
-
-  private async _scan<T>(call: () => Promise<T>): Promise<T | null> {
-    this.scanError = null;
-    this.notifyListeners();
-    try {
-      const result = await call();
-      this.notifyListeners();
-      return result;
-    } catch (error) {
-      if (error instanceof AddProductException) this.scanError = userMessage(error);
-      else if (isConnectionError(error)) this.scanError = t('merchant.state.needs_connection');
-      else this.scanError = t('merchant.box_scan.failed');
-      this.notifyListeners();
-      return null;
-    }
-  }
-
-  private _dropScan(): void {
-    this.scannedBarcode = null;
-    this.recognitionId = null;
-    this._scanProductId = null;
-    this._scanAwaitsProduct = false;
-  }
-
-  /** After a create: links the scanned barcode to the product it was scanned for, without waiting. */
-  private _linkScannedBarcode(offer: OfferModel): void {
-    const barcode = this.scannedBarcode;
-    const productId = this._scanProductId;
-    if (barcode === null || productId === null || productId !== offer.product.id) return;
-    const colourField = this.variantFields.find((field) => field.isColour);
-    const colour = colourField ? trimmedOrNull(valueText(this.variantValues[colourField.key])) : null;
-    const configuration = trimmedOrNull(valueText(this.variantValues.configuration));
-    const recognitionId = this.recognitionId;
-    this._dropScan();
-    // Its outcome is nobody's business: a failure must not surface anywhere.
-    Promise.resolve()
-      .then(() => this.service.linkBarcode({ barcode, colour, configuration, productId, recognitionId }))
-      .catch(() => undefined);
   }
 
   // ----- money -----
@@ -324,11 +247,7 @@ export class AddProductProvider extends SafeChangeNotifier {
       const values: Record<string, unknown> = {};
       for (const entry of offer.variant) values[entry.key] = entry.value;
       this.variantValues = values;
-      this.variantFields = fields;
-      for (const field of fields) {
-        if (field.current !== null && valueText(field.current) !== '') this.variantValues[field.key] = field.current;
-      }
-      this._applyVariantRules();
+      this._takeFields(fields);
       this.originalVariant = { ...this.variantValues };
       this.loading = false;
       this.notifyListeners();
@@ -359,7 +278,7 @@ export class AddProductProvider extends SafeChangeNotifier {
         () => this._findAdded(product, offer.variant),
       );
       this.savedMessage = saved.message;
-      this._linkScannedBarcode(saved.offer);
+      this.scan.linkAdded(saved.offer, this.variantFields, this.variantValues);
       return saved.offer;
     });
   }

@@ -69,7 +69,7 @@ export function ScanFoundProduct({ product }: { product: AddProductCatalogModel 
   );
 }
 
-const failed = (provider: AddProductProvider) => showDsToast(provider.scanError ?? t('merchant.box_scan.failed'), { danger: true });
+const failed = (provider: AddProductProvider) => showDsToast(provider.scan.error ?? t('merchant.box_scan.failed'), { danger: true });
 
 async function confirmFound(flow: ScanCallbacks, result: BoxScanResult, product: AddProductCatalogModel): Promise<void> {
   const title = t(result.status === BoxScanStatus.suggested ? 'merchant.box_scan.confirm_suggested' : 'merchant.box_scan.confirm_identified');
@@ -83,7 +83,7 @@ async function offerReview(flow: ScanCallbacks, result: BoxScanResult): Promise<
   const id = result.recognitionId;
   const send = await askChoice(title, t('merchant.box_scan.not_in_catalogue'), id !== null ? t('merchant.box_scan.send_for_review') : null);
   if (!send || id === null) return;
-  const sent = await flow.provider.requestBoxReview(id);
+  const sent = await flow.provider.scan.requestBoxReview(id);
   if (!flow.mounted()) return;
   if (sent) showDsToast(t('merchant.box_scan.review_sent'));
   else failed(flow.provider);
@@ -102,7 +102,7 @@ export async function readBox(flow: ScanCallbacks, previousRecognitionId: number
     return;
   }
   if (!photo || !flow.mounted()) return;
-  const result = await flow.provider.recognizeBox(photo.path, previousRecognitionId);
+  const result = await flow.provider.scan.recognizeBox(photo.path, previousRecognitionId);
   if (!flow.mounted()) return;
   if (!result) return failed(flow.provider);
   const found = result.status === BoxScanStatus.identified || result.status === BoxScanStatus.suggested;
@@ -114,7 +114,7 @@ export async function readBox(flow: ScanCallbacks, previousRecognitionId: number
 
 /** What a scanned code leads to: the product, a box photo, or a refusal. */
 export async function handleScannedCode(flow: ScanCallbacks, code: string): Promise<void> {
-  const result = await flow.provider.lookupBarcode(code);
+  const result = await flow.provider.scan.lookupBarcode(code);
   if (!flow.mounted()) return;
   if (!result) return failed(flow.provider);
   if (result.status === BoxScanStatus.matched && result.product) return flow.onScanned(result.product, result.configuration);

@@ -141,7 +141,7 @@ function BookingCardView(props: BookingCardProps) {
   const around = useLeafSurroundings();
   const phone = booking.visiblePhone;
   return (
-    <DsCard dangerStripe={booking.isOverdue} padding={CARD_CONTENT} testID={`booking-card-${booking.uuid}`}>
+    <DsCard dangerStripe={booking.isOverdue} padding={styles.cardContent} testID={`booking-card-${booking.uuid}`}>
       {/* The facts open the booking; the actions below stay separate controls, never nested in it. */}
       <Pressable
         role="button"
@@ -191,10 +191,9 @@ const pressedColumn = ({ pressed }: { pressed: boolean }) => (pressed ? pressedS
 
 const AVATAR = { size: 36, color: Palette.brandTint };
 
-// The card's own padding with its sections' spacing: no extra column inside.
-const CARD_CONTENT = { padding: 16, gap: 12 } as const;
-
 const styles = StyleSheet.create({
+  // The card's own padding with its sections' spacing: no extra column inside.
+  cardContent: { padding: 16, gap: 12 },
   flex: { flex: 1 },
   column: { gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },

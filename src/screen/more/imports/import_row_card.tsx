@@ -55,6 +55,7 @@ function Prices({ row }: { row: ImportRowModel }) {
 function ToggleBadge({ row, toggling, onToggle }: { row: ImportRowModel; toggling: boolean; onToggle: () => void }) {
   const { t } = useTranslation();
   const colors = toneColors[row.isConfirmed ? DsTone.success : DsTone.gray];
+  const fill = row.isConfirmed ? styles.toggleOn : styles.toggleOff;
   const label = t(row.isConfirmed ? 'merchant.review.approved' : 'merchant.review.approve');
   return (
     <Pressable
@@ -63,7 +64,7 @@ function ToggleBadge({ row, toggling, onToggle }: { row: ImportRowModel; togglin
       aria-busy={toggling}
       accessibilityLabel={label}
       onPress={toggling ? undefined : onToggle}
-      style={[styles.toggle, { backgroundColor: colors.background }]}
+      style={[styles.toggle, fill]}
     >
       {toggling ? <DsSpinner size={14} color={colors.text} /> : <DsIcon name={row.isConfirmed ? 'check' : 'plus'} size={16} color={colors.text} />}
       <AppText text={label} size={13} weight={700} color={colors.text} maxLines={1} />
@@ -131,5 +132,7 @@ const styles = StyleSheet.create({
   lines: { flex: 1, minWidth: 0, gap: 6 },
   muted: { opacity: 0.55 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+  toggleOn: { backgroundColor: toneColors[DsTone.success].background },
+  toggleOff: { backgroundColor: toneColors[DsTone.gray].background },
   toggle: { minHeight: 44, borderRadius: 999, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, alignSelf: 'center' },
 });

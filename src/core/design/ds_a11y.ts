@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { Palette } from '../theme/palette';
 
@@ -14,8 +14,10 @@ export const ripple = (color = 'rgba(15, 23, 42, 0.08)', borderless = false) => 
 
 /** Pressed feedback where the platform has no ink ripple. */
 export function pressedOpacity(pressed: boolean): { opacity: number } | null {
-  return pressed && Platform.OS !== 'android' ? { opacity: 0.8 } : null;
+  return pressed && Platform.OS !== 'android' ? PRESSED : null;
 }
+
+const PRESSED = StyleSheet.create({ look: { opacity: 0.8 } }).look;
 
 /**
  * Space activates a radio or check box on the web as Enter does; the browser's

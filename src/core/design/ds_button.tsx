@@ -1,6 +1,7 @@
 import { Platform, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { madeOnce } from '../made_once';
+import { sheetStyle } from '../theme/sheet_style';
 import { Palette } from '../theme/palette';
 import { appText } from '../widgets/app_text';
 import { pressedOpacity, ripple } from './ds_a11y';
@@ -44,13 +45,13 @@ function buttonLook(variant: DsButtonVariant, size: DsButtonSize, disabled: bool
     const scheme = buttonColors[variant];
     const dims = buttonSizes[size];
     const border = disabled ? null : scheme.border;
-    return {
+    return sheetStyle({
       minHeight: dims.minHeight,
       paddingHorizontal: padding ?? dims.padding,
       backgroundColor: disabled ? disabledButtonColors.fill : scheme.fill,
       borderColor: border ?? 'transparent',
       borderWidth: border ? 1 : 0,
-    };
+    });
   });
 }
 
@@ -121,16 +122,16 @@ export interface DsIconButtonProps {
 const iconLooks = Object.fromEntries(
   Object.entries(iconButtonStyles).map(([name, look]) => [
     name,
-    {
+    sheetStyle({
       backgroundColor: look.fill,
       borderRadius: look.radius,
       borderWidth: look.border ? 1 : 0,
       borderColor: look.border ?? 'transparent',
-    },
+    }),
   ]),
 ) as Record<DsIconButtonStyle, ViewStyle>;
 const dotRings = Object.fromEntries(
-  Object.entries(iconButtonStyles).map(([name, look]) => [name, { borderColor: look.dotRing }]),
+  Object.entries(iconButtonStyles).map(([name, look]) => [name, sheetStyle({ borderColor: look.dotRing })]),
 ) as Record<DsIconButtonStyle, ViewStyle>;
 
 /** A 44 × 44 icon button; it looks the same with or without a callback. */

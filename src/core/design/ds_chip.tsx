@@ -2,6 +2,7 @@ import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'rea
 
 import { madeOnce } from '../made_once';
 import { Palette } from '../theme/palette';
+import { sheetStyle } from '../theme/sheet_style';
 import { appText } from '../widgets/app_text';
 import { pressedOpacity, ripple, selectedButtonState } from './ds_a11y';
 import { dsIcon, type DsIconName } from './ds_icon';
@@ -24,7 +25,7 @@ export interface DsCountBadgeProps {
 
 const fills = new Map<string, ViewStyle>();
 
-const fillOf = (background: string) => madeOnce(fills, background, () => ({ backgroundColor: background }));
+const fillOf = (background: string) => madeOnce(fills, background, () => sheetStyle({ backgroundColor: background }));
 
 export function DsCountBadge({ count, background, foreground, style, testID }: DsCountBadgeProps) {
   const around = useLeafSurroundings();

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { madeOnce } from '../made_once';
+import { sheetStyle } from '../theme/sheet_style';
 import { Palette } from '../theme/palette';
 import { AppText, appText } from '../widgets/app_text';
 import { useReduceMotion } from '../widgets/reduce_motion';
@@ -36,10 +37,10 @@ const BADGE_HEIGHT = 24;
 const BADGE_LINE = 13 * 1.3;
 
 const badgeFills = Object.fromEntries(
-  Object.entries(toneColors).map(([tone, colors]) => [tone, { backgroundColor: colors.background }]),
+  Object.entries(toneColors).map(([tone, colors]) => [tone, sheetStyle({ backgroundColor: colors.background })]),
 ) as Record<DsTone, ViewStyle>;
 const solidBadgeFills = Object.fromEntries(
-  Object.entries(toneColors).map(([tone, colors]) => [tone, { backgroundColor: colors.text }]),
+  Object.entries(toneColors).map(([tone, colors]) => [tone, sheetStyle({ backgroundColor: colors.text })]),
 ) as Record<DsTone, ViewStyle>;
 
 /** A status pill in a tone's colours. */
@@ -70,7 +71,7 @@ export interface DsBannerProps {
 
 const bannerFills = new Map<string, ViewStyle>();
 
-const bannerFill = (background: string) => madeOnce(bannerFills, background, () => ({ backgroundColor: background }));
+const bannerFill = (background: string) => madeOnce(bannerFills, background, () => sheetStyle({ backgroundColor: background }));
 
 /** A message strip: the tone's icon, an optional title and the body. */
 export function DsBanner({
@@ -124,10 +125,10 @@ const paddings = new Map<number, ViewStyle>();
 
 /** The card look for its flags: border and shadows; one object per look. */
 export function cardLook(elevated: boolean, highlighted: boolean): ViewStyle {
-  return madeOnce(cardLooks, `${elevated}|${highlighted}`, () => makeCardLook(elevated, highlighted));
+  return madeOnce(cardLooks, `${elevated}|${highlighted}`, () => sheetStyle(makeCardLook(elevated, highlighted)));
 }
 
-const paddingOf = (padding: number) => madeOnce(paddings, padding, () => ({ padding }));
+const paddingOf = (padding: number) => madeOnce(paddings, padding, () => sheetStyle({ padding }));
 
 function makeCardLook(elevated: boolean, highlighted: boolean): ViewStyle {
   const shadows = [highlighted ? RING : null, elevated ? ELEVATED_SHADOW : SOFT_SHADOW].filter(Boolean).join(', ');
@@ -189,7 +190,7 @@ const stripeRooms = new WeakMap<ViewStyle, ViewStyle>();
 function stripeRoom(inner: ViewStyle): ViewStyle {
   return madeOnce(stripeRooms, inner, () => {
     const start = inner.paddingStart ?? inner.paddingHorizontal ?? inner.padding ?? 0;
-    return { paddingStart: (typeof start === 'number' ? start : 0) + STRIPE };
+    return sheetStyle({ paddingStart: (typeof start === 'number' ? start : 0) + STRIPE });
   });
 }
 

@@ -1,5 +1,8 @@
 import type { ReactElement } from 'react';
-import { type Insets, Platform, StyleSheet, View } from 'react-native';
+import { type Insets, Platform, View, type ViewStyle } from 'react-native';
+
+import { madeOnce } from '../made_once';
+import { sheetStyle } from '../theme/sheet_style';
 
 /** The smallest side of anything a thumb taps. */
 const MIN_TARGET = 44;
@@ -27,9 +30,9 @@ export function hitSlopProps(slop: Insets | null): { hitSlop?: Insets } {
 export function hitSlopReach(slop: Insets | null, border = 0): ReactElement | null {
   if (!slop || !web) return null;
   const out = (side: number | undefined) => -((side ?? 0) + border);
-  return <View style={[styles.reach, { top: out(slop.top), bottom: out(slop.bottom), start: out(slop.left), end: out(slop.right) }]} />;
+  const [top, bottom, start, end] = [out(slop.top), out(slop.bottom), out(slop.left), out(slop.right)];
+  return <View style={madeOnce(reaches, `${top}|${bottom}|${start}|${end}`, () => sheetStyle<ViewStyle>({ position: 'absolute', top, bottom, start, end }))} />;
 }
 
-const styles = StyleSheet.create({
-  reach: { position: 'absolute' },
-});
+const reaches = new Map<string, ViewStyle>();
+

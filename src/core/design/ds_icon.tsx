@@ -2,6 +2,7 @@ import { createContext, type Key, type ReactElement, type ReactNode, useContext 
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { madeOnce } from '../made_once';
+import { sheetStyle } from '../theme/sheet_style';
 import { Palette } from '../theme/palette';
 import { useIsRtl } from '../widgets/layout_direction';
 import { type DsIconName, iconDrawing, type IconShape } from './ds_icons';
@@ -84,7 +85,7 @@ export function DsIcon(props: DsIconProps) {
 
 const squares = new Map<number, ViewStyle>();
 
-const squareOf = (width: number) => madeOnce(squares, width, () => ({ width, height: width }));
+const squareOf = (width: number) => madeOnce(squares, width, () => sheetStyle({ width, height: width }));
 
 const tinted = new WeakMap<IconShape, Map<string, VectorPath[]>>();
 
@@ -98,4 +99,4 @@ function iconPaths(shape: IconShape, tint: string): VectorPath[] {
   });
 }
 
-const MIRROR: ViewStyle = { transform: [{ scaleX: -1 }] };
+const MIRROR: ViewStyle = sheetStyle({ transform: [{ scaleX: -1 }] });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { madeOnce } from '../made_once';
+import { sheetStyle } from '../theme/sheet_style';
 import { Palette } from '../theme/palette';
 import { appImageArt } from '../widgets/app_image_art';
 import { ImageView } from '../widgets/image_view';
@@ -70,7 +71,7 @@ function placeholderFaces(xml: string): VectorPath[] {
 const PLACEHOLDER_FACES = placeholderFaces(appImageArt['product-placeholder']);
 
 const boxes = new Map<number, ViewStyle>();
-const boxOf = (size: number) => madeOnce(boxes, size, () => ({ width: size, height: size, borderRadius: thumbRadius(size) }));
+const boxOf = (size: number) => madeOnce(boxes, size, () => sheetStyle({ width: size, height: size, borderRadius: thumbRadius(size) }));
 
 const styles = StyleSheet.create({
   box: { backgroundColor: Palette.slate100, borderWidth: 1, borderColor: Palette.slate200, overflow: 'hidden' },

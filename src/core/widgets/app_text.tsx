@@ -3,6 +3,7 @@ import { Platform, type StyleProp, Text, type TextProps, type TextStyle } from '
 
 import { madeOnce } from '../made_once';
 import { fontFamilyFor } from '../theme/fonts';
+import { sheetStyle } from '../theme/sheet_style';
 import { Palette } from '../theme/palette';
 import { useIsRtl, webDir } from './layout_direction';
 
@@ -72,7 +73,8 @@ function lookOf(
 ): TextStyle {
   // The platform is part of the look (font fallbacks, direction); tests switch it.
   const key = `${Platform.OS}|${weight}|${size}|${height}|${color}|${align}|${decoration}|${decorationColor}|${textDirection}`;
-  return madeOnce(looks, key, () => ({
+  return madeOnce(looks, key, () =>
+    sheetStyle({
     fontFamily: fontFamilyFor(weight),
     fontSize: size,
     lineHeight: size * height,
@@ -82,7 +84,8 @@ function lookOf(
     textDecorationColor: decoration === 'none' ? undefined : decorationColor,
     // react-native-web refuses the key itself, even when undefined: the web takes `dir` below.
     ...(Platform.OS === 'web' || !textDirection ? null : { direction: textDirection }),
-  }));
+    }),
+  );
 }
 
 /** What a text takes from where it is drawn: the layout direction. */

@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DsButton, DsIconButton, DsLinkButton } from '../../core/design/ds_button';
@@ -7,21 +6,14 @@ import { DsBadge, DsCard } from '../../core/design/ds_display';
 import { dsIcon, type DsIconName } from '../../core/design/ds_icon';
 import { type LeafSurroundings, useLeafSurroundings } from '../../core/design/ds_leaves';
 import { DsThumb } from '../../core/design/ds_thumb';
-import { displayPhone, formatMoney, relativeTime } from '../../core/format';
-import { isolateLtr } from '../../core/text_direction';
 import { Palette } from '../../core/theme/palette';
 import { DsButtonVariant, DsIconButtonStyle, DsTone } from '../../core/design/ds_tokens';
 import { appText } from '../../core/widgets/app_text';
+import { useCardTexts } from '../../core/widgets/card_texts';
 import type { BookingModel } from '../../provider/bookings/booking_model';
 import type { BookingAction } from '../../provider/bookings/busy_bookings';
-import { cardFacts } from './booking_card_facts';
-import {
-  bookingStatusLabel,
-  bookingStatusTone,
-  bookingText,
-  compactHiddenPhoneNote,
-  fulfilmentBadge,
-} from './widgets/booking_actions';
+import { bookingCardTexts, type BookingCardTexts } from './booking_card_texts';
+import { bookingStatusTone, compactHiddenPhoneNote, fulfilmentBadge } from './widgets/booking_actions';
 
 /** What a card can start; one stable object for every card, so cards redraw only when their booking changes. */
 export interface BookingCardHandlers {
@@ -41,8 +33,6 @@ export interface BookingCardProps {
   handlers: BookingCardHandlers;
 }
 
-type T = (key: string, options?: Record<string, unknown>) => string;
-
 // The card's parts are plain functions drawing host elements and Ds leaves: a
 // list draws dozens of cards, and a component per part or line only adds renders.
 
@@ -56,15 +46,15 @@ function factLine(around: LeafSurroundings, key: number, icon: DsIconName, text:
   );
 }
 
-function cardFactsBox(booking: BookingModel, t: T, around: LeafSurroundings, onMap: () => void) {
-  const facts = cardFacts(booking);
+function cardFactsBox(texts: BookingCardTexts, around: LeafSurroundings, onMap: () => void) {
+  const facts = texts.facts;
   if (facts.length === 0) return null;
   return (
     <View style={styles.facts}>
       {facts.map((fact, i) => {
         if (fact.kind === 'distance') return appText({ text: fact.text, size: 13, color: Palette.textSecondary }, around.text, i);
         if (fact.kind === 'map') {
-          return <DsLinkButton key={i} label={t('merchant.bookings.open_map')} icon="map-pin" onPressed={onMap} />;
+          return <DsLinkButton key={i} label={texts.openMap} icon="map-pin" onPressed={onMap} />;
         }
         return factLine(around, i, fact.icon, fact.text, fact.danger, fact.highlight);
       })}
@@ -72,12 +62,12 @@ function cardFactsBox(booking: BookingModel, t: T, around: LeafSurroundings, onM
   );
 }
 
-function cardActions({ booking, busy, handlers }: BookingCardProps, t: T) {
+function cardActions({ booking, busy, handlers }: BookingCardProps, texts: BookingCardTexts) {
   // While one action of this booking runs, its button spins and the others wait.
   const free = busy === null;
   const main = booking.canConfirm ? (
     <DsButton
-      label={t('merchant.bookings.confirm_availability')}
+      label={texts.confirm}
       icon="check-circle"
       expand
       loading={busy === 'confirm'}
@@ -86,7 +76,7 @@ function cardActions({ booking, busy, handlers }: BookingCardProps, t: T) {
     />
   ) : (
     <DsButton
-      label={bookingText(booking, 'merchant.bookings.collected')}
+      label={texts.collected}
       icon="check-badge"
       expand
       loading={busy === 'complete'}
@@ -100,7 +90,7 @@ function cardActions({ booking, busy, handlers }: BookingCardProps, t: T) {
       <DsIconButton
         icon="ellipsis-vertical"
         style={DsIconButtonStyle.outline}
-        tooltip={t('merchant.common.more_actions')}
+        tooltip={texts.moreActions}
         onPressed={() => handlers.onMenu(booking)}
       />
     </View>
@@ -110,7 +100,7 @@ function cardActions({ booking, busy, handlers }: BookingCardProps, t: T) {
     <View style={styles.actions}>
       {booking.canSendOut ? (
         <DsButton
-          label={t('merchant.bookings.send_out')}
+          label={texts.sendOut}
           icon="truck"
           expand
           loading={busy === 'sendOut'}
@@ -120,7 +110,7 @@ function cardActions({ booking, busy, handlers }: BookingCardProps, t: T) {
       {/* Side by side the no-show and main labels do not fit a phone's width: no-show takes its own row. */}
       {booking.canMarkNoShow ? (
         <DsButton
-          label={bookingText(booking, 'merchant.bookings.no_show')}
+          label={texts.noShow}
           variant={DsButtonVariant.dangerOutline}
           icon="no-symbol"
           expand
@@ -136,12 +126,11 @@ function cardActions({ booking, busy, handlers }: BookingCardProps, t: T) {
 function BookingCardView(props: BookingCardProps) {
   const { booking, handlers } = props;
   // The one subscription of the card: a language switch draws it again.
-  const { t } = useTranslation();
+  const texts = useCardTexts(booking, bookingCardTexts);
   // Read once for every text and icon of the card.
   const around = useLeafSurroundings();
-  const phone = booking.visiblePhone;
   return (
-    <DsCard dangerStripe={booking.isOverdue} padding={CARD_CONTENT} testID={`booking-card-${booking.uuid}`}>
+    <DsCard dangerStripe={booking.isOverdue} padding={styles.cardContent} testID={`booking-card-${booking.uuid}`}>
       {/* The facts open the booking; the actions below stay separate controls, never nested in it. */}
       <Pressable
         role="button"
@@ -150,36 +139,36 @@ function BookingCardView(props: BookingCardProps) {
         style={pressedColumn}
       >
         <View style={styles.row}>
-          <DsBadge label={bookingStatusLabel(booking)} tone={bookingStatusTone(booking.status)} />
-          {booking.isOverdue ? <DsBadge label={t('merchant.bookings.overdue')} tone={DsTone.danger} /> : null}
-          {appText({ text: `${booking.reference} · ${relativeTime(booking.createdAt)}`, size: 13, color: Palette.textSecondary, maxLines: 1, align: 'end', style: styles.flex }, around.text)}
+          <DsBadge label={texts.status} tone={bookingStatusTone(booking.status)} />
+          {booking.isOverdue ? <DsBadge label={texts.overdue} tone={DsTone.danger} /> : null}
+          {appText({ text: texts.reference, size: 13, color: Palette.textSecondary, maxLines: 1, align: 'end', style: styles.flex }, around.text)}
         </View>
         <View style={styles.row}>
           <DsThumb url={booking.product.imageUrl} size={44} />
           <View style={styles.flex}>
             {appText({ text: booking.productLine, size: 15, weight: 700, maxLines: 2 }, around.text)}
-            {appText({ text: t('merchant.bookings.unit_price', { amount: formatMoney(booking.offeredPrice), count: booking.quantity }), size: 13, color: Palette.textSecondary }, around.text)}
+            {appText({ text: texts.unitPrice, size: 13, color: Palette.textSecondary }, around.text)}
           </View>
           <View style={styles.total}>
-            {appText({ text: formatMoney(booking.amountDue), size: 15, weight: 700 }, around.text)}
-            {appText({ text: t('merchant.bookings.total'), size: 13, color: Palette.textSecondary }, around.text)}
+            {appText({ text: texts.amountDue, size: 15, weight: 700 }, around.text)}
+            {appText({ text: texts.total, size: 13, color: Palette.textSecondary }, around.text)}
           </View>
         </View>
         <View style={styles.customer}>
           {dsIcon({ name: 'user', size: 18, color: Palette.brandDark, disc: AVATAR }, around.icon)}
           <View style={styles.flex}>
             {appText({ text: booking.customerName, size: 15, weight: 700, maxLines: 1 }, around.text)}
-            {phone !== null
-              ? appText({ text: isolateLtr(displayPhone(phone)), size: 13, color: Palette.textSecondary, textDirection: 'ltr' }, around.text)
+            {texts.phone !== null
+              ? appText({ text: texts.phone, size: 13, color: Palette.textSecondary, textDirection: 'ltr' }, around.text)
               : booking.isOpen ? (
-              compactHiddenPhoneNote(around)
+              compactHiddenPhoneNote(around, texts.phoneNote)
             ) : null}
           </View>
-          {fulfilmentBadge(booking)}
+          {fulfilmentBadge(booking, texts.fulfilment)}
         </View>
       </Pressable>
-      {booking.isOpen ? cardFactsBox(booking, t, around, () => handlers.onMap(booking)) : null}
-      {booking.isOpen ? cardActions(props, t) : null}
+      {booking.isOpen ? cardFactsBox(texts, around, () => handlers.onMap(booking)) : null}
+      {booking.isOpen ? cardActions(props, texts) : null}
     </DsCard>
   );
 }
@@ -191,10 +180,9 @@ const pressedColumn = ({ pressed }: { pressed: boolean }) => (pressed ? pressedS
 
 const AVATAR = { size: 36, color: Palette.brandTint };
 
-// The card's own padding with its sections' spacing: no extra column inside.
-const CARD_CONTENT = { padding: 16, gap: 12 } as const;
-
 const styles = StyleSheet.create({
+  // The card's own padding with its sections' spacing: no extra column inside.
+  cardContent: { padding: 16, gap: 12 },
   flex: { flex: 1 },
   column: { gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -14,6 +14,7 @@ import { useMounted } from '../../core/state/use_mounted';
 import { useNotifier } from '../../core/state/use_notifier';
 import { Palette } from '../../core/theme/palette';
 import { LoadMoreRow } from '../../core/widgets/load_more_row';
+import { longListProps } from '../../core/widgets/long_list_props';
 import { usePullToRefresh } from '../../core/widgets/pull_to_refresh';
 import { usePagedScroll } from '../../core/widgets/use_paged_scroll';
 import type { BookingModel } from '../../provider/bookings/booking_model';
@@ -69,7 +70,6 @@ export function BookingsView({ createProvider }: BookingsViewProps = {}) {
 
   useBookingsRoute(provider, useMemo(() => ({ cancel: () => searchWait.cancel(), clear: clearSearchText }), [searchWait, clearSearchText]), runLoad, context);
   useBookingsPoll(provider);
-  const paged = usePagedScroll(provider.pages);
 
   const onSearchChanged = (text: string) => {
     setSearchText(text);
@@ -125,6 +125,7 @@ export function BookingsView({ createProvider }: BookingsViewProps = {}) {
     ({ item }: { item: BookingModel }) => <BookingCard booking={item} busy={provider.busyAction(item.uuid)} handlers={handlers} />,
     [provider, handlers],
   );
+  const paged = usePagedScroll(provider.pages, { renderItem: renderCard });
 
   const showStatusSheet = async () => {
     const status = await chooseBookingStatus(provider.status, t('merchant.bookings.status_filter'));
@@ -162,7 +163,6 @@ export function BookingsView({ createProvider }: BookingsViewProps = {}) {
         data={hasItems ? items : []}
         keyExtractor={bookingKey}
         extraData={provider.busyKey}
-        renderItem={renderCard}
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={
           <>
@@ -182,6 +182,7 @@ export function BookingsView({ createProvider }: BookingsViewProps = {}) {
         ListFooterComponent={<LoadMoreRow list={provider.pages} />}
         contentContainerStyle={styles.list}
         {...paged}
+        {...longListProps}
         alwaysBounceVertical
         refreshControl={<RefreshControl refreshing={pulled.refreshing} onRefresh={pulled.onRefresh} colors={[Palette.brand]} />}
       />

@@ -1,5 +1,4 @@
 import { memo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { DsButton, DsIconButton } from '../../core/design/ds_button';
@@ -9,12 +8,12 @@ import { spaceActivates } from '../../core/design/ds_a11y';
 import { hitSlopProps, hitSlopReach, verticalSlop } from '../../core/design/ds_hit_slop';
 import { DsIcon } from '../../core/design/ds_icon';
 import { DsThumb } from '../../core/design/ds_thumb';
-import { formatMoney, relativeTime } from '../../core/format';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
+import { useCardTexts } from '../../core/widgets/card_texts';
 import type { OfferModel } from '../../provider/products/offer_model';
-import { offerMoney, poundsLine } from './offer_money';
-import { OfferInterestStats, OfferReviewBadge } from './offer_status';
+import { offerCardTexts, type OfferCardTexts } from './offer_card_texts';
+import { InterestStats, OfferReviewBadge } from './offer_status';
 
 export type OfferCardAction = 'edit' | 'quickPrice' | 'toggleStock' | 'more' | 'toggleSelect';
 
@@ -41,8 +40,7 @@ const NAME_SLOP = verticalSlop(18);
  * view's layout only when its size changes, so every size change of the line or
  * its parts measures both parts again.
  */
-function StockLine({ offer }: { offer: OfferModel }) {
-  const { t } = useTranslation();
+function StockLine({ offer, texts }: { offer: OfferModel; texts: OfferCardTexts }) {
   const [wrapped, setWrapped] = useState(false);
   const line = useRef<View>(null);
   const quantity = useRef<View>(null);
@@ -60,12 +58,12 @@ function StockLine({ offer }: { offer: OfferModel }) {
     <View ref={line} style={styles.line} onLayout={measure}>
       {offer.availabilityLabel !== '' ? <DsBadge label={offer.availabilityLabel} tone={availabilityTone(offer.availability)} /> : null}
       <View ref={quantity} style={styles.pair} onLayout={measure}>
-        <AppText text={t('merchant.common.qty_short', { count: offer.quantity ?? 0 })} size={13} color={Palette.textSecondary} />
+        <AppText text={texts.quantity} size={13} color={Palette.textSecondary} />
         <AppText text="·" size={13} color={Palette.slate400} style={wrapped ? styles.unseen : null} />
       </View>
       <View ref={updated} onLayout={measure}>
         <AppText
-          text={t('merchant.offers.updated_ago', { time: relativeTime(offer.lastUpdatedAt) })}
+          text={texts.updated}
           size={13}
           weight={offer.isStale ? 700 : 400}
           color={offer.isStale ? Palette.error : Palette.textSecondary}
@@ -75,12 +73,10 @@ function StockLine({ offer }: { offer: OfferModel }) {
   );
 }
 
-function OfferInfo({ offer, usdRate, selecting, onAction }: Pick<OfferCardProps, 'offer' | 'usdRate' | 'selecting' | 'onAction'>) {
-  const { t } = useTranslation();
+function OfferInfo({ offer, texts, selecting, onAction }: Pick<OfferCardProps, 'offer' | 'selecting' | 'onAction'> & { texts: OfferCardTexts }) {
   const out = offer.isOutOfStock;
-  const pounds = poundsLine(offer, offer.price, usdRate);
   const deal = offer.deal && offer.deal.summary !== '' ? offer.deal : null;
-  const discounted = deal && offer.effectivePrice !== null && offer.price !== null && offer.effectivePrice < offer.price;
+  const discounted = texts.afterDiscount !== null;
   const name = <AppText text={offer.product.name} size={15} weight={700} maxLines={2} color={out ? Palette.slate500 : Palette.ink} />;
   return (
     <View style={styles.info}>
@@ -93,39 +89,33 @@ function OfferInfo({ offer, usdRate, selecting, onAction }: Pick<OfferCardProps,
         </Pressable>
       )}
       {offer.variantLabel !== '' ? <AppText text={offer.variantLabel} size={13} color={Palette.textSecondary} maxLines={2} /> : null}
-      <OfferReviewBadge offer={offer} />
+      <OfferReviewBadge review={texts.review} />
       <View style={styles.line}>
-        <AppText text={offerMoney(offer, offer.price, usdRate)} size={18} weight={800} color={out ? Palette.slate500 : Palette.brandDark} />
-        {pounds ? <AppText text={pounds} size={13} color={Palette.textSecondary} /> : null}
+        <AppText text={texts.money} size={18} weight={800} color={out ? Palette.slate500 : Palette.brandDark} />
+        {texts.pounds ? <AppText text={texts.pounds} size={13} color={Palette.textSecondary} /> : null}
       </View>
       {deal ? (
         <View style={styles.line}>
           <DsBadge label={deal.summary} tone={discounted ? 'best' : 'info'} icon={discounted ? 'fire' : 'gift'} />
-          {discounted ? (
-            <AppText text={t('merchant.offers.after_discount', { amount: offerMoney(offer, offer.effectivePrice, usdRate) })} size={13} weight={700} color={Palette.warning} />
-          ) : null}
+          {texts.afterDiscount !== null ? <AppText text={texts.afterDiscount} size={13} weight={700} color={Palette.warning} /> : null}
         </View>
       ) : null}
       <View style={styles.line}>
-        <AppText
-          text={offer.lowestMarketPrice === null ? t('merchant.offers.no_market_price') : t('merchant.offers.lowest_market_value', { amount: formatMoney(offer.lowestMarketPrice) })}
-          size={13}
-          color={Palette.textSecondary}
-        />
-        {offer.isCheapest ? (
-          <DsBadge label={t('merchant.offers.cheapest')} tone="success" icon="trophy" />
-        ) : offer.gap !== null ? (
-          <DsBadge label={t('merchant.offers.gap', { amount: formatMoney(offer.gap) })} tone="warning" />
-        ) : null}
+        <AppText text={texts.market} size={13} color={Palette.textSecondary} />
+        {texts.standing === null ? null : offer.isCheapest ? (
+          <DsBadge label={texts.standing} tone="success" icon="trophy" />
+        ) : (
+          <DsBadge label={texts.standing} tone="warning" />
+        )}
       </View>
-      <StockLine offer={offer} />
-      <OfferInterestStats views={offer.productViews} favourites={offer.productFavourites} tooltips={!selecting} />
+      <StockLine offer={offer} texts={texts} />
+      <InterestStats texts={texts.interest} tooltips={!selecting} />
     </View>
   );
 }
 
 function OfferCardView({ offer, usdRate, selecting, selected, busy, onAction }: OfferCardProps) {
-  const { t } = useTranslation();
+  const texts = useCardTexts(offer, offerCardTexts, usdRate);
   const out = offer.isOutOfStock;
   const toggle = () => onAction('toggleSelect', offer);
   const card = (
@@ -135,14 +125,14 @@ function OfferCardView({ offer, usdRate, selecting, selected, busy, onAction }: 
           <View style={[styles.box, selected ? styles.boxOn : null]}>{selected ? <DsIcon name="check" size={16} color={Palette.white} /> : null}</View>
         ) : null}
         <DsThumb url={offer.product.imageUrl} size={56} />
-        <OfferInfo offer={offer} usdRate={usdRate} selecting={selecting} onAction={onAction} />
+        <OfferInfo offer={offer} texts={texts} selecting={selecting} onAction={onAction} />
       </View>
       {selecting ? null : (
         <View style={styles.actions}>
-          <DsButton label={t('merchant.offers.update_price')} variant="secondary" size="sm" expand onPressed={() => onAction('quickPrice', offer)} />
+          <DsButton label={texts.updatePrice} variant="secondary" size="sm" expand onPressed={() => onAction('quickPrice', offer)} />
           <View style={styles.actionRow}>
             <DsButton
-              label={out ? t('merchant.offers.back_stock') : t('merchant.offers.out_stock')}
+              label={texts.stockAction}
               icon={out ? 'check-circle' : 'x-circle'}
               variant={out ? 'successSoft' : 'warningSoft'}
               size="sm"
@@ -154,7 +144,7 @@ function OfferCardView({ offer, usdRate, selecting, selected, busy, onAction }: 
             <DsIconButton
               icon="ellipsis-vertical"
               style="outline"
-              tooltip={`${t('merchant.common.more_actions')}: ${offer.product.name}`}
+              tooltip={texts.moreActions}
               onPressed={() => onAction('more', offer)}
             />
           </View>

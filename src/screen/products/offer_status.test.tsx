@@ -3,10 +3,15 @@ import { Pressable } from 'react-native';
 
 import { OfferModel } from '../../provider/products/offer_model';
 import { renderWithProviders } from '../../test_support/render';
-import { OfferInterestStats, OfferReviewBadge, OfferReviewBanner } from './offer_status';
+import { OfferInterestStats, OfferReviewBadge, OfferReviewBanner, reviewBadgeText } from './offer_status';
 
 jest.mock('../../core/design/ds_icons', () => jest.requireActual('../../test_support/module_mocks').noIconDrawings());
 jest.mock('../../core/theme/fonts', () => jest.requireActual('../../test_support/module_mocks').oneFontFamily());
+
+// The badge takes texts made while drawing, as a card makes them.
+function ReviewBadgeOf({ offer }: { offer: OfferModel }) {
+  return <OfferReviewBadge review={reviewBadgeText(offer)} />;
+}
 
 describe('offer status', () => {
   it.each<[string, string | null, string[]]>([
@@ -18,7 +23,7 @@ describe('offer status', () => {
     const offer = OfferModel.fromJson({ id: 1, review_status: status, review_note: note });
     await renderWithProviders(
       <>
-        <OfferReviewBadge offer={offer} />
+        <ReviewBadgeOf offer={offer} />
         <OfferReviewBanner offer={offer} />
       </>,
       { language: 'en' },

@@ -5,17 +5,23 @@ import { DsBadge, DsBanner } from '../../core/design/ds_display';
 import { DsIcon } from '../../core/design/ds_icon';
 import { DsTooltip } from '../../core/design/ds_tooltip';
 import { Palette } from '../../core/theme/palette';
+import { t as i18nT } from '../../core/i18n/i18n';
 import { AppText } from '../../core/widgets/app_text';
 import type { OfferModel } from '../../provider/products/offer_model';
 
 const counts = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 
-/** The marketplace's review state on a card: nothing for an approved offer. */
-export function OfferReviewBadge({ offer }: { offer: OfferModel }) {
-  const { t } = useTranslation();
-  if (offer.isPendingReview) return <DsBadge label={t('merchant.offers.review_pending')} tone="warning" icon="clock" />;
-  if (offer.isRejected) return <DsBadge label={t('merchant.offers.review_rejected')} tone="danger" icon="no-symbol" />;
+/** The marketplace's review state as a card's badge says it: nothing for an approved offer. */
+export function reviewBadgeText(offer: OfferModel): { label: string; pending: boolean } | null {
+  if (offer.isPendingReview) return { label: i18nT('merchant.offers.review_pending'), pending: true };
+  if (offer.isRejected) return { label: i18nT('merchant.offers.review_rejected'), pending: false };
   return null;
+}
+
+/** The review state's badge on a card. */
+export function OfferReviewBadge({ review }: { review: ReturnType<typeof reviewBadgeText> }) {
+  if (review === null) return null;
+  return review.pending ? <DsBadge label={review.label} tone="warning" icon="clock" /> : <DsBadge label={review.label} tone="danger" icon="no-symbol" />;
 }
 
 /** The review state above the edit form, with the reviewer's note when there is one. */
@@ -51,19 +57,44 @@ function InterestEntry({ icon, count, tooltip }: { icon: 'eye' | 'heart'; count:
   );
 }
 
+/** What the views and favourites write: the counts, the sentence announced and each count's name. */
+export interface InterestTexts {
+  views: string;
+  favourites: string;
+  label: string;
+  viewsName: string;
+  favouritesName: string;
+}
+
+export function interestTexts(views: number, favourites: number): InterestTexts {
+  const v = counts.format(views);
+  const f = counts.format(favourites);
+  return {
+    views: v,
+    favourites: f,
+    label: i18nT('merchant.offers.interest_a11y', { views: v, favourites: f }),
+    viewsName: i18nT('merchant.offers.views'),
+    favouritesName: i18nT('merchant.offers.favourites'),
+  };
+}
+
 /**
  * Views and favourites, announced as one sentence; each count names itself in
  * a tooltip. A card that is itself the control (in selection mode) draws them
  * without, so that every touch reaches the card.
  */
 export function OfferInterestStats({ views, favourites, tooltips = true }: { views: number; favourites: number; tooltips?: boolean }) {
-  const { t } = useTranslation();
-  const v = counts.format(views);
-  const f = counts.format(favourites);
+  // Drawn again in another language.
+  useTranslation();
+  return <InterestStats texts={interestTexts(views, favourites)} tooltips={tooltips} />;
+}
+
+/** The views and favourites of texts made already (a list card's, see `offerCardTexts`). */
+export function InterestStats({ texts, tooltips = true }: { texts: InterestTexts; tooltips?: boolean }) {
   return (
-    <View style={styles.row} role="img" aria-label={t('merchant.offers.interest_a11y', { views: v, favourites: f })}>
-      <InterestEntry icon="eye" count={v} tooltip={tooltips ? t('merchant.offers.views') : null} />
-      <InterestEntry icon="heart" count={f} tooltip={tooltips ? t('merchant.offers.favourites') : null} />
+    <View style={styles.row} role="img" aria-label={texts.label}>
+      <InterestEntry icon="eye" count={texts.views} tooltip={tooltips ? texts.viewsName : null} />
+      <InterestEntry icon="heart" count={texts.favourites} tooltip={tooltips ? texts.favouritesName : null} />
     </View>
   );
 }

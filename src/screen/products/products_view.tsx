@@ -10,6 +10,7 @@ import { useMounted } from '../../core/state/use_mounted';
 import { useNotifier } from '../../core/state/use_notifier';
 import { Palette } from '../../core/theme/palette';
 import { LoadMoreRow } from '../../core/widgets/load_more_row';
+import { longListProps } from '../../core/widgets/long_list_props';
 import { usePagedScroll } from '../../core/widgets/use_paged_scroll';
 import { OfferFormSettingsService } from '../../provider/add_product/offer_form_settings_service';
 import type { PriceExport } from '../../provider/more/price_export';
@@ -60,8 +61,6 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
     }, [resetSearch, clearSelection]),
     isMounted,
   );
-  // The next page when at most 400 points are left below, and after every change while the list does not fill the screen.
-  const paged = usePagedScroll(provider.pages, { boundCounts: true });
 
   const clearSearchAndFilters = () => {
     search.reset();
@@ -88,6 +87,22 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
   const offline = provider.error !== null && provider.error === t('merchant.state.needs_connection');
   const morePages = provider.pages.morePages;
   const showFab = !selecting && (hasItems || (filtered && !provider.pages.loading && !provider.error));
+  const changing = provider.changing;
+  const renderCard = useCallback(
+    ({ item }: { item: OfferModel }) => (
+      <OfferCard
+        offer={item}
+        usdRate={usdRate}
+        selecting={selecting}
+        selected={selectedSet.has(item.id)}
+        busy={changing.has(item.id)}
+        onAction={onCardAction}
+      />
+    ),
+    [usdRate, selecting, selectedSet, changing, onCardAction],
+  );
+  // The next page when at most 400 points are left below, and after every change while the list does not fill the screen.
+  const paged = usePagedScroll(provider.pages, { boundCounts: true, renderItem: renderCard });
 
   return (
     <View style={styles.page}>
@@ -113,16 +128,6 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
         data={hasItems ? provider.offers : []}
         keyExtractor={(offer) => String(offer.id)}
         extraData={selectedSet}
-        renderItem={({ item }) => (
-          <OfferCard
-            offer={item}
-            usdRate={usdRate}
-            selecting={selecting}
-            selected={selectedSet.has(item.id)}
-            busy={provider.changing.has(item.id)}
-            onAction={onCardAction}
-          />
-        )}
         ListHeaderComponent={
           hasItems || filtered ? (
             <ProductsToolbar
@@ -153,8 +158,7 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void provider.refresh()} />}
         alwaysBounceVertical
         {...paged}
-        initialNumToRender={8}
-        windowSize={7}
+        {...longListProps}
       />
       {showFab ? (
         <View style={styles.fab} pointerEvents="box-none">

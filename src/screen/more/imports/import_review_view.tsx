@@ -21,6 +21,7 @@ import { useScreenHolder } from '../../../core/state/use_screen_holder';
 import { Palette } from '../../../core/theme/palette';
 import { AppText } from '../../../core/widgets/app_text';
 import { LoadMoreRow } from '../../../core/widgets/load_more_row';
+import { longListProps } from '../../../core/widgets/long_list_props';
 import { usePagedScroll } from '../../../core/widgets/use_paged_scroll';
 import { ImportSummaryModel, type ImportReviewOutcome, type ImportRowModel } from '../../../provider/more/imports/import_models';
 import { ImportReviewProvider } from '../../../provider/more/imports/import_review_provider';
@@ -125,8 +126,21 @@ export function ImportReviewView({ uuid, createProvider }: ImportReviewViewProps
   const provider = useScreenHolder(() => createProvider?.(uuid) ?? new ImportReviewProvider(uuid));
   useNotifier(provider);
   const isMounted = useMounted();
-  const paged = usePagedScroll(provider.pages);
   const insets = useSafeAreaInsets();
+  // Reads the holder's state as it draws: every change draws the list again (`extraData`).
+  const renderRow = useCallback(
+    ({ item }: { item: ImportRowModel }) => (
+      <ImportRowCard
+        row={item}
+        provider={provider}
+        selecting={provider.selecting}
+        selected={provider.selectedIds.has(item.id)}
+        toggling={provider.togglingIds.has(item.id)}
+      />
+    ),
+    [provider],
+  );
+  const paged = usePagedScroll(provider.pages, { renderItem: renderRow });
   const { close: closeRoute } = useRouteResult<ImportReviewOutcome>();
 
   // In selection mode the system back ends the selection instead of leaving.
@@ -222,15 +236,6 @@ export function ImportReviewView({ uuid, createProvider }: ImportReviewViewProps
     );
 
   const ready = provider.ready;
-  const renderRow = ({ item }: { item: ImportRowModel }) => (
-    <ImportRowCard
-      row={item}
-      provider={provider}
-      selecting={provider.selecting}
-      selected={provider.selectedIds.has(item.id)}
-      toggling={provider.togglingIds.has(item.id)}
-    />
-  );
 
   let body;
   if (provider.pages.loading) body = <ReviewLoading />;
@@ -239,7 +244,6 @@ export function ImportReviewView({ uuid, createProvider }: ImportReviewViewProps
       <FlatList
         data={provider.rows}
         keyExtractor={(row) => String(row.id)}
-        renderItem={renderRow}
         extraData={provider.version}
         ListHeaderComponent={<ReviewHeader provider={provider} />}
         ListEmptyComponent={
@@ -251,6 +255,7 @@ export function ImportReviewView({ uuid, createProvider }: ImportReviewViewProps
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.list}
         {...paged}
+        {...longListProps}
       />
     );
   } else {

@@ -12,13 +12,16 @@ import { AppText, appText } from '../../../../core/widgets/app_text';
 import type { BookingModel } from '../../../../provider/bookings/booking_model';
 
 /** The badge that says whether the booking is a delivery or a pickup; an element, not a component of its own. */
-export function fulfilmentBadge(booking: BookingModel): ReactElement {
+export function fulfilmentBadge(booking: BookingModel, label = fulfilmentLabel(booking)): ReactElement {
   return booking.isDelivery ? (
-    <DsBadge label={t('merchant.bookings.fulfilment_delivery')} tone={DsTone.info} icon="truck" />
+    <DsBadge label={label} tone={DsTone.info} icon="truck" />
   ) : (
-    <DsBadge label={t('merchant.bookings.fulfilment_pickup')} tone={DsTone.gray} icon="building-storefront" />
+    <DsBadge label={label} tone={DsTone.gray} icon="building-storefront" />
   );
 }
+
+export const fulfilmentLabel = (booking: BookingModel): string =>
+  t(booking.isDelivery ? 'merchant.bookings.fulfilment_delivery' : 'merchant.bookings.fulfilment_pickup');
 
 /** The product line, and " × n" for two or more. */
 export function summaryProductLine(booking: BookingModel): string {
@@ -42,12 +45,12 @@ export function HiddenPhoneNote() {
   return <DsBanner body={t('merchant.bookings.phone_after_confirm')} tone={DsBannerTone.info} icon="lock-closed" rounded maxLines={6} />;
 }
 
-/** The same note in a card's customer line; an element, not a component of its own. */
-export function compactHiddenPhoneNote(around: LeafSurroundings): ReactElement {
+/** The same note (its `text`, "merchant.bookings.phone_after_confirm") in a card's customer line; an element, not a component of its own. */
+export function compactHiddenPhoneNote(around: LeafSurroundings, text: string): ReactElement {
   return (
     <View style={styles.note}>
       {dsIcon({ name: 'lock-closed', size: 16, color: Palette.slate500 }, around.icon)}
-      {appText({ text: t('merchant.bookings.phone_after_confirm'), size: 13, color: Palette.textSecondary, maxLines: 2, style: styles.noteText }, around.text)}
+      {appText({ text, size: 13, color: Palette.textSecondary, maxLines: 2, style: styles.noteText }, around.text)}
     </View>
   );
 }

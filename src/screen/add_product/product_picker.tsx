@@ -16,6 +16,7 @@ import { useSearchWait } from '../../core/state/search_wait';
 import { useNotifier } from '../../core/state/use_notifier';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
+import { LoadErrorState } from '../../core/widgets/load_error_state';
 import type { AddProductProvider } from '../../provider/add_product/add_product_provider';
 import type { AddProductCatalogModel } from '../../provider/add_product/add_product_models';
 import type { BoxConfiguration } from '../../provider/add_product/box_scan_result';
@@ -142,12 +143,7 @@ export function ProductPicker({ provider, scanFirst, onPick, onScanned, onEditEx
       }
       if (provider.error) {
         return (
-          <DsEmptyState
-            illustration="error"
-            title={t('merchant.state.error_title')}
-            body={provider.error}
-            action={<DsButton label={t('merchant.state.retry')} icon="arrow-path" variant="secondary" onPressed={() => void provider.searchProducts({ search })} />}
-          />
+          <LoadErrorState body={provider.error} onRetry={() => void provider.searchProducts({ search })} />
         );
       }
       return <DsEmptyState illustration="search" title={t('merchant.state.no_results_title')} body={t('merchant.state.no_results_body')} />;

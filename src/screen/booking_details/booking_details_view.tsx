@@ -5,8 +5,8 @@ import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 
 import { AppConfigService } from '../../core/config/app_config_service';
 import { DsAppBar } from '../../core/design/ds_app_bar';
-import { DsButton, DsIconButton } from '../../core/design/ds_button';
-import { DsBanner, DsCard, DsEmptyState } from '../../core/design/ds_display';
+import { DsIconButton } from '../../core/design/ds_button';
+import { DsBanner, DsCard } from '../../core/design/ds_display';
 import { showDsToast } from '../../core/design/ds_presenters';
 import { DsSkeleton } from '../../core/design/ds_skeleton';
 import { useMounted } from '../../core/state/use_mounted';
@@ -14,6 +14,7 @@ import { useNotifier } from '../../core/state/use_notifier';
 import { useScreenHolder } from '../../core/state/use_screen_holder';
 import { Palette } from '../../core/theme/palette';
 import { DsBannerTone } from '../../core/design/ds_tokens';
+import { LoadErrorState } from '../../core/widgets/load_error_state';
 import { BookingDetailsProvider } from '../../provider/booking_details/booking_details_provider';
 import type { BookingModel } from '../../provider/bookings/booking_model';
 import {
@@ -88,12 +89,7 @@ export function BookingDetailsView({ uuid, createProvider }: BookingDetailsViewP
       provider.isLoading || provider.error === null ? (
         <DetailsLoading />
       ) : (
-        <DsEmptyState
-          illustration="error"
-          title={t('merchant.state.error_title')}
-          body={provider.error}
-          action={<DsButton label={t('merchant.state.retry')} icon="arrow-path" onPressed={() => void provider.load()} />}
-        />
+        <LoadErrorState body={provider.error} onRetry={() => void provider.load()} />
       );
   } else {
     body = (

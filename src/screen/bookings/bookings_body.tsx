@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { DsButton } from '../../core/design/ds_button';
 import { DsCard, DsEmptyState } from '../../core/design/ds_display';
 import { DsSkeleton } from '../../core/design/ds_skeleton';
+import { LoadErrorState } from '../../core/widgets/load_error_state';
 import type { BookingsProvider } from '../../provider/bookings/bookings_provider';
 
 const SKELETON_WIDTHS: `${number}%`[][] = [
@@ -43,12 +44,7 @@ export function BookingsBody({ provider, searchText, onClearSearch, run }: Booki
   if (provider.pages.loading) return <BookingsLoadingList />;
   if (provider.error !== null) {
     return (
-      <DsEmptyState
-        illustration="error"
-        title={t('merchant.state.error_title')}
-        body={provider.error}
-        action={<DsButton label={t('merchant.state.retry')} icon="arrow-path" onPressed={() => void provider.refresh()} />}
-      />
+      <LoadErrorState body={provider.error} onRetry={() => void provider.refresh()} />
     );
   }
   if (searchText.trim() !== '' || provider.hasSearch) {

@@ -3,7 +3,7 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DsAppBar } from '../../core/design/ds_app_bar';
 import { DsButton, DsIconButton } from '../../core/design/ds_button';
-import { DsBanner, DsCard, DsEmptyState } from '../../core/design/ds_display';
+import { DsBanner, DsCard } from '../../core/design/ds_display';
 import { DsForm } from '../../core/design/ds_field';
 import { DsIcon } from '../../core/design/ds_icon';
 import { showDsDialog, showDsToast } from '../../core/design/ds_presenters';
@@ -18,6 +18,7 @@ import { useNotifier } from '../../core/state/use_notifier';
 import { useScreenHolder } from '../../core/state/use_screen_holder';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
+import { LoadErrorState } from '../../core/widgets/load_error_state';
 import { DealFormProvider } from '../../provider/deals/deal_form_provider';
 import type { OfferModel } from '../../provider/products/offer_model';
 import { OfferActionBar } from '../add_product/widgets/offer_action_bar';
@@ -128,12 +129,7 @@ export function DealFormView({ dealId = null, initialOffer = null, createProvide
   if (loading) body = <FormSkeleton />;
   else if (dealId !== null && deal === null && error !== null) {
     body = (
-      <DsEmptyState
-        illustration="error"
-        title={t('merchant.state.error_title')}
-        body={error}
-        action={<DsButton label={t('merchant.state.retry')} icon="arrow-path" size="md" onPressed={() => void provider.load()} />}
-      />
+      <LoadErrorState body={error} onRetry={() => void provider.load()} />
     );
   } else {
     body = (

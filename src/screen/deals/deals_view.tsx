@@ -19,6 +19,7 @@ import { useNotifier } from '../../core/state/use_notifier';
 import { useScreenHolder } from '../../core/state/use_screen_holder';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
+import { LoadErrorState } from '../../core/widgets/load_error_state';
 import { loadErrorBody } from '../../core/widgets/load_error_text';
 import { LoadMoreRow } from '../../core/widgets/load_more_row';
 import { usePagedScroll } from '../../core/widgets/use_paged_scroll';
@@ -132,12 +133,7 @@ export function DealsView({ createProvider }: DealsViewProps = {}) {
   const emptyState = (() => {
     if (showError) {
       return (
-        <DsEmptyState
-          illustration="error"
-          title={t('merchant.state.error_title')}
-          body={loadErrorBody(provider.offline)}
-          action={<DsButton label={t('merchant.state.retry')} icon="arrow-path" size="md" onPressed={reload} />}
-        />
+        <LoadErrorState body={loadErrorBody(provider.offline)} onRetry={reload} />
       );
     }
     if (type === null) {

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { DsAppBar } from '../../core/design/ds_app_bar';
 import { DsButton, DsIconButton } from '../../core/design/ds_button';
-import { DsBanner, DsEmptyState } from '../../core/design/ds_display';
+import { DsBanner } from '../../core/design/ds_display';
 import { DsForm } from '../../core/design/ds_field';
 import { DsIcon } from '../../core/design/ds_icon';
 import { showDsDialog, showDsToast } from '../../core/design/ds_presenters';
@@ -13,6 +13,7 @@ import { useMounted } from '../../core/state/use_mounted';
 import { useNotifier } from '../../core/state/use_notifier';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
+import { LoadErrorState } from '../../core/widgets/load_error_state';
 import { AddProductProvider } from '../../provider/add_product/add_product_provider';
 import type { OfferModel } from '../../provider/products/offer_model';
 import { derivedStatus, OfferFormFields } from '../add_product/offer_form_fields';
@@ -141,12 +142,7 @@ export function EditProductView({ offerId, createProvider }: EditProductViewProp
     );
   } else if (!filled) {
     body = (
-      <DsEmptyState
-        illustration="error"
-        title={t('merchant.state.error_title')}
-        body={provider.error ?? t('merchant.state.error_body')}
-        action={<DsButton label={t('merchant.state.retry')} icon="arrow-path" onPressed={() => void bootstrap()} />}
-      />
+      <LoadErrorState body={provider.error ?? t('merchant.state.error_body')} onRetry={() => void bootstrap()} />
     );
   } else {
     body = (

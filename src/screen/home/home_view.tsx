@@ -6,12 +6,13 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSession } from '../../core/app/session_context';
 import { DsAppBar } from '../../core/design/ds_app_bar';
-import { DsButton, DsLinkButton } from '../../core/design/ds_button';
-import { DsBanner, DsCard, DsEmptyState } from '../../core/design/ds_display';
+import { DsLinkButton } from '../../core/design/ds_button';
+import { DsBanner, DsCard } from '../../core/design/ds_display';
 import { DsSkeleton } from '../../core/design/ds_skeleton';
 import { useNotifier } from '../../core/state/use_notifier';
 import { useScreenHolder } from '../../core/state/use_screen_holder';
 import { Palette } from '../../core/theme/palette';
+import { LoadErrorState } from '../../core/widgets/load_error_state';
 import { usePullToRefresh } from '../../core/widgets/pull_to_refresh';
 import { DashboardProvider } from '../../provider/dashboard/dashboard_provider';
 import type { DashboardModel } from '../../provider/dashboard/dashboard_model';
@@ -99,12 +100,7 @@ export function HomeView({ createProvider }: HomeViewProps = {}) {
           <DashboardLoading />
         ) : (
           <ScrollView contentContainerStyle={styles.fill} refreshControl={<RefreshControl refreshing={pulled.refreshing} onRefresh={pulled.onRefresh} />}>
-            <DsEmptyState
-              illustration="error"
-              title={t('merchant.state.error_title')}
-              body={error}
-              action={<DsButton label={t('merchant.state.retry')} size="md" icon="arrow-path" onPressed={refresh} />}
-            />
+            <LoadErrorState body={error} onRetry={refresh} />
           </ScrollView>
         )}
       </View>

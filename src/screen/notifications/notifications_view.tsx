@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DsAppBar } from '../../core/design/ds_app_bar';
-import { DsButton, DsLinkButton } from '../../core/design/ds_button';
+import { DsLinkButton } from '../../core/design/ds_button';
 import { DsEmptyState } from '../../core/design/ds_display';
 import { showDsToast } from '../../core/design/ds_presenters';
 import { DsSkeleton } from '../../core/design/ds_skeleton';
@@ -13,6 +13,7 @@ import { useNotifier } from '../../core/state/use_notifier';
 import { useScreenHolder } from '../../core/state/use_screen_holder';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
+import { LoadErrorState } from '../../core/widgets/load_error_state';
 import { loadErrorBody } from '../../core/widgets/load_error_text';
 import { LoadMoreRow } from '../../core/widgets/load_more_row';
 import { usePagedScroll } from '../../core/widgets/use_paged_scroll';
@@ -115,12 +116,7 @@ export function NotificationsView({ createProvider }: NotificationsViewProps = {
     body = (
       <ScrollView refreshControl={refresh} contentContainerStyle={styles.scrollFill}>
         {failed ? (
-          <DsEmptyState
-            illustration="error"
-            title={t('merchant.state.error_title')}
-            body={loadErrorBody(provider.offline)}
-            action={<DsButton label={t('merchant.state.retry')} size="md" icon="arrow-path" onPressed={() => void provider.load()} />}
-          />
+          <LoadErrorState body={loadErrorBody(provider.offline)} onRetry={() => void provider.load()} />
         ) : (
           <DsEmptyState illustration="notifications" title={t('merchant.notifications.empty_title')} body={t('merchant.notifications.empty_body')} />
         )}

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { DsButton, DsLinkButton } from '../../core/design/ds_button';
 import { DsEmptyState } from '../../core/design/ds_display';
 import { DsSkeletonList } from '../../core/design/ds_skeleton';
+import { LoadErrorState } from '../../core/widgets/load_error_state';
 import type { OffersProvider } from '../../provider/products/offers_provider';
 
 export interface ProductsEmptyProps {
@@ -21,12 +22,7 @@ export function ProductsEmpty({ provider, filtered, onClearSearchAndFilters, onO
   if (provider.pages.loading) return <DsSkeletonList count={4} />;
   if (provider.error) {
     return (
-      <DsEmptyState
-        illustration="error"
-        title={t('merchant.state.error_title')}
-        body={provider.error}
-        action={<DsButton label={t('merchant.state.retry')} icon="arrow-path" onPressed={() => void provider.refresh()} />}
-      />
+      <LoadErrorState body={provider.error} onRetry={() => void provider.refresh()} />
     );
   }
   if (filtered) {

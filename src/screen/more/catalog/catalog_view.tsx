@@ -15,6 +15,7 @@ import { useMounted } from '../../../core/state/use_mounted';
 import { useNotifier } from '../../../core/state/use_notifier';
 import { useScreenHolder } from '../../../core/state/use_screen_holder';
 import { Palette } from '../../../core/theme/palette';
+import { LoadErrorState } from '../../../core/widgets/load_error_state';
 import { LoadMoreRow } from '../../../core/widgets/load_more_row';
 import { usePagedScroll } from '../../../core/widgets/use_paged_scroll';
 import { type BarcodeLookup, searchForBarcode } from '../../../provider/more/catalog/catalog_barcode_search';
@@ -89,12 +90,7 @@ export function CatalogView({ createProvider, lookupVariants, lookupBarcode }: C
   if (provider.pages.loading) body = <CatalogSkeleton />;
   else if (provider.error !== null) {
     body = (
-      <DsEmptyState
-        illustration="error"
-        title={t('merchant.state.error_title')}
-        body={provider.error}
-        action={<DsButton label={t('merchant.state.retry')} icon="arrow-path" size={DsButtonSize.md} onPressed={() => void provider.load()} />}
-      />
+      <LoadErrorState body={provider.error} onRetry={() => void provider.load()} />
     );
   } else if (provider.items.length === 0) {
     body = (

@@ -20,6 +20,7 @@ import { useNotifier } from '../../../core/state/use_notifier';
 import { useScreenHolder } from '../../../core/state/use_screen_holder';
 import { Palette } from '../../../core/theme/palette';
 import { AppText } from '../../../core/widgets/app_text';
+import { LoadErrorState } from '../../../core/widgets/load_error_state';
 import { LoadMoreRow } from '../../../core/widgets/load_more_row';
 import { longListProps } from '../../../core/widgets/long_list_props';
 import { usePagedScroll } from '../../../core/widgets/use_paged_scroll';
@@ -261,12 +262,7 @@ export function ImportReviewView({ uuid, createProvider }: ImportReviewViewProps
   } else {
     body = (
       <View style={styles.fill}>
-        <DsEmptyState
-          illustration="error"
-          title={t('merchant.state.error_title')}
-          body={t('merchant.state.error_body')}
-          action={<DsButton label={t('merchant.state.retry')} icon="arrow-path" size={DsButtonSize.md} onPressed={() => void provider.load()} />}
-        />
+        <LoadErrorState body={t('merchant.state.error_body')} onRetry={() => void provider.load()} />
       </View>
     );
   }

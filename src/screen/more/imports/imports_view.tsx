@@ -17,6 +17,7 @@ import { useNotifier } from '../../../core/state/use_notifier';
 import { useScreenHolder } from '../../../core/state/use_screen_holder';
 import { Palette } from '../../../core/theme/palette';
 import { AppText } from '../../../core/widgets/app_text';
+import { LoadErrorState } from '../../../core/widgets/load_error_state';
 import { usePullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { loadErrorBody } from '../../../core/widgets/load_error_text';
 import { LoadMoreRow } from '../../../core/widgets/load_more_row';
@@ -83,12 +84,7 @@ export function ImportsView({ createProvider }: ImportsViewProps = {}) {
   } else if (error !== null) {
     body = (
       <ScrollView contentContainerStyle={styles.fill} refreshControl={refreshControl}>
-        <DsEmptyState
-          illustration="error"
-          title={t('merchant.state.error_title')}
-          body={loadErrorBody(provider.offline)}
-          action={<DsButton label={t('merchant.state.retry')} icon="arrow-path" size={DsButtonSize.md} onPressed={() => void provider.load()} />}
-        />
+        <LoadErrorState body={loadErrorBody(provider.offline)} onRetry={() => void provider.load()} />
       </ScrollView>
     );
   } else if (items.length === 0) {

@@ -4,7 +4,7 @@ import { Keyboard, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 
 import { DsAppBar } from '../../../core/design/ds_app_bar';
 import { DsButton } from '../../../core/design/ds_button';
-import { DsBanner, DsCard, DsEmptyState } from '../../../core/design/ds_display';
+import { DsBanner, DsCard } from '../../../core/design/ds_display';
 import { showDsDialog, showDsToast } from '../../../core/design/ds_presenters';
 import { DsSkeleton } from '../../../core/design/ds_skeleton';
 import { DsBannerTone, DsButtonSize, DsButtonVariant } from '../../../core/design/ds_tokens';
@@ -15,6 +15,7 @@ import { useMounted } from '../../../core/state/use_mounted';
 import { useNotifier } from '../../../core/state/use_notifier';
 import { useScreenHolder } from '../../../core/state/use_screen_holder';
 import { Palette } from '../../../core/theme/palette';
+import { LoadErrorState } from '../../../core/widgets/load_error_state';
 import { usePullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { StoreDayHoursModel, type TimePart } from '../../../provider/more/store_profile/store_profile_model';
 import { StoreProfileProvider } from '../../../provider/more/store_profile/store_profile_provider';
@@ -125,12 +126,7 @@ export function StoreProfileView({ createProvider, picker = pickImage, timePicke
     );
   } else if (provider.loadError !== null) {
     body = (
-      <DsEmptyState
-        illustration="error"
-        title={translate('merchant.state.error_title')}
-        body={provider.loadError}
-        action={<DsButton label={translate('merchant.state.retry')} icon="arrow-path" size={DsButtonSize.md} onPressed={() => void provider.load()} />}
-      />
+      <LoadErrorState body={provider.loadError} onRetry={() => void provider.load()} />
     );
   } else {
     body = <StoreProfileLoading />;

@@ -7,7 +7,7 @@ import { setUpI18n } from '../../test_support/i18n';
 import { MerchantAuthMethod } from '../../core/config/auth_methods_model';
 import { LoginException } from '../../provider/auth/login/login_service';
 import { authConfig, bothMethods, fakeLoginService, signedInUser, testSession } from '../../provider/auth/login/test_fakes';
-import { FakeConnectivity } from './connectivity';
+import { FakeConnectivity } from './fake_connectivity';
 import { LoginView } from './login_view';
 
 jest.mock('../../core/design/ds_icons', () => jest.requireActual('../../test_support/module_mocks').noIconDrawings());

@@ -3,6 +3,7 @@ import { expect, test } from './support/test';
 
 import { firstStart, signInWithPassword, skipNotificationPrompt } from './support/journeys';
 import { sandbox } from './support/sandbox';
+import { ar } from './support/texts';
 
 test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();
@@ -55,6 +56,18 @@ test('the first screens load no signed-in or joining screens, no English texts a
   await expect(page.getByRole('button', { name: /^BK-\d+ · / }).first()).toBeVisible();
   expect(seen.scripts.filter((body) => body.includes(BOOKINGS_MARK)).length).toBeGreaterThan(0);
   expect(signedInChunks(seen.scriptNames)).toEqual([expect.stringMatching(/^merchant_features-/)]);
+});
+
+test('a signed-in module whose download fails shows a retry, and the retry brings the shell', async ({ page }) => {
+  let downloads = 0;
+  await page.route(/\/merchant_features-[0-9a-f]+\.js$/, (route) => (downloads++ === 0 ? route.abort('internetdisconnected') : route.continue()));
+  await firstStart(page);
+  await signInWithPassword(page);
+  await skipNotificationPrompt(page);
+  await expect(page.getByText(ar.state.needs_connection)).toBeVisible();
+  await page.getByRole('button', { name: ar.state.retry }).click();
+  await expect(page.getByRole('button', { name: /^الحجوزات/ })).toBeVisible();
+  expect(downloads).toBe(2);
 });
 
 test('the splash draws while the faces are still on their way, and the faces come from the page', async ({ page }) => {

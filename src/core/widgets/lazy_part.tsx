@@ -1,4 +1,6 @@
-import { type ComponentType, useEffect, useSyncExternalStore } from 'react';
+import { type ComponentType, useEffect } from 'react';
+
+import { lazyCode } from './lazy_code';
 
 export interface LazyPart<P extends object> {
   /** Draws the part once its code is there, nothing until then. */
@@ -9,37 +11,18 @@ export interface LazyPart<P extends object> {
 
 /**
  * A part of a screen whose code the web fetches when it is first drawn (or
- * prepared). Unlike `React.lazy`, a failed fetch (offline) breaks nothing: the
- * part draws nothing and the next draw tries again.
+ * prepared). A failed fetch (offline) breaks nothing: the part draws nothing
+ * and its next draw tries again.
  */
 export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): LazyPart<P> {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<void> | null = null;
-  const listeners = new Set<() => void>();
-  const prepare = () => {
-    loading ??= load().then(
-      (component) => {
-        loaded = component;
-        for (const listener of [...listeners]) listener();
-      },
-      () => {
-        loading = null;
-      },
-    );
-  };
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  };
-  const current = () => loaded;
+  const code = lazyCode(load);
   function Part(props: P) {
-    const Component = useSyncExternalStore(subscribe, current, current);
+    // Only the code's arrival redraws the part: a failure redrawing it would fetch again at once.
+    const Component = code.useCode();
     useEffect(() => {
-      if (loaded === null) prepare();
+      if (Component === null) code.prepare();
     });
     return Component ? <Component {...props} /> : null;
   }
-  return { Part, prepare };
+  return { Part, prepare: code.prepare };
 }

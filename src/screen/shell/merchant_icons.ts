@@ -26,15 +26,6 @@ export const merchantIcons: readonly AppIcon[] = [
     ],
   },
   {
-    name: 'arrow-path',
-    node: [
-      ['path', { d: 'M3 12a9 9 0 0 1 9-9 9.75 9.75 0 0 1 6.74 2.74L21 8' }],
-      ['path', { d: 'M21 3v5h-5' }],
-      ['path', { d: 'M21 12a9 9 0 0 1-9 9 9.75 9.75 0 0 1-6.74-2.74L3 16' }],
-      ['path', { d: 'M8 16H3v5' }],
-    ],
-  },
-  {
     name: 'arrow-right-start-on-rectangle',
     mirrored: true,
     node: [

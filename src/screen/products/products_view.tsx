@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -12,6 +12,7 @@ import { Palette } from '../../core/theme/palette';
 import { LoadMoreRow } from '../../core/widgets/load_more_row';
 import { longListProps } from '../../core/widgets/long_list_props';
 import { usePagedScroll } from '../../core/widgets/use_paged_scroll';
+import { useSteadyHandlers } from '../../core/widgets/use_steady_handlers';
 import { OfferFormSettingsService } from '../../provider/add_product/offer_form_settings_service';
 import type { PriceExport } from '../../provider/more/price_export';
 import type { OfferModel } from '../../provider/products/offer_model';
@@ -68,17 +69,21 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
   };
 
   // One callback for every card, so that memoised cards keep their props.
-  const onAction = useRef<(action: OfferCardAction, offer: OfferModel) => void>(() => undefined);
-  useLayoutEffect(() => {
-    onAction.current = (action, offer) => {
+  const { onCardAction } = useSteadyHandlers({
+    onCardAction: (action: OfferCardAction, offer: OfferModel) => {
       if (action === 'edit') actions.openEdit(offer);
       else if (action === 'quickPrice') void actions.openQuickPrice(offer);
       else if (action === 'toggleStock') void actions.toggleStock(offer);
       else if (action === 'more') actions.openMenu(offer);
       else selection.toggle(offer.id);
-    };
+    },
   });
-  const onCardAction = useCallback((action: OfferCardAction, offer: OfferModel) => onAction.current(action, offer), []);
+  const toolbarHandlers = useSteadyHandlers({
+    onSearchChanged: search.onChanged,
+    onSearchCleared: search.onCleared,
+    onOpenFilters: () => void actions.openFilters(),
+    onOpenSort: () => void actions.openSort(),
+  });
 
   const usdRate = AppConfigService.instance.usdRate;
   const { selecting, selectedSet, selectedIds, selectingAll } = selection;
@@ -104,6 +109,33 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
   // The next page when at most 400 points are left below, and after every change while the list does not fill the screen.
   const paged = usePagedScroll(provider.pages, { boundCounts: true, renderItem: renderCard });
 
+  // The list's parts keep their identity while only a loading flag or a page changes, so the list
+  // does not draw its mounted cells again for them.
+  const showToolbar = hasItems || filtered;
+  const resultCount = provider.pagination?.total ?? provider.offers.length;
+  const { activeFilterCount, availability, notCheapest, stale, hasDeal, sort } = provider;
+  const toolbar = useMemo(
+    () =>
+      showToolbar ? (
+        <ProductsToolbar
+          provider={provider}
+          searchText={search.searchText}
+          resultCount={resultCount}
+          activeFilterCount={activeFilterCount}
+          availability={availability}
+          notCheapest={notCheapest}
+          stale={stale}
+          hasDeal={hasDeal}
+          sort={sort}
+          handlers={toolbarHandlers}
+        />
+      ) : null,
+    [showToolbar, provider, search.searchText, resultCount, activeFilterCount, availability, notCheapest, stale, hasDeal, sort, toolbarHandlers],
+  );
+  const retryLabel = t('merchant.offers.load_more_failed');
+  const footer = useMemo(() => <LoadMoreRow list={provider.pages} retryLabel={retryLabel} />, [provider.pages, retryLabel]);
+  const refresh = useMemo(() => <RefreshControl refreshing={false} onRefresh={() => void provider.refresh()} />, [provider]);
+
   return (
     <View style={styles.page}>
       {selecting ? (
@@ -125,22 +157,10 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
       )}
       {offline && hasItems ? <DsBanner tone="offline" body={t('merchant.state.offline')} /> : null}
       <FlatList
-        data={hasItems ? provider.offers : []}
-        keyExtractor={(offer) => String(offer.id)}
+        data={hasItems ? provider.offers : NO_OFFERS}
+        keyExtractor={offerKey}
         extraData={selectedSet}
-        ListHeaderComponent={
-          hasItems || filtered ? (
-            <ProductsToolbar
-              provider={provider}
-              searchText={search.searchText}
-              resultCount={provider.pagination?.total ?? provider.offers.length}
-              onSearchChanged={search.onChanged}
-              onSearchCleared={search.onCleared}
-              onOpenFilters={() => void actions.openFilters()}
-              onOpenSort={() => void actions.openSort()}
-            />
-          ) : null
-        }
+        ListHeaderComponent={toolbar}
         ListEmptyComponent={
           hasItems ? null : (
             <ProductsEmpty
@@ -152,10 +172,10 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
             />
           )
         }
-        ListFooterComponent={<LoadMoreRow list={provider.pages} retryLabel={t('merchant.offers.load_more_failed')} />}
-        contentContainerStyle={[styles.list, morePages ? null : styles.listEnd]}
+        ListFooterComponent={footer}
+        contentContainerStyle={morePages ? styles.list : styles.listEnd}
         ItemSeparatorComponent={Separator}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void provider.refresh()} />}
+        refreshControl={refresh}
         alwaysBounceVertical
         {...paged}
         {...longListProps}
@@ -177,6 +197,10 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
   );
 }
 
+const NO_OFFERS: OfferModel[] = [];
+
+const offerKey = (offer: OfferModel) => String(offer.id);
+
 function Separator() {
   return <View style={styles.separator} />;
 }
@@ -184,7 +208,7 @@ function Separator() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
   list: { padding: 16, flexGrow: 1 },
-  listEnd: { paddingBottom: 96 },
+  listEnd: { padding: 16, flexGrow: 1, paddingBottom: 96 },
   separator: { height: 12 },
   fab: { position: 'absolute', end: 16, bottom: 16 },
 });

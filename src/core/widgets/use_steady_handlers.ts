@@ -1,6 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 
-type Handlers = Record<string, (...args: never[]) => unknown>;
 type AnyHandler = (...args: unknown[]) => unknown;
 
 /**
@@ -8,13 +7,15 @@ type AnyHandler = (...args: unknown[]) => unknown;
  * given last: a memoised part (a list's header, its cards) keeps its props
  * while the screen around it redraws for a loading flag or a page.
  */
-export function useSteadyHandlers<H extends Handlers>(handlers: H): H {
+export function useSteadyHandlers<H extends { [K in keyof H]: (...args: never[]) => unknown }>(handlers: H): H {
   const latest = useRef(handlers);
   useLayoutEffect(() => {
     latest.current = handlers;
   });
-  const [steady] = useState(
-    () => Object.fromEntries(Object.keys(handlers).map((name) => [name, (...args: unknown[]) => (latest.current[name] as AnyHandler)(...args)])) as unknown as H,
-  );
+  const [steady] = useState(() => {
+    const made: Record<string, AnyHandler> = {};
+    for (const name of Object.keys(handlers)) made[name] = (...args) => (latest.current[name as keyof H] as unknown as AnyHandler)(...args);
+    return made as unknown as H;
+  });
   return steady;
 }

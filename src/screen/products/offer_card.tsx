@@ -118,8 +118,13 @@ function OfferCardView({ offer, usdRate, selecting, selected, busy, onAction }: 
   const texts = useCardTexts(offer, offerCardTexts, usdRate);
   const out = offer.isOutOfStock;
   const toggle = () => onAction('toggleSelect', offer);
-  const card = (
-    <DsCard padding={12} highlighted={selecting && selected}>
+  // In selection mode the whole card is the check box; outside it a long press starts
+  // the selection without making the card one more control around its buttons.
+  const press = selecting
+    ? { role: 'checkbox' as const, 'aria-checked': selected, 'aria-label': offer.product.name, onPress: toggle, onLongPress: toggle, ...spaceActivates(toggle) }
+    : { onLongPress: toggle, focusable: false, accessible: false };
+  return (
+    <DsCard padding={12} highlighted={selecting && selected} pressable={press}>
       <View style={styles.row}>
         {selecting ? (
           <View style={[styles.box, selected ? styles.boxOn : null]}>{selected ? <DsIcon name="check" size={16} color={Palette.white} /> : null}</View>
@@ -151,17 +156,6 @@ function OfferCardView({ offer, usdRate, selecting, selected, busy, onAction }: 
         </View>
       )}
     </DsCard>
-  );
-  // In selection mode the whole card is the check box; outside it a long press starts
-  // the selection without making the card one more control around its buttons.
-  return selecting ? (
-    <Pressable role="checkbox" aria-checked={selected} aria-label={offer.product.name} onPress={toggle} onLongPress={toggle} {...spaceActivates(toggle)}>
-      {card}
-    </Pressable>
-  ) : (
-    <Pressable onLongPress={toggle} focusable={false} accessible={false}>
-      {card}
-    </Pressable>
   );
 }
 

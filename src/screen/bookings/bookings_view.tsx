@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -206,9 +206,10 @@ function bookingKey(booking: BookingModel, index: number): string {
   return booking.uuid === '' ? `#${index}` : booking.uuid;
 }
 
-function Separator() {
+// The list draws every mounted cell's separator again whenever its window moves.
+const Separator = memo(function Separator() {
   return <View style={styles.separator} />;
-}
+});
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },

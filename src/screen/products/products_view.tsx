@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -201,9 +201,10 @@ const NO_OFFERS: OfferModel[] = [];
 
 const offerKey = (offer: OfferModel) => String(offer.id);
 
-function Separator() {
+// The list draws every mounted cell's separator again whenever its window moves.
+const Separator = memo(function Separator() {
   return <View style={styles.separator} />;
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },

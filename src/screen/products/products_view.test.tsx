@@ -161,6 +161,23 @@ describe('ProductsView', () => {
       expect(service.fetchOffers.mock.calls.map(([query]) => query?.page)).toEqual([2]);
     });
 
+    it('asks once, in the task after the scrolls that reach the end, so the scrolling frame only draws', async () => {
+      const service = await openPaged();
+      await act(async () => {
+        fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+        fireEvent(list(), 'contentSizeChange', 390, 3000);
+      });
+      await frames();
+      const nearEnd = { nativeEvent: { contentOffset: { y: 1900 }, contentSize: { height: 3000 }, layoutMeasurement: { height: 700 } } };
+      act(() => {
+        fireEvent.scroll(list(), nearEnd);
+        fireEvent.scroll(list(), nearEnd);
+      });
+      expect(service.fetchOffers).not.toHaveBeenCalled();
+      await frames();
+      expect(service.fetchOffers.mock.calls.map(([query]) => query?.page)).toEqual([2]);
+    });
+
     it('pages on at once when the offers do not fill the screen', async () => {
       const service = await openPaged();
       await act(async () => {

@@ -4,8 +4,9 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { madeOnce } from '../made_once';
 import { sheetStyle } from '../theme/sheet_style';
 import { Palette } from '../theme/palette';
+import { appImageArt } from '../widgets/app_image_art';
 import { ImageView } from '../widgets/image_view';
-import { drawThumbPlaceholder } from './thumb_placeholder';
+import { drawVector, type VectorPath } from './ds_vector';
 
 export interface DsThumbProps {
   url?: string | null;
@@ -40,11 +41,42 @@ export function DsThumb({ url, size, label, testID }: DsThumbProps) {
           style={StyleSheet.absoluteFill}
         />
       ) : (
-        drawThumbPlaceholder(size, testID ? `${testID}-placeholder` : undefined)
+        drawVector({
+          size,
+          units: PLACEHOLDER_UNITS,
+          paths: PLACEHOLDER_FACES,
+          noShrink: true,
+          picture: PLACEHOLDER,
+          testID: testID ? `${testID}-placeholder` : undefined,
+        })
       )}
     </View>
   );
 }
+
+const PLACEHOLDER_UNITS = 96;
+
+/**
+ * The outlined faces of the product placeholder drawing, read once from it;
+ * its square background is the box's own colour and is left out.
+ */
+function placeholderFaces(xml: string): VectorPath[] {
+  return [...xml.matchAll(/<path ([^>]*)\/>/g)].map(([, attributes]) => {
+    const value = (name: string) => new RegExp(`(?:^|\\s)${name}="([^"]*)"`).exec(attributes)?.[1] ?? '';
+    const fill = value('fill');
+    return {
+      d: value('d'),
+      fill: fill === '' || fill === 'none' ? null : fill,
+      stroke: value('stroke'),
+      strokeWidth: Number(value('stroke-width')),
+      roundCaps: value('stroke-linecap') === 'round',
+      roundJoins: value('stroke-linejoin') === 'round',
+    };
+  });
+}
+
+const PLACEHOLDER = appImageArt['product-placeholder'];
+const PLACEHOLDER_FACES = placeholderFaces(PLACEHOLDER);
 
 const boxes = new Map<number, ViewStyle>();
 const boxOf = (size: number) => madeOnce(boxes, size, () => sheetStyle({ width: size, height: size, borderRadius: thumbRadius(size) }));

@@ -44,26 +44,16 @@ export function dsTooltipBubble(text: string, around: TextSurroundings, place: V
 
 /**
  * `children` with a tooltip: shown after a long press, and while a mouse
- * hovers on the web. It takes no focus; whoever holds it names the content.
+ * hovers on the web. It takes no focus and is hidden from assistive tools:
+ * whoever holds it names the content.
  */
-export function DsTooltip({
-  message,
-  style,
-  hidden = false,
-  children,
-}: {
-  message: string;
-  style?: StyleProp<ViewStyle>;
-  /** Hidden from assistive tools, for content that its surroundings already announce. */
-  hidden?: boolean;
-  children: ReactNode;
-}) {
+export function DsTooltip({ message, style, children }: { message: string; style?: StyleProp<ViewStyle>; children: ReactNode }) {
   const tip = useDsTooltip();
   const around = useLeafSurroundings();
   return (
     <Pressable
       focusable={false}
-      aria-hidden={hidden || undefined}
+      aria-hidden
       onLongPress={() => tip.show()}
       onHoverIn={() => tip.show(false)}
       onHoverOut={tip.hide}

@@ -141,34 +141,6 @@ export function BookingsView({ createProvider }: BookingsViewProps = {}) {
     provider.fulfilment === null;
   const showControls = !(first && (loading || failed)) && !nothingAtAll;
 
-  // The list's parts keep their identity while only a loading flag or a page changes, so the list
-  // does not draw its mounted cells again for them.
-  const offlineBanner = hasItems && provider.isOffline;
-  const leadBanner = hasItems && provider.scope === 'open';
-  const banners = useMemo(
-    () => (
-      <>
-        {offlineBanner ? (
-          <View style={styles.banner}>
-            <DsBanner body={t('merchant.state.offline')} tone={DsBannerTone.offline} />
-          </View>
-        ) : null}
-        {leadBanner ? (
-          <View style={styles.banner}>
-            <DsBanner body={t('merchant.bookings.lead')} tone={DsBannerTone.info} maxLines={6} />
-          </View>
-        ) : null}
-      </>
-    ),
-    [offlineBanner, leadBanner, t],
-  );
-  const footer = useMemo(() => <LoadMoreRow list={provider.pages} />, [provider.pages]);
-  const { refreshing, onRefresh } = pulled;
-  const refresh = useMemo(
-    () => <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={REFRESH_COLORS} />,
-    [refreshing, onRefresh],
-  );
-
   return (
     <View style={styles.screen}>
       <BookingsHeader hasStatusFilter={provider.status !== null} onFilter={() => void showStatusSheet()} />
@@ -182,31 +154,41 @@ export function BookingsView({ createProvider }: BookingsViewProps = {}) {
       ) : null}
       <FlatList
         style={styles.flex}
-        data={hasItems ? items : NO_BOOKINGS}
+        data={hasItems ? items : []}
         keyExtractor={bookingKey}
         extraData={provider.busyKey}
         ItemSeparatorComponent={Separator}
-        ListHeaderComponent={banners}
-        ListEmptyComponent={hasItems ? null : <BookingsBody provider={provider} searchText={searchText} onClearSearch={clearSearch} run={runLoad} />}
-        ListFooterComponent={footer}
+        ListHeaderComponent={
+          <>
+            {hasItems && provider.isOffline ? (
+              <View style={styles.banner}>
+                <DsBanner body={t('merchant.state.offline')} tone={DsBannerTone.offline} />
+              </View>
+            ) : null}
+            {hasItems && provider.scope === 'open' ? (
+              <View style={styles.banner}>
+                <DsBanner body={t('merchant.bookings.lead')} tone={DsBannerTone.info} maxLines={6} />
+              </View>
+            ) : null}
+          </>
+        }
+        ListEmptyComponent={<BookingsBody provider={provider} searchText={searchText} onClearSearch={clearSearch} run={runLoad} />}
+        ListFooterComponent={<LoadMoreRow list={provider.pages} />}
         contentContainerStyle={styles.list}
         {...paged}
         {...longListProps}
         alwaysBounceVertical
-        refreshControl={refresh}
+        refreshControl={<RefreshControl refreshing={pulled.refreshing} onRefresh={pulled.onRefresh} colors={[Palette.brand]} />}
       />
     </View>
   );
 }
 
-const NO_BOOKINGS: BookingModel[] = [];
-const REFRESH_COLORS = [Palette.brand];
-
 function bookingKey(booking: BookingModel, index: number): string {
   return booking.uuid === '' ? `#${index}` : booking.uuid;
 }
 
-// The list draws every mounted cell's separator again whenever its window moves.
+// The list draws every mounted cell's separator again whenever it draws.
 const Separator = memo(function Separator() {
   return <View style={styles.separator} />;
 });

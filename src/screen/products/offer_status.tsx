@@ -50,7 +50,7 @@ function InterestEntry({ icon, count, tooltip }: { icon: 'eye' | 'heart'; count:
       {entry}
     </View>
   ) : (
-    <DsTooltip message={tooltip} style={styles.entry} hidden>
+    <DsTooltip message={tooltip} style={styles.entry}>
       {entry}
     </DsTooltip>
   );

@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -11,38 +10,21 @@ import { AppText } from '../../core/widgets/app_text';
 import type { OffersProvider } from '../../provider/products/offers_provider';
 import { sortShortLabel } from './sort_options';
 
-/** What the toolbar shows of the list's filters and sort, as plain values: the toolbar redraws only when one changes. */
-export interface ProductsToolbarState {
-  activeFilterCount: number;
-  availability: string | null;
-  notCheapest: boolean | null;
-  stale: boolean | null;
-  hasDeal: string | null;
-  sort: string;
-}
-
-export interface ProductsToolbarHandlers {
+export interface ProductsToolbarProps {
+  provider: OffersProvider;
+  searchText: string;
+  resultCount: number;
   onSearchChanged: (text: string) => void;
   onSearchCleared: () => void;
   onOpenFilters: () => void;
   onOpenSort: () => void;
 }
 
-export interface ProductsToolbarProps extends ProductsToolbarState {
-  provider: OffersProvider;
-  searchText: string;
-  resultCount: number;
-  /** One object for the screen's life (`useSteadyHandlers`). */
-  handlers: ProductsToolbarHandlers;
-}
-
 /** Search, the quick filter chips, the result count and the sort button. */
-export const ProductsToolbar = memo(function ProductsToolbar(props: ProductsToolbarProps) {
-  const { provider, searchText, resultCount, handlers, notCheapest, stale, hasDeal, sort } = props;
-  const { onSearchChanged, onSearchCleared, onOpenFilters, onOpenSort } = handlers;
+export function ProductsToolbar({ provider, searchText, resultCount, onSearchChanged, onSearchCleared, onOpenFilters, onOpenSort }: ProductsToolbarProps) {
   const { t } = useTranslation();
-  const active = props.activeFilterCount;
-  const outOfStock = props.availability === 'out_of_stock';
+  const active = provider.activeFilterCount;
+  const outOfStock = provider.availability === 'out_of_stock';
   const chip = (label: string, selected: boolean, onTap: () => void) => (
     <DsChip label={label} selected={selected} trailingIcon={selected ? 'x-mark' : null} onTap={onTap} />
   );
@@ -52,25 +34,25 @@ export const ProductsToolbar = memo(function ProductsToolbar(props: ProductsTool
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         <DsChip label={t('merchant.common.filters')} icon="adjustments-horizontal" count={active > 0 ? active : null} onTap={onOpenFilters} />
         {chip(t('merchant.availability.out_of_stock'), outOfStock, () => void provider.setAvailability(outOfStock ? null : 'out_of_stock'))}
-        {chip(t('merchant.offers.filter_above_market'), notCheapest === true, () => void provider.setNotCheapest(notCheapest === true ? null : true))}
-        {chip(t('merchant.offers.filter_stale'), stale === true, () => void provider.setStale(stale === true ? null : true))}
-        {chip(t('merchant.offers.filter_deal'), hasDeal === 'yes', () => void provider.setHasDeal(hasDeal === 'yes' ? null : 'yes'))}
+        {chip(t('merchant.offers.filter_above_market'), provider.notCheapest === true, () => void provider.setNotCheapest(provider.notCheapest === true ? null : true))}
+        {chip(t('merchant.offers.filter_stale'), provider.stale === true, () => void provider.setStale(provider.stale === true ? null : true))}
+        {chip(t('merchant.offers.filter_deal'), provider.hasDeal === 'yes', () => void provider.setHasDeal(provider.hasDeal === 'yes' ? null : 'yes'))}
       </ScrollView>
       <View style={styles.countLine}>
         <AppText text={t('merchant.offers.count', { count: resultCount })} size={14} weight={600} color={Palette.textSecondary} style={styles.flex} />
         <Pressable
           role="button"
-          aria-label={`${t('merchant.offers.sort')}: ${sortShortLabel(sort, t)}`}
+          aria-label={`${t('merchant.offers.sort')}: ${sortShortLabel(provider.sort, t)}`}
           onPress={onOpenSort}
           style={({ pressed }) => [styles.sort, pressedOpacity(pressed)]}
         >
           <DsIcon name="bars-arrow-down" size={18} color={Palette.brandDark} />
-          <AppText text={sortShortLabel(sort, t)} size={14} weight={700} color={Palette.brandDark} maxLines={1} />
+          <AppText text={sortShortLabel(provider.sort, t)} size={14} weight={700} color={Palette.brandDark} maxLines={1} />
         </Pressable>
       </View>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   toolbar: { gap: 12, paddingBottom: 12 },

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -78,12 +78,6 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
       else selection.toggle(offer.id);
     },
   });
-  const toolbarHandlers = useSteadyHandlers({
-    onSearchChanged: search.onChanged,
-    onSearchCleared: search.onCleared,
-    onOpenFilters: () => void actions.openFilters(),
-    onOpenSort: () => void actions.openSort(),
-  });
 
   const usdRate = AppConfigService.instance.usdRate;
   const { selecting, selectedSet, selectedIds, selectingAll } = selection;
@@ -109,33 +103,6 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
   // The next page when at most 400 points are left below, and after every change while the list does not fill the screen.
   const paged = usePagedScroll(provider.pages, { boundCounts: true, renderItem: renderCard });
 
-  // The list's parts keep their identity while only a loading flag or a page changes, so the list
-  // does not draw its mounted cells again for them.
-  const showToolbar = hasItems || filtered;
-  const resultCount = provider.pagination?.total ?? provider.offers.length;
-  const { activeFilterCount, availability, notCheapest, stale, hasDeal, sort } = provider;
-  const toolbar = useMemo(
-    () =>
-      showToolbar ? (
-        <ProductsToolbar
-          provider={provider}
-          searchText={search.searchText}
-          resultCount={resultCount}
-          activeFilterCount={activeFilterCount}
-          availability={availability}
-          notCheapest={notCheapest}
-          stale={stale}
-          hasDeal={hasDeal}
-          sort={sort}
-          handlers={toolbarHandlers}
-        />
-      ) : null,
-    [showToolbar, provider, search.searchText, resultCount, activeFilterCount, availability, notCheapest, stale, hasDeal, sort, toolbarHandlers],
-  );
-  const retryLabel = t('merchant.offers.load_more_failed');
-  const footer = useMemo(() => <LoadMoreRow list={provider.pages} retryLabel={retryLabel} />, [provider.pages, retryLabel]);
-  const refresh = useMemo(() => <RefreshControl refreshing={false} onRefresh={() => void provider.refresh()} />, [provider]);
-
   return (
     <View style={styles.page}>
       {selecting ? (
@@ -157,10 +124,22 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
       )}
       {offline && hasItems ? <DsBanner tone="offline" body={t('merchant.state.offline')} /> : null}
       <FlatList
-        data={hasItems ? provider.offers : NO_OFFERS}
-        keyExtractor={offerKey}
+        data={hasItems ? provider.offers : []}
+        keyExtractor={(offer) => String(offer.id)}
         extraData={selectedSet}
-        ListHeaderComponent={toolbar}
+        ListHeaderComponent={
+          hasItems || filtered ? (
+            <ProductsToolbar
+              provider={provider}
+              searchText={search.searchText}
+              resultCount={provider.pagination?.total ?? provider.offers.length}
+              onSearchChanged={search.onChanged}
+              onSearchCleared={search.onCleared}
+              onOpenFilters={() => void actions.openFilters()}
+              onOpenSort={() => void actions.openSort()}
+            />
+          ) : null
+        }
         ListEmptyComponent={
           hasItems ? null : (
             <ProductsEmpty
@@ -172,10 +151,10 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
             />
           )
         }
-        ListFooterComponent={footer}
-        contentContainerStyle={morePages ? styles.list : styles.listEnd}
+        ListFooterComponent={<LoadMoreRow list={provider.pages} retryLabel={t('merchant.offers.load_more_failed')} />}
+        contentContainerStyle={[styles.list, morePages ? null : styles.listEnd]}
         ItemSeparatorComponent={Separator}
-        refreshControl={refresh}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void provider.refresh()} />}
         alwaysBounceVertical
         {...paged}
         {...longListProps}
@@ -197,11 +176,7 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
   );
 }
 
-const NO_OFFERS: OfferModel[] = [];
-
-const offerKey = (offer: OfferModel) => String(offer.id);
-
-// The list draws every mounted cell's separator again whenever its window moves.
+// The list draws every mounted cell's separator again whenever it draws.
 const Separator = memo(function Separator() {
   return <View style={styles.separator} />;
 });
@@ -209,7 +184,7 @@ const Separator = memo(function Separator() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
   list: { padding: 16, flexGrow: 1 },
-  listEnd: { padding: 16, flexGrow: 1, paddingBottom: 96 },
+  listEnd: { paddingBottom: 96 },
   separator: { height: 12 },
   fab: { position: 'absolute', end: 16, bottom: 16 },
 });

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackHandler, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -43,8 +43,10 @@ const CHIPS: { key: string; count: (s: ImportSummaryModel) => number; label: str
   { key: 'invalid', count: (s) => s.invalid, label: 'merchant.review.summary_invalid', tone: DsTone.danger },
 ];
 
-function ReviewHeader({ provider, summary, filter }: { provider: ImportReviewProvider; summary: ImportSummaryModel; filter: string | null }) {
+function ReviewHeader({ provider }: { provider: ImportReviewProvider }) {
   const { t } = useTranslation();
+  const summary = provider.priceImport?.summary ?? ImportSummaryModel.empty;
+  const filter = provider.filter;
   return (
     <View style={styles.header}>
       <AppText text={t('merchant.review.lead')} size={13} color={Palette.textSecondary} maxLines={4} />
@@ -126,7 +128,7 @@ export function ImportReviewView({ uuid, createProvider }: ImportReviewViewProps
   useNotifier(provider);
   const isMounted = useMounted();
   const insets = useSafeAreaInsets();
-  // Reads the holder's selection and switches as it draws: a change of them draws the list again (`extraData`).
+  // Reads the holder's state as it draws: every change draws the list again (`extraData`).
   const renderRow = useCallback(
     ({ item }: { item: ImportRowModel }) => (
       <ImportRowCard
@@ -236,32 +238,21 @@ export function ImportReviewView({ uuid, createProvider }: ImportReviewViewProps
 
   const ready = provider.ready;
 
-  // The list's parts keep their identity while only a loading flag or a page changes, so the list
-  // does not draw its mounted cells again for them; the cards read the selection and the switches.
-  const summary = provider.priceImport?.summary ?? ImportSummaryModel.empty;
-  const filter = provider.filter;
-  const header = useMemo(() => <ReviewHeader provider={provider} summary={summary} filter={filter} />, [provider, summary, filter]);
-  const footer = useMemo(() => <LoadMoreRow list={provider.pages} />, [provider.pages]);
-  const { selectedIds, togglingIds } = provider;
-  const cardState = useMemo(() => ({ selecting, selectedIds, togglingIds }), [selecting, selectedIds, togglingIds]);
-
   let body;
   if (provider.pages.loading) body = <ReviewLoading />;
   else if (provider.error === null) {
     body = (
       <FlatList
         data={provider.rows}
-        keyExtractor={rowKey}
-        extraData={cardState}
-        ListHeaderComponent={header}
+        keyExtractor={(row) => String(row.id)}
+        extraData={provider.version}
+        ListHeaderComponent={<ReviewHeader provider={provider} />}
         ListEmptyComponent={
-          provider.rows.length > 0 ? null : (
-            <View style={styles.empty}>
-              <DsEmptyState illustration="search" title={t('merchant.review.no_rows')} body={t('merchant.review.no_rows_body')} />
-            </View>
-          )
+          <View style={styles.empty}>
+            <DsEmptyState illustration="search" title={t('merchant.review.no_rows')} body={t('merchant.review.no_rows_body')} />
+          </View>
         }
-        ListFooterComponent={footer}
+        ListFooterComponent={<LoadMoreRow list={provider.pages} />}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.list}
         {...paged}
@@ -336,9 +327,7 @@ export function ImportReviewView({ uuid, createProvider }: ImportReviewViewProps
   );
 }
 
-const rowKey = (row: ImportRowModel) => String(row.id);
-
-// The list draws every mounted cell's separator again whenever its window moves.
+// The list draws every mounted cell's separator again whenever it draws.
 const Separator = memo(function Separator() {
   return <View style={styles.gap} />;
 });

@@ -19,7 +19,7 @@ const pictures = new Map<string, string>();
 export function drawVector({ key, size, units, origin = 0, disc, paths, noShrink = false, picture, testID }: VectorDrawing): ReactElement {
   if (picture && !disc) {
     const src = madeOnce(pictures, picture, () => `data:image/svg+xml,${encodeURIComponent(picture)}`);
-    return <img key={key} src={src} alt="" aria-hidden width={size} height={size} data-testid={testID} draggable={false} style={look(size, noShrink, disc)} />;
+    return <img key={key} src={src} alt="" aria-hidden width={size} height={size} data-testid={testID} draggable={false} style={look(size, noShrink, undefined)} />;
   }
   return (
     <svg

@@ -4,8 +4,8 @@ type AnyHandler = (...args: unknown[]) => unknown;
 
 /**
  * The same handlers object on every render, whose functions call the ones
- * given last: a memoised part (a list's header, its cards) keeps its props
- * while the screen around it redraws for a loading flag or a page.
+ * given last: memoised parts (a list's cards) keep their props while the
+ * screen around them redraws for a loading flag or a page.
  */
 export function useSteadyHandlers<H extends { [K in keyof H]: (...args: never[]) => unknown }>(handlers: H): H {
   const latest = useRef(handlers);

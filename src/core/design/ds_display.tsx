@@ -5,6 +5,7 @@ import {
   type LayoutChangeEvent,
   Platform,
   Pressable,
+  type PressableProps,
   ScrollView,
   type StyleProp,
   StyleSheet,
@@ -112,6 +113,11 @@ export interface DsCardProps {
   dangerStripe?: boolean;
   /** The name of a tappable card for assistive tools; its texts otherwise. */
   accessibilityLabel?: string;
+  /**
+   * A card that is a control of its own kind (a check box, a long press
+   * alone): the card itself is this pressable, with no box around it.
+   */
+  pressable?: Omit<PressableProps, 'style' | 'children'>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -149,6 +155,7 @@ export function DsCard({
   highlighted = false,
   dangerStripe = false,
   accessibilityLabel,
+  pressable,
   style,
   testID,
 }: DsCardProps) {
@@ -161,6 +168,13 @@ export function DsCard({
       {children}
     </>
   );
+  if (pressable) {
+    return (
+      <Pressable testID={testID} {...pressable} style={look}>
+        {body}
+      </Pressable>
+    );
+  }
   if (!onTap && !onLongPress) {
     return (
       <View testID={testID} style={look}>

@@ -41,7 +41,14 @@ export function DsThumb({ url, size, label, testID }: DsThumbProps) {
           style={StyleSheet.absoluteFill}
         />
       ) : (
-        drawVector({ size, units: PLACEHOLDER_UNITS, paths: PLACEHOLDER_FACES, noShrink: true, testID: testID ? `${testID}-placeholder` : undefined })
+        drawVector({
+          size,
+          units: PLACEHOLDER_UNITS,
+          paths: PLACEHOLDER_FACES,
+          noShrink: true,
+          picture: PLACEHOLDER,
+          testID: testID ? `${testID}-placeholder` : undefined,
+        })
       )}
     </View>
   );
@@ -68,7 +75,8 @@ function placeholderFaces(xml: string): VectorPath[] {
   });
 }
 
-const PLACEHOLDER_FACES = placeholderFaces(appImageArt['product-placeholder']);
+const PLACEHOLDER = appImageArt['product-placeholder'];
+const PLACEHOLDER_FACES = placeholderFaces(PLACEHOLDER);
 
 const boxes = new Map<number, ViewStyle>();
 const boxOf = (size: number) => madeOnce(boxes, size, () => sheetStyle({ width: size, height: size, borderRadius: thumbRadius(size) }));

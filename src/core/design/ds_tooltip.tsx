@@ -44,7 +44,8 @@ export function dsTooltipBubble(text: string, around: TextSurroundings, place: V
 
 /**
  * `children` with a tooltip: shown after a long press, and while a mouse
- * hovers on the web. It takes no focus; whoever holds it names the content.
+ * hovers on the web. It takes no focus and is hidden from assistive tools:
+ * whoever holds it names the content.
  */
 export function DsTooltip({ message, style, children }: { message: string; style?: StyleProp<ViewStyle>; children: ReactNode }) {
   const tip = useDsTooltip();
@@ -52,6 +53,7 @@ export function DsTooltip({ message, style, children }: { message: string; style
   return (
     <Pressable
       focusable={false}
+      aria-hidden
       onLongPress={() => tip.show()}
       onHoverIn={() => tip.show(false)}
       onHoverOut={tip.hide}

@@ -23,6 +23,12 @@ export interface VectorDrawing {
   /** Keeps its size in a smaller box (the browser otherwise shrinks an svg in a row or column). */
   noShrink?: boolean;
   testID?: string;
+  /**
+   * The same drawing as svg text: the web draws it as one image element (a list of
+   * cards draws a thumbnail in each, and an svg of paths is several elements that the
+   * browser rasterises again on every paint).
+   */
+  picture?: string;
   /** Its key among siblings, for drawings made in a loop. */
   key?: Key;
 }

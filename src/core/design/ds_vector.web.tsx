@@ -13,8 +13,14 @@ function look(size: number, noShrink: boolean, disc: string | undefined): CSSPro
   return madeOnce(discs, `${size}|${noShrink}|${disc}`, () => ({ ...base, backgroundColor: disc, borderRadius: size / 2 }));
 }
 
+const pictures = new Map<string, string>();
+
 // The browser's own svg and path elements: react-dom draws them without a component of their own.
-export function drawVector({ key, size, units, origin = 0, disc, paths, noShrink = false, testID }: VectorDrawing): ReactElement {
+export function drawVector({ key, size, units, origin = 0, disc, paths, noShrink = false, picture, testID }: VectorDrawing): ReactElement {
+  if (picture && !disc) {
+    const src = madeOnce(pictures, picture, () => `data:image/svg+xml,${encodeURIComponent(picture)}`);
+    return <img key={key} src={src} alt="" aria-hidden width={size} height={size} data-testid={testID} draggable={false} style={look(size, noShrink, undefined)} />;
+  }
   return (
     <svg
       key={key}

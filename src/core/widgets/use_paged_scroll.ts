@@ -54,18 +54,30 @@ export function usePagedScroll<T>(
   const drawn = useRef(new WeakSet<object>());
   // The last item held when the latest next page was asked for.
   const awaited = useRef<unknown>(null);
+  const asking = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (asking.current !== null) clearTimeout(asking.current);
+    },
+    [],
+  );
 
   const check = useCallback(() => {
     const { offset, content, viewport, measuredCount } = metrics.current;
     // Both sizes must be known: a list measured before its content would look empty.
-    if (viewport === 0 || content === 0 || measuredCount !== rows.current || !list.canLoadMore) return;
+    if (viewport === 0 || content === 0 || measuredCount !== rows.current || !list.canLoadMore || asking.current !== null) return;
     const left = Math.max(0, content - viewport - offset);
     if (!(boundCounts ? left <= LOAD_MORE_DISTANCE : left < LOAD_MORE_DISTANCE)) return;
     if (renderItem !== undefined) {
       if (list.page > 1 && awaitsDrawing(list.items, awaited.current, drawn.current)) return;
       awaited.current = list.items.at(-1) ?? null;
     }
-    void list.loadMore();
+    // In a task of its own: the scroll's frame only draws the cards it brings, and the
+    // request with the list's loading state follows.
+    asking.current = setTimeout(() => {
+      asking.current = null;
+      if (list.canLoadMore) void list.loadMore();
+    }, 0);
   }, [list, boundCounts, renderItem]);
 
   const version = list.notifier.version;

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,6 +17,7 @@ import { LoadMoreRow } from '../../core/widgets/load_more_row';
 import { longListProps } from '../../core/widgets/long_list_props';
 import { usePullToRefresh } from '../../core/widgets/pull_to_refresh';
 import { usePagedScroll } from '../../core/widgets/use_paged_scroll';
+import { useSteadyHandlers } from '../../core/widgets/use_steady_handlers';
 import type { BookingModel } from '../../provider/bookings/booking_model';
 import { BookingsProvider } from '../../provider/bookings/bookings_provider';
 import { BookingCard, type BookingCardHandlers } from './booking_card';
@@ -102,22 +103,15 @@ export function BookingsView({ createProvider }: BookingsViewProps = {}) {
   );
 
   // One stable object for every card: a poll then redraws only the cards whose booking changed.
-  const latest = useRef({ openDetails, confirm, showRowMenu });
-  useEffect(() => {
-    latest.current = { openDetails, confirm, showRowMenu };
+  const handlers = useSteadyHandlers<BookingCardHandlers>({
+    onTap: openDetails,
+    onConfirm: (b) => void confirm(b),
+    onCollect: (b) => showCollectSheet(context, b, provider),
+    onNoShow: (b) => void markBookingNoShow(context, b, provider),
+    onSendOut: (b) => void sendBookingOut(context, b, provider, () => provider.sendOut(b)),
+    onMenu: showRowMenu,
+    onMap: (b) => void openDeliveryMap(context, b),
   });
-  const handlers = useMemo<BookingCardHandlers>(
-    () => ({
-      onTap: (b) => latest.current.openDetails(b),
-      onConfirm: (b) => void latest.current.confirm(b),
-      onCollect: (b) => showCollectSheet(context, b, provider),
-      onNoShow: (b) => void markBookingNoShow(context, b, provider),
-      onSendOut: (b) => void sendBookingOut(context, b, provider, () => provider.sendOut(b)),
-      onMenu: (b) => latest.current.showRowMenu(b),
-      onMap: (b) => void openDeliveryMap(context, b),
-    }),
-    [context, provider],
-  );
 
   // Stable while the list only scrolls or loads more: mounted cells are not drawn again for nothing;
   // a busy change reaches them through `extraData`.
@@ -194,9 +188,10 @@ function bookingKey(booking: BookingModel, index: number): string {
   return booking.uuid === '' ? `#${index}` : booking.uuid;
 }
 
-function Separator() {
+// The list draws every mounted cell's separator again whenever it draws.
+const Separator = memo(function Separator() {
   return <View style={styles.separator} />;
-}
+});
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },

@@ -6,10 +6,11 @@ import { DsBadge, DsCard } from '../../core/design/ds_display';
 import type { DsTone } from '../../core/design/ds_tokens';
 import { spaceActivates } from '../../core/design/ds_a11y';
 import { hitSlopProps, hitSlopReach, verticalSlop } from '../../core/design/ds_hit_slop';
-import { DsIcon } from '../../core/design/ds_icon';
+import { dsIcon } from '../../core/design/ds_icon';
+import { type LeafSurroundings, useLeafSurroundings } from '../../core/design/ds_leaves';
 import { DsThumb } from '../../core/design/ds_thumb';
 import { Palette } from '../../core/theme/palette';
-import { AppText } from '../../core/widgets/app_text';
+import { appText } from '../../core/widgets/app_text';
 import { useCardTexts } from '../../core/widgets/card_texts';
 import type { OfferModel } from '../../provider/products/offer_model';
 import { offerCardTexts, type OfferCardTexts } from './offer_card_texts';
@@ -40,7 +41,7 @@ const NAME_SLOP = verticalSlop(18);
  * view's layout only when its size changes, so every size change of the line or
  * its parts measures both parts again.
  */
-function StockLine({ offer, texts }: { offer: OfferModel; texts: OfferCardTexts }) {
+function StockLine({ offer, texts, around }: { offer: OfferModel; texts: OfferCardTexts; around: LeafSurroundings }) {
   const [wrapped, setWrapped] = useState(false);
   const line = useRef<View>(null);
   const quantity = useRef<View>(null);
@@ -58,26 +59,27 @@ function StockLine({ offer, texts }: { offer: OfferModel; texts: OfferCardTexts 
     <View ref={line} style={styles.line} onLayout={measure}>
       {offer.availabilityLabel !== '' ? <DsBadge label={offer.availabilityLabel} tone={availabilityTone(offer.availability)} /> : null}
       <View ref={quantity} style={styles.pair} onLayout={measure}>
-        <AppText text={texts.quantity} size={13} color={Palette.textSecondary} />
-        <AppText text="·" size={13} color={Palette.slate400} style={wrapped ? styles.unseen : null} />
+        {appText({ text: texts.quantity, size: 13, color: Palette.textSecondary }, around.text)}
+        {appText({ text: '·', size: 13, color: Palette.slate400, style: wrapped ? styles.unseen : null }, around.text)}
       </View>
       <View ref={updated} onLayout={measure}>
-        <AppText
-          text={texts.updated}
-          size={13}
-          weight={offer.isStale ? 700 : 400}
-          color={offer.isStale ? Palette.error : Palette.textSecondary}
-        />
+        {appText({ text: texts.updated, size: 13, weight: offer.isStale ? 700 : 400, color: offer.isStale ? Palette.error : Palette.textSecondary }, around.text)}
       </View>
     </View>
   );
 }
 
-function OfferInfo({ offer, texts, selecting, onAction }: Pick<OfferCardProps, 'offer' | 'selecting' | 'onAction'> & { texts: OfferCardTexts }) {
+// The card's parts below the card itself are plain functions drawing host elements and
+// Ds leaves: a list draws dozens of cards, and a component per text only adds renders.
+function offerInfo(
+  { offer, selecting, onAction }: Pick<OfferCardProps, 'offer' | 'selecting' | 'onAction'>,
+  texts: OfferCardTexts,
+  around: LeafSurroundings,
+) {
   const out = offer.isOutOfStock;
   const deal = offer.deal && offer.deal.summary !== '' ? offer.deal : null;
   const discounted = texts.afterDiscount !== null;
-  const name = <AppText text={offer.product.name} size={15} weight={700} maxLines={2} color={out ? Palette.slate500 : Palette.ink} />;
+  const name = appText({ text: offer.product.name, size: 15, weight: 700, maxLines: 2, color: out ? Palette.slate500 : Palette.ink }, around.text);
   return (
     <View style={styles.info}>
       {selecting ? (
@@ -88,27 +90,27 @@ function OfferInfo({ offer, texts, selecting, onAction }: Pick<OfferCardProps, '
           {hitSlopReach(NAME_SLOP)}
         </Pressable>
       )}
-      {offer.variantLabel !== '' ? <AppText text={offer.variantLabel} size={13} color={Palette.textSecondary} maxLines={2} /> : null}
+      {offer.variantLabel !== '' ? appText({ text: offer.variantLabel, size: 13, color: Palette.textSecondary, maxLines: 2 }, around.text) : null}
       <OfferReviewBadge review={texts.review} />
       <View style={styles.line}>
-        <AppText text={texts.money} size={18} weight={800} color={out ? Palette.slate500 : Palette.brandDark} />
-        {texts.pounds ? <AppText text={texts.pounds} size={13} color={Palette.textSecondary} /> : null}
+        {appText({ text: texts.money, size: 18, weight: 800, color: out ? Palette.slate500 : Palette.brandDark }, around.text)}
+        {texts.pounds ? appText({ text: texts.pounds, size: 13, color: Palette.textSecondary }, around.text) : null}
       </View>
       {deal ? (
         <View style={styles.line}>
           <DsBadge label={deal.summary} tone={discounted ? 'best' : 'info'} icon={discounted ? 'fire' : 'gift'} />
-          {texts.afterDiscount !== null ? <AppText text={texts.afterDiscount} size={13} weight={700} color={Palette.warning} /> : null}
+          {texts.afterDiscount !== null ? appText({ text: texts.afterDiscount, size: 13, weight: 700, color: Palette.warning }, around.text) : null}
         </View>
       ) : null}
       <View style={styles.line}>
-        <AppText text={texts.market} size={13} color={Palette.textSecondary} />
+        {appText({ text: texts.market, size: 13, color: Palette.textSecondary }, around.text)}
         {texts.standing === null ? null : offer.isCheapest ? (
           <DsBadge label={texts.standing} tone="success" icon="trophy" />
         ) : (
           <DsBadge label={texts.standing} tone="warning" />
         )}
       </View>
-      <StockLine offer={offer} texts={texts} />
+      <StockLine offer={offer} texts={texts} around={around} />
       <InterestStats texts={texts.interest} tooltips={!selecting} />
     </View>
   );
@@ -116,16 +118,23 @@ function OfferInfo({ offer, texts, selecting, onAction }: Pick<OfferCardProps, '
 
 function OfferCardView({ offer, usdRate, selecting, selected, busy, onAction }: OfferCardProps) {
   const texts = useCardTexts(offer, offerCardTexts, usdRate);
+  // Read once for every text and icon of the card.
+  const around = useLeafSurroundings();
   const out = offer.isOutOfStock;
   const toggle = () => onAction('toggleSelect', offer);
-  const card = (
-    <DsCard padding={12} highlighted={selecting && selected}>
+  // In selection mode the whole card is the check box; outside it a long press starts
+  // the selection without making the card one more control around its buttons.
+  const press = selecting
+    ? { role: 'checkbox' as const, 'aria-checked': selected, 'aria-label': offer.product.name, onPress: toggle, onLongPress: toggle, ...spaceActivates(toggle) }
+    : { onLongPress: toggle, focusable: false, accessible: false };
+  return (
+    <DsCard padding={12} highlighted={selecting && selected} pressable={press}>
       <View style={styles.row}>
         {selecting ? (
-          <View style={[styles.box, selected ? styles.boxOn : null]}>{selected ? <DsIcon name="check" size={16} color={Palette.white} /> : null}</View>
+          <View style={[styles.box, selected ? styles.boxOn : null]}>{selected ? dsIcon({ name: 'check', size: 16, color: Palette.white }, around.icon) : null}</View>
         ) : null}
         <DsThumb url={offer.product.imageUrl} size={56} />
-        <OfferInfo offer={offer} texts={texts} selecting={selecting} onAction={onAction} />
+        {offerInfo({ offer, selecting, onAction }, texts, around)}
       </View>
       {selecting ? null : (
         <View style={styles.actions}>
@@ -151,17 +160,6 @@ function OfferCardView({ offer, usdRate, selecting, selected, busy, onAction }: 
         </View>
       )}
     </DsCard>
-  );
-  // In selection mode the whole card is the check box; outside it a long press starts
-  // the selection without making the card one more control around its buttons.
-  return selecting ? (
-    <Pressable role="checkbox" aria-checked={selected} aria-label={offer.product.name} onPress={toggle} onLongPress={toggle} {...spaceActivates(toggle)}>
-      {card}
-    </Pressable>
-  ) : (
-    <Pressable onLongPress={toggle} focusable={false} accessible={false}>
-      {card}
-    </Pressable>
   );
 }
 

@@ -44,16 +44,15 @@ function InterestEntry({ icon, count, tooltip }: { icon: 'eye' | 'heart'; count:
       <AppText text={count} size={13} color={Palette.slate500} />
     </>
   );
-  return (
-    <View aria-hidden>
-      {tooltip === null ? (
-        <View style={styles.entry}>{entry}</View>
-      ) : (
-        <DsTooltip message={tooltip} style={styles.entry}>
-          {entry}
-        </DsTooltip>
-      )}
+  // The sentence of the row announces the counts.
+  return tooltip === null ? (
+    <View aria-hidden style={styles.entry}>
+      {entry}
     </View>
+  ) : (
+    <DsTooltip message={tooltip} style={styles.entry}>
+      {entry}
+    </DsTooltip>
   );
 }
 

@@ -129,6 +129,11 @@ describe('ProductsView', () => {
     const firstOfTwo = new OffersResponseModel(twenty, new OffersPaginationModel(1, 20, true, 20, 40, 2));
     const list = () => screen.UNSAFE_getByType(FlatList);
     const frames = () => act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    const measured = (content: number) =>
+      act(async () => {
+        fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+        fireEvent(list(), 'contentSizeChange', 390, content);
+      });
 
     const lastOfTwo = new OffersResponseModel([], new OffersPaginationModel(2, 20, false, 0, 40, 2));
 
@@ -161,12 +166,23 @@ describe('ProductsView', () => {
       expect(service.fetchOffers.mock.calls.map(([query]) => query?.page)).toEqual([2]);
     });
 
+    it('asks once, in the task after the scrolls that reach the end, so the scrolling frame only draws', async () => {
+      const service = await openPaged();
+      await measured(3000);
+      await frames();
+      const nearEnd = { nativeEvent: { contentOffset: { y: 1900 }, contentSize: { height: 3000 }, layoutMeasurement: { height: 700 } } };
+      act(() => {
+        fireEvent.scroll(list(), nearEnd);
+        fireEvent.scroll(list(), nearEnd);
+      });
+      expect(service.fetchOffers).not.toHaveBeenCalled();
+      await frames();
+      expect(service.fetchOffers.mock.calls.map(([query]) => query?.page)).toEqual([2]);
+    });
+
     it('pages on at once when the offers do not fill the screen', async () => {
       const service = await openPaged();
-      await act(async () => {
-        fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
-        fireEvent(list(), 'contentSizeChange', 390, 500);
-      });
+      await measured(500);
       await frames();
       expect(service.fetchOffers.mock.calls.map(([query]) => query?.page)).toEqual([2]);
     });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -12,6 +12,7 @@ import { Palette } from '../../core/theme/palette';
 import { LoadMoreRow } from '../../core/widgets/load_more_row';
 import { longListProps } from '../../core/widgets/long_list_props';
 import { usePagedScroll } from '../../core/widgets/use_paged_scroll';
+import { useSteadyHandlers } from '../../core/widgets/use_steady_handlers';
 import { OfferFormSettingsService } from '../../provider/add_product/offer_form_settings_service';
 import type { PriceExport } from '../../provider/more/price_export';
 import type { OfferModel } from '../../provider/products/offer_model';
@@ -68,17 +69,15 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
   };
 
   // One callback for every card, so that memoised cards keep their props.
-  const onAction = useRef<(action: OfferCardAction, offer: OfferModel) => void>(() => undefined);
-  useLayoutEffect(() => {
-    onAction.current = (action, offer) => {
+  const { onCardAction } = useSteadyHandlers({
+    onCardAction: (action: OfferCardAction, offer: OfferModel) => {
       if (action === 'edit') actions.openEdit(offer);
       else if (action === 'quickPrice') void actions.openQuickPrice(offer);
       else if (action === 'toggleStock') void actions.toggleStock(offer);
       else if (action === 'more') actions.openMenu(offer);
       else selection.toggle(offer.id);
-    };
+    },
   });
-  const onCardAction = useCallback((action: OfferCardAction, offer: OfferModel) => onAction.current(action, offer), []);
 
   const usdRate = AppConfigService.instance.usdRate;
   const { selecting, selectedSet, selectedIds, selectingAll } = selection;
@@ -177,9 +176,10 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
   );
 }
 
-function Separator() {
+// The list draws every mounted cell's separator again whenever it draws.
+const Separator = memo(function Separator() {
   return <View style={styles.separator} />;
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },

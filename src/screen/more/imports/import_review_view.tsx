@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackHandler, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -327,9 +327,10 @@ export function ImportReviewView({ uuid, createProvider }: ImportReviewViewProps
   );
 }
 
-function Separator() {
+// The list draws every mounted cell's separator again whenever it draws.
+const Separator = memo(function Separator() {
   return <View style={styles.gap} />;
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.page },

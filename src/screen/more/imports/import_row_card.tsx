@@ -2,15 +2,15 @@ import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { DsBadge, DsCard } from '../../../core/design/ds_display';
-import { DsIcon } from '../../../core/design/ds_icon';
+import { dsIcon } from '../../../core/design/ds_icon';
+import { type LeafSurroundings, useLeafSurroundings } from '../../../core/design/ds_leaves';
 import { showDsToast } from '../../../core/design/ds_presenters';
 import { DsSpinner } from '../../../core/design/ds_spinner';
 import { DsCheck } from '../../../core/design/ds_toggles';
 import { DsTone, toneColors } from '../../../core/design/ds_tokens';
 import { Palette } from '../../../core/theme/palette';
-import { AppText } from '../../../core/widgets/app_text';
+import { appText } from '../../../core/widgets/app_text';
 import { useCardTexts } from '../../../core/widgets/card_texts';
-import { useIsRtl } from '../../../core/widgets/layout_direction';
 import type { ImportRowModel } from '../../../provider/more/imports/import_models';
 import type { ImportReviewProvider } from '../../../provider/more/imports/import_review_provider';
 import { isLatin, nameAlign, rowStatusTone, scoreTone } from './import_labels';
@@ -24,7 +24,10 @@ export interface ImportRowCardProps {
   toggling: boolean;
 }
 
-function Prices({ row, texts }: { row: ImportRowModel; texts: ImportRowTexts }) {
+// The card's parts are plain functions drawing host elements and Ds leaves: a
+// list draws dozens of cards, and a component per part or text only adds renders.
+
+function prices(row: ImportRowModel, texts: ImportRowTexts, around: LeafSurroundings) {
   const changes = row.status !== 'unchanged';
   const delta = row.priceDelta;
   return (
@@ -32,22 +35,22 @@ function Prices({ row, texts }: { row: ImportRowModel; texts: ImportRowTexts }) 
       {changes ? (
         <>
           {texts.oldPrice === null ? (
-            <AppText text="—" size={14} color={Palette.textSecondary} />
+            appText({ text: '—', size: 14, color: Palette.textSecondary }, around.text)
           ) : (
-            <AppText text={texts.oldPrice} size={14} color={Palette.textSecondary} decoration="line-through" />
+            appText({ text: texts.oldPrice, size: 14, color: Palette.textSecondary, decoration: 'line-through' }, around.text)
           )}
-          <DsIcon name="chevron-right" size={14} color={Palette.slate400} />
+          {dsIcon({ name: 'chevron-right', size: 14, color: Palette.slate400 }, around.icon)}
         </>
       ) : null}
-      <AppText text={texts.newPrice} size={15} weight={700} color={Palette.ink} />
-      {changes && delta !== null && texts.delta !== null ? (
-        <AppText text={texts.delta} size={13} weight={700} color={delta < 0 ? Palette.success : Palette.error} />
-      ) : null}
+      {appText({ text: texts.newPrice, size: 15, weight: 700, color: Palette.ink }, around.text)}
+      {changes && delta !== null && texts.delta !== null
+        ? appText({ text: texts.delta, size: 13, weight: 700, color: delta < 0 ? Palette.success : Palette.error }, around.text)
+        : null}
     </View>
   );
 }
 
-function ToggleBadge({ row, label, toggling, onToggle }: { row: ImportRowModel; label: string; toggling: boolean; onToggle: () => void }) {
+function toggleBadge(row: ImportRowModel, label: string, toggling: boolean, onToggle: () => void, around: LeafSurroundings) {
   const colors = toneColors[row.isConfirmed ? DsTone.success : DsTone.gray];
   const fill = row.isConfirmed ? styles.toggleOn : styles.toggleOff;
   return (
@@ -59,8 +62,8 @@ function ToggleBadge({ row, label, toggling, onToggle }: { row: ImportRowModel; 
       onPress={toggling ? undefined : onToggle}
       style={[styles.toggle, fill]}
     >
-      {toggling ? <DsSpinner size={14} color={colors.text} /> : <DsIcon name={row.isConfirmed ? 'check' : 'plus'} size={16} color={colors.text} />}
-      <AppText text={label} size={13} weight={700} color={colors.text} maxLines={1} />
+      {toggling ? <DsSpinner size={14} color={colors.text} /> : dsIcon({ name: row.isConfirmed ? 'check' : 'plus', size: 16, color: colors.text }, around.icon)}
+      {appText({ text: label, size: 13, weight: 700, color: colors.text, maxLines: 1 }, around.text)}
     </Pressable>
   );
 }
@@ -72,7 +75,9 @@ export const rowCardsTakeTouches = () => Platform.OS !== 'web';
 /** One row of the file: what the server made of it, its price change and its switch. */
 export const ImportRowCard = memo(function ImportRowCard({ row, provider, selecting, selected, toggling }: ImportRowCardProps) {
   const texts = useCardTexts(row, importRowTexts);
-  const rtl = useIsRtl();
+  // Read once for every text and icon of the card.
+  const around = useLeafSurroundings();
+  const rtl = around.text.rtl;
   const latin = isLatin(row.name);
   const rowLabel = texts.row;
   const productName = (row.productName ?? '').trim();
@@ -94,25 +99,26 @@ export const ImportRowCard = memo(function ImportRowCard({ row, provider, select
         {selecting && row.canToggle ? <DsCheck value={selected} onChanged={() => provider.toggleSelected(row.id)} label={rowLabel} /> : null}
         <View style={[styles.lines, muted ? styles.muted : null]}>
           <View style={styles.wrap}>
-            <AppText text={rowLabel} size={12} color={Palette.textSecondary} />
+            {appText({ text: rowLabel, size: 12, color: Palette.textSecondary }, around.text)}
             <DsBadge label={texts.status} tone={rowStatusTone(row.status)} />
           </View>
-          <AppText text={row.name} size={15} weight={700} color={Palette.ink} maxLines={3} align={nameAlign(latin, rtl)} textDirection={latin ? 'ltr' : undefined} />
-          {productName !== '' ? (
-            <AppText text={productName} size={14} weight={700} color={Palette.slate700} maxLines={2} />
-          ) : (
-            <AppText text={texts.willCreate} size={14} color={Palette.textSecondary} />
+          {appText(
+            { text: row.name, size: 15, weight: 700, color: Palette.ink, maxLines: 3, align: nameAlign(latin, rtl), textDirection: latin ? 'ltr' : undefined },
+            around.text,
           )}
+          {productName !== ''
+            ? appText({ text: productName, size: 14, weight: 700, color: Palette.slate700, maxLines: 2 }, around.text)
+            : appText({ text: texts.willCreate, size: 14, color: Palette.textSecondary }, around.text)}
           {row.matchMethod !== null || row.matchScore !== null ? (
             <View style={styles.wrap}>
               {texts.matchMethod !== null ? <DsBadge label={texts.matchMethod} /> : null}
               {row.matchScore !== null && texts.matchScore !== null ? <DsBadge label={texts.matchScore} tone={scoreTone(row.matchLevel, row.matchScore)} /> : null}
             </View>
           ) : null}
-          {row.newPrice !== null ? <Prices row={row} texts={texts} /> : null}
-          {texts.notes !== null ? <AppText text={texts.notes} size={13} color={Palette.error} maxLines={4} /> : null}
+          {row.newPrice !== null ? prices(row, texts, around) : null}
+          {texts.notes !== null ? appText({ text: texts.notes, size: 13, color: Palette.error, maxLines: 4 }, around.text) : null}
         </View>
-        {!selecting && row.canToggle ? <ToggleBadge row={row} label={texts.toggle} toggling={toggling} onToggle={() => void toggle()} /> : null}
+        {!selecting && row.canToggle ? toggleBadge(row, texts.toggle, toggling, () => void toggle(), around) : null}
       </View>
     </DsCard>
   );

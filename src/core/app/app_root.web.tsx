@@ -7,8 +7,8 @@ import type * as App from './kelvra_merchant_app';
 // rest is read: the root must find it finished, or it draws nothing first and the app after.
 /* eslint-disable @typescript-eslint/no-require-imports -- each piece runs when its turn comes */
 const pieces: (() => unknown)[] = [
-  () => require('axios'),
-  () => require('react-i18next') && require('../i18n/i18n'),
+  () => require('../i18n/i18n'),
+  () => require('../network/network_service'),
   () => (require('./main') as typeof import('./main')).main(),
   () => require('../design/ds_host'),
   () => require('../push/push_bootstrap'),

@@ -15,8 +15,9 @@ const pieces: (() => unknown)[] = [
   () => require('./kelvra_merchant_app'),
 ];
 
-// Posted messages run in the order posted, a task each, and before the router's next piece of
-// rendering, which React posts the same way once the route tree is built.
+// Posted messages run in the order posted, a task each, and as a rule before the router's next
+// piece of rendering, which React posts the same way once the route tree is built. When the router
+// gets there first, the root runs what is left itself and draws the app once start-up has finished.
 const channel = new MessageChannel();
 let next = 0;
 channel.port1.onmessage = () => {

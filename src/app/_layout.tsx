@@ -1,5 +1,5 @@
-import { KelvraMerchantApp } from '../core/app/kelvra_merchant_app';
+import { AppRoot } from '../core/app/app_root';
 
 export default function RootLayout() {
-  return <KelvraMerchantApp />;
+  return <AppRoot />;
 }

@@ -20,7 +20,7 @@ const looks: Readonly<Record<string, [DsIconName, DsTone]>> = {
 const MUTED = { background: '#F1F5F9', text: '#64748B' };
 
 /** The icon and tone of a notification type; the type is compared exactly. */
-export function notificationTypeLook(type: string): [DsIconName, DsTone] {
+function notificationTypeLook(type: string): [DsIconName, DsTone] {
   return Object.hasOwn(looks, type) ? looks[type] : ['bell', 'brand'];
 }
 

@@ -13,7 +13,7 @@ import { registerIcons } from '../../core/design/ds_icon_registry';
 import { showDsToast } from '../../core/design/ds_presenters';
 import { DsSegmented } from '../../core/design/ds_segmented';
 import { DsSkeleton } from '../../core/design/ds_skeleton';
-import { useNotifier } from '../../core/state/use_notifier';
+import { useNotifierInTransition } from '../../core/state/use_notifier_in_transition';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
 import { MerchantAuthMethod } from '../../core/config/auth_methods_model';
@@ -26,8 +26,6 @@ import { EmailForm } from './email_form';
 import { LoginHero } from './login_hero';
 import { loginIcons } from './login_icons';
 import { WhatsappForm } from './whatsapp_form';
-
-export { openPrivacyPolicy } from './auth_links';
 
 registerIcons(loginIcons);
 
@@ -44,7 +42,7 @@ export function LoginView({ providerOptions, connectivity = netInfoConnectivity 
   const insets = useSafeAreaInsets();
   const { t } = useTranslation();
   const [provider] = useState(() => new LoginProvider(session, providerOptions));
-  useNotifier(provider);
+  useNotifierInTransition(provider);
   const [obscurePassword, setObscurePassword] = useState(true);
   const offline = useOffline(connectivity);
   const isMounted = useMounted();

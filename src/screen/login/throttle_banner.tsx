@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { DsBanner } from '../../core/design/ds_display';
 
 /** "m:ss": 95 seconds read 1:35, 5 read 0:05. */
-export function throttleTime(seconds: number): string {
+function throttleTime(seconds: number): string {
   const whole = Math.max(0, Math.floor(seconds));
   return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
 }

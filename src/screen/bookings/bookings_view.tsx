@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +13,7 @@ import { useSearchWait } from '../../core/state/search_wait';
 import { useMounted } from '../../core/state/use_mounted';
 import { useNotifier } from '../../core/state/use_notifier';
 import { Palette } from '../../core/theme/palette';
+import { ListGap } from '../../core/widgets/list_gap';
 import { LoadMoreRow } from '../../core/widgets/load_more_row';
 import { longListProps } from '../../core/widgets/long_list_props';
 import { usePullToRefresh } from '../../core/widgets/pull_to_refresh';
@@ -157,7 +158,7 @@ export function BookingsView({ createProvider }: BookingsViewProps = {}) {
         data={hasItems ? items : []}
         keyExtractor={bookingKey}
         extraData={provider.busyKey}
-        ItemSeparatorComponent={Separator}
+        ItemSeparatorComponent={ListGap}
         ListHeaderComponent={
           <>
             {hasItems && provider.isOffline ? (
@@ -188,11 +189,6 @@ function bookingKey(booking: BookingModel, index: number): string {
   return booking.uuid === '' ? `#${index}` : booking.uuid;
 }
 
-// The list draws every mounted cell's separator again whenever it draws.
-const Separator = memo(function Separator() {
-  return <View style={styles.separator} />;
-});
-
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   screen: { flex: 1, backgroundColor: Palette.page },
@@ -200,5 +196,4 @@ const styles = StyleSheet.create({
   search: { paddingHorizontal: 16 },
   list: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24 },
   banner: { marginBottom: 12 },
-  separator: { height: 12 },
 });

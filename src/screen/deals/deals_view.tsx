@@ -19,6 +19,7 @@ import { useNotifier } from '../../core/state/use_notifier';
 import { useScreenHolder } from '../../core/state/use_screen_holder';
 import { Palette } from '../../core/theme/palette';
 import { AppText } from '../../core/widgets/app_text';
+import { ListGap } from '../../core/widgets/list_gap';
 import { LoadErrorState } from '../../core/widgets/load_error_state';
 import { loadErrorBody } from '../../core/widgets/load_error_text';
 import { LoadMoreRow } from '../../core/widgets/load_more_row';
@@ -165,7 +166,7 @@ export function DealsView({ createProvider }: DealsViewProps = {}) {
         renderItem={({ item }) => (
           <DealCard deal={item} language={i18n.language} now={now} onOpen={() => void openForm(item.id)} onMenu={() => showMenu(item)} />
         )}
-        ItemSeparatorComponent={Gap}
+        ItemSeparatorComponent={ListGap}
         contentContainerStyle={styles.list}
         alwaysBounceVertical
         {...paged}
@@ -212,15 +213,10 @@ export function DealsView({ createProvider }: DealsViewProps = {}) {
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
   flex: { flex: 1 },
   list: { padding: 16, paddingBottom: 100 },
-  gap: { height: 12 },
   skeleton: { padding: 16 },
   fill: { flexGrow: 1, justifyContent: 'center' },
   chipsScroll: { flexGrow: 0 },

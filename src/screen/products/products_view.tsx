@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -9,6 +9,7 @@ import { DsBanner } from '../../core/design/ds_display';
 import { useMounted } from '../../core/state/use_mounted';
 import { useNotifier } from '../../core/state/use_notifier';
 import { Palette } from '../../core/theme/palette';
+import { ListGap } from '../../core/widgets/list_gap';
 import { LoadMoreRow } from '../../core/widgets/load_more_row';
 import { longListProps } from '../../core/widgets/long_list_props';
 import { usePagedScroll } from '../../core/widgets/use_paged_scroll';
@@ -153,7 +154,7 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
         }
         ListFooterComponent={<LoadMoreRow list={provider.pages} retryLabel={t('merchant.offers.load_more_failed')} />}
         contentContainerStyle={[styles.list, morePages ? null : styles.listEnd]}
-        ItemSeparatorComponent={Separator}
+        ItemSeparatorComponent={ListGap}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void provider.refresh()} />}
         alwaysBounceVertical
         {...paged}
@@ -176,15 +177,9 @@ export function ProductsView({ createProvider, createExport }: ProductsViewProps
   );
 }
 
-// The list draws every mounted cell's separator again whenever it draws.
-const Separator = memo(function Separator() {
-  return <View style={styles.separator} />;
-});
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
   list: { padding: 16, flexGrow: 1 },
   listEnd: { paddingBottom: 96 },
-  separator: { height: 12 },
   fab: { position: 'absolute', end: 16, bottom: 16 },
 });

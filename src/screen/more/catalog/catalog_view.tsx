@@ -15,6 +15,7 @@ import { useMounted } from '../../../core/state/use_mounted';
 import { useNotifier } from '../../../core/state/use_notifier';
 import { useScreenHolder } from '../../../core/state/use_screen_holder';
 import { Palette } from '../../../core/theme/palette';
+import { ListGap } from '../../../core/widgets/list_gap';
 import { LoadErrorState } from '../../../core/widgets/load_error_state';
 import { LoadMoreRow } from '../../../core/widgets/load_more_row';
 import { usePagedScroll } from '../../../core/widgets/use_paged_scroll';
@@ -115,7 +116,7 @@ export function CatalogView({ createProvider, lookupVariants, lookupBarcode }: C
         data={provider.items}
         keyExtractor={(item) => String(item.id)}
         renderItem={({ item }) => <CatalogProductRow product={item} onAdd={addFromCatalog} />}
-        ItemSeparatorComponent={Separator}
+        ItemSeparatorComponent={ListGap}
         contentContainerStyle={styles.list}
         ListFooterComponent={<LoadMoreRow list={provider.pages} />}
         {...paged}
@@ -133,13 +134,8 @@ export function CatalogView({ createProvider, lookupVariants, lookupBarcode }: C
   );
 }
 
-function Separator() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.page },
   flex: { flex: 1 },
   list: { padding: 16, paddingBottom: 32 },
-  gap: { height: 12 },
 });

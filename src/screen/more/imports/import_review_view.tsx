@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { memo, useCallback, useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackHandler, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,6 +20,7 @@ import { useNotifier } from '../../../core/state/use_notifier';
 import { useScreenHolder } from '../../../core/state/use_screen_holder';
 import { Palette } from '../../../core/theme/palette';
 import { AppText } from '../../../core/widgets/app_text';
+import { ListGap } from '../../../core/widgets/list_gap';
 import { LoadErrorState } from '../../../core/widgets/load_error_state';
 import { LoadMoreRow } from '../../../core/widgets/load_more_row';
 import { longListProps } from '../../../core/widgets/long_list_props';
@@ -253,7 +254,7 @@ export function ImportReviewView({ uuid, createProvider }: ImportReviewViewProps
           </View>
         }
         ListFooterComponent={<LoadMoreRow list={provider.pages} />}
-        ItemSeparatorComponent={Separator}
+        ItemSeparatorComponent={ListGap}
         contentContainerStyle={styles.list}
         {...paged}
         {...longListProps}
@@ -327,11 +328,6 @@ export function ImportReviewView({ uuid, createProvider }: ImportReviewViewProps
   );
 }
 
-// The list draws every mounted cell's separator again whenever it draws.
-const Separator = memo(function Separator() {
-  return <View style={styles.gap} />;
-});
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.page },
   flex: { flex: 1, minWidth: 0 },
@@ -341,7 +337,6 @@ const styles = StyleSheet.create({
   showing: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   loading: { padding: 16, gap: 12 },
   list: { padding: 16, paddingBottom: 24 },
-  gap: { height: 12 },
   empty: { paddingTop: 24 },
   fill: { flex: 1, justifyContent: 'center', padding: 16 },
   selectionBar: {
